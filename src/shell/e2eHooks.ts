@@ -1,5 +1,7 @@
 import { API_BASE_URL } from '../api/buildSettings';
 import type { LoginResponse } from '../contract/auth';
+import { localeStore } from '../i18n/localeStore';
+import type { MobileLocale } from '../i18n/locales';
 import { useAuthStore } from '../session/authStore';
 
 export type DodezezE2EHooks = {
@@ -10,6 +12,8 @@ export type DodezezE2EHooks = {
   apiBaseUrl(): string;
   /** Moves inside the running app; a page load would start a new, signed-out process. */
   navigate(href: string): void;
+  /** Switches the language as the header switcher would. */
+  setLocale(locale: MobileLocale): Promise<void>;
 };
 
 type RouterAccess = { navigate(href: string): void };
@@ -24,6 +28,7 @@ export function installE2EHooks(router: RouterAccess): void {
     isAuthenticated: () => useAuthStore.getState().isAuthenticated,
     apiBaseUrl: () => API_BASE_URL,
     navigate: (href) => router.navigate(href),
+    setLocale: (locale) => localeStore.getState().setLocale(locale),
   };
   globalThis.__dodezezE2E = hooks;
 }

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { tr } from '../../src/i18n/tr';
+import { openApp, setSessionInApp, waitForPath, type AppPage } from './app';
+import { loginAsDemoUser } from './demoLogin';
+import { REPO_ROOT } from './localService';
+
+/** The demo account's master password from the seed settings. */
+export function demoMasterPassword(): string {
+  const seed = JSON.parse(readFileSync(path.join(REPO_ROOT, 'server', 'seed-settings.json'), 'utf8')) as {
+    masterPassword: string;
+  };
+  return seed.masterPassword;
+}
+
+/**
+ * A page signed in as the demo user and past the master unlock gate, on the dashboard.
+ * Screen walks start here rather than repeating the login and unlock steps.
+ */
+export async function openUnlockedApp(browser: Browser, webUrl: string, apiUrl: string): Promise<AppPage> {
+  const app = await openApp(browser, webUrl, '/login');
+  const { page } = app;
+  await setSessionInApp(page, await loginAsDemoUser(apiUrl));
+  await page.evaluate(() => globalThis.__dodezezE2E?.navigate('/dashboard'));
+  await waitForPath(page, '/dashboard');
+  const field = page.getByLabel(tr.mobile.bootstrap.passwordLabel, { exact: true });
+  await field.waitFor({ state: 'visible' });
+  await field.fill(demoMasterPassword());
+  await page.getByRole('button', { name: tr.mobile.bootstrap.submit, exact: true }).click();
+  await field.waitFor({ state: 'detached', timeout: 20_000 });
+  return app;
+}
