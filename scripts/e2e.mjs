@@ -14,7 +14,7 @@ const load = (file) => tsImport(path.join(root, file), import.meta.url);
 const { startStaticServer } = await load('scripts/staticServer.ts');
 const { startLocalService } = await load('e2e/support/localService.ts');
 const { buildWeb } = await load('e2e/support/webBuild.ts');
-const { findChromium } = await load('e2e/support/chromium.ts');
+const { resolveChromium } = await load('e2e/support/chromium.ts');
 
 function elapsed(since) {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -39,8 +39,9 @@ function runTests(files, env) {
 }
 
 const started = Date.now();
-// Fail at once, before the build, when there is no browser to drive.
-findChromium();
+// Settle the browser before the build: the bundled one unpacks here, once, not in parallel test processes.
+const browser = await resolveChromium();
+console.log(`e2e: chromium (${browser.source}) ${browser.executablePath}`);
 
 const workDir = await mkdtemp(path.join(os.tmpdir(), 'dodezez-e2e-'));
 const webDir = path.join(workDir, 'web');

@@ -3,9 +3,8 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/chromium';
+import { launchBrowser } from '../e2e/support/chromium';
 
 const assets = path.resolve(__dirname, '..', 'assets');
 
@@ -55,7 +54,7 @@ const pictures = [
 ];
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchBrowser(['--disable-gpu', '--no-first-run']);
   try {
     await mkdir(assets, { recursive: true });
     for (const picture of pictures) {
