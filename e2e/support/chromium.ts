@@ -14,7 +14,9 @@ export type ChromiumLaunch = {
 };
 
 /** CHROMIUM_PATH, or the first `chromium` or `chromium-browser` on the PATH. */
-export function findSystemChromium(env: NodeJS.ProcessEnv = process.env): { executablePath: string; source: ChromiumSource } | undefined {
+type BrowserSettings = Readonly<Record<string, string | undefined>>;
+
+export function findSystemChromium(env: BrowserSettings = process.env): { executablePath: string; source: ChromiumSource } | undefined {
   const given = env.CHROMIUM_PATH?.trim();
   if (given) return { executablePath: given, source: 'setting' };
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
@@ -51,7 +53,7 @@ async function unpackBundledChromium(): Promise<ChromiumLaunch> {
 let resolved: Promise<ChromiumLaunch> | undefined;
 
 /** The browser the tests drive: CHROMIUM_PATH, then a system chromium, then the bundled build. */
-export function resolveChromium(env: NodeJS.ProcessEnv = process.env): Promise<ChromiumLaunch> {
+export function resolveChromium(env: BrowserSettings = process.env): Promise<ChromiumLaunch> {
   const system = findSystemChromium(env);
   if (system) return Promise.resolve({ ...system, env: {} });
   resolved ??= unpackBundledChromium();
