@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { createAccountDeletionTables } from './accountDeletion/tables';
 import { createBackupJobTables } from './backupJobs/tables';
+import { createBillingTables } from './billing/tables';
 import { createDeviceTables } from './devices/tables';
 import { createMasterUnsealTables } from './masterUnseal/tables';
 import { createMobileBackupTables } from './mobileBackups/tables';
@@ -108,4 +110,6 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: 'registered devices and push tokens', up: createDeviceTables },
   { name: 'phone backups and their sealed chunks', up: createMobileBackupTables },
   { name: 'master-password tries and account locks', up: createMasterUnsealTables },
+  { name: 'subscriptions and free trials', up: createBillingTables },
+  { name: 'account deletion requests and their password tries', up: createAccountDeletionTables },
 ];

@@ -1,0 +1,29 @@
+import type { Database } from 'better-sqlite3';
+
+// Deletion requests of users and the wrong passwords typed for them. The confirmation token is kept
+// only as its SHA-256 (hex). Times of a request are ISO-8601 UTC texts, as on the wire.
+export function createAccountDeletionTables(db: Database): void {
+  db.exec(`
+    CREATE TABLE account_deletion_requests (
+      id TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      status TEXT NOT NULL CHECK (status IN ('pending_email', 'confirmed', 'canceled', 'rejected', 'completed')),
+      reason TEXT,
+      token_hash TEXT NOT NULL,
+      token_expires_at TEXT NOT NULL,
+      requested_at TEXT NOT NULL,
+      confirmed_at TEXT,
+      scheduled_for TEXT,
+      canceled_at TEXT,
+      rejection_reason TEXT
+    );
+    CREATE INDEX account_deletion_requests_user ON account_deletion_requests(user_id, requested_at);
+    CREATE INDEX account_deletion_requests_token ON account_deletion_requests(token_hash);
+    CREATE TABLE account_deletion_password_attempts (
+      user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      failures INTEGER NOT NULL,
+      first_failure_at INTEGER NOT NULL, -- ms since 1970
+      locked_until INTEGER
+    );
+  `);
+}
