@@ -19,7 +19,8 @@ export type DialogProps = {
 /** A confirmation or notice over the page, the same on the phone and in the browser. */
 export function Dialog({ visible, title, message, actions, onRequestClose, testID }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    // The browser build draws the modal itself as a dialog: it takes the name too.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label={title}>
       <View style={styles.backdrop}>
         <View testID={testID} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal style={styles.dialog}>
           <Text role="heading" accessibilityRole="header" style={styles.title}>

@@ -33,7 +33,8 @@ const styles = StyleSheet.create({
 
 const toneStyles = StyleSheet.create({
   default: { color: colors.text },
-  muted: { color: colors.textMuted },
+  // Readable on the page background too, not only on white cards.
+  muted: { color: colors.textSecondary },
   danger: { color: colors.danger },
   success: { color: colors.success },
 });

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 3 * lineHeights.md + 2 * spacing.sm, textAlignVertical: 'top' },
   readOnly: { backgroundColor: colors.background, color: colors.textSecondary },
-  note: { alignSelf: 'flex-end', fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textMuted },
+  note: { alignSelf: 'flex-end', fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textSecondary },
 });

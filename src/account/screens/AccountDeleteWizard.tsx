@@ -13,6 +13,9 @@ import { WarnStep } from './WarnStep';
 
 type Step = 'warn' | 'confirm' | 'done';
 
+/** Kept as what went wrong, not as text, so that it follows a change of language. */
+type WizardError = { key: string } | { failure: unknown };
+
 export default function AccountDeleteWizard() {
   const t = useT();
   const router = useRouter();
@@ -22,14 +25,14 @@ export default function AccountDeleteWizard() {
   const [password, setPassword] = useState('');
   const [phrase, setPhrase] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<WizardError | null>(null);
   const [result, setResult] = useState<NewDeletionRequest | null>(null);
 
   const submit = async () => {
     if (submitting) return;
     setError(null);
-    if (!isConfirmPhraseValid(phrase)) return setError(t('mobile.account.deleteWizard.errorPhrase'));
-    if (password === '') return setError(t('mobile.account.deleteWizard.errorPassword'));
+    if (!isConfirmPhraseValid(phrase)) return setError({ key: 'mobile.account.deleteWizard.errorPhrase' });
+    if (password === '') return setError({ key: 'mobile.account.deleteWizard.errorPassword' });
     setSubmitting(true);
     try {
       const trimmed = reason.trim();
@@ -38,7 +41,7 @@ export default function AccountDeleteWizard() {
       setResult(created);
       setStep('done');
     } catch (failure) {
-      setError(deletionFailureText(failure, t));
+      setError({ failure });
     } finally {
       setSubmitting(false);
     }
@@ -62,7 +65,7 @@ export default function AccountDeleteWizard() {
             onPhrase={setPhrase}
             onPassword={setPassword}
             submitting={submitting}
-            error={error}
+            error={error === null ? null : 'key' in error ? t(error.key) : deletionFailureText(error.failure, t)}
             onBack={() => {
               setError(null);
               setStep('warn');

@@ -75,9 +75,8 @@ export default function CacheToggleScreen() {
                 value={enabled}
                 onValueChange={(next) => void change(next)}
                 disabled={saving}
+                // The switch announces its own role and state; a role here would wrap a second control.
                 accessibilityLabel={label}
-                accessibilityRole="switch"
-                accessibilityState={{ checked: enabled, disabled: saving }}
                 trackColor={{ true: colors.accent, false: colors.textMuted }}
               />
             </View>
