@@ -78,6 +78,14 @@ describe('account pages', () => {
       await visible(page, 'pro');
       await visible(page, /^\d+ cihaz kayıtlı$/);
       await capture(page, 'account', (m) => m.account.quota.readonlyHint);
+      await captureScreen(page, 'account-end', {
+        widths: WIDTHS,
+        ready: async (p, locale) => {
+          await visible(p, dict(locale).account.kvkkTitle);
+          // The page scrolls inside its own column: a tall window shows all of it at once.
+          await p.setViewportSize({ width: 360, height: 2300 });
+        },
+      });
       await expectNoAxeFailures(page);
 
       // Devices, with the removal dialog open over them.

@@ -20,7 +20,7 @@ export type DialogProps = {
 export function Dialog({ visible, title, message, actions, onRequestClose, testID }: DialogProps) {
   return (
     // The browser build draws the modal itself as a dialog: it takes the name too.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label={title}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose} aria-label={title}>
       <View style={styles.backdrop}>
         <View testID={testID} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal style={styles.dialog}>
           <Text role="heading" accessibilityRole="header" style={styles.title}>

@@ -25,7 +25,7 @@ export function InfoRow({ label, value, valueColor, valueTestID }: InfoRowProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, paddingVertical: spacing.xs },
   label: { flexShrink: 0, maxWidth: '45%', fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.textSecondary },
   value: { flexShrink: 1, textAlign: 'right', fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
 });
