@@ -18,6 +18,10 @@ export const colors = {
   successSurface: '#F0FDF4',
   /** The unfilled part of progress tracks. */
   track: '#E5E7EB',
+  /** A highlighted row, such as the phone in hand. */
+  accentSurface: '#EEF3FF',
+  /** Behind a dialog. */
+  backdrop: 'rgba(15, 23, 42, 0.45)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;

@@ -48,7 +48,7 @@ export function DeviceRow({ device, isCurrent, revoking, onRemove }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  current: { borderColor: colors.accent, backgroundColor: '#EEF3FF' },
+  current: { borderColor: colors.accent, backgroundColor: colors.accentSurface },
   text: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   title: { flexShrink: 1, fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', color: colors.text },
