@@ -190,6 +190,14 @@ describe('e-mail sign-in link', () => {
     expect(expectErrorEnvelope(await useLink(second)).code).toBe('AUTH_LINK_EXPIRED');
   });
 
+  it('lets the development endpoint age a link past its end', async () => {
+    const email = server.seed.demoUser.email;
+    await requestLink(email);
+    const token = await latestToken(email);
+    expect((await post('/dev/magic-link/expire', { email })).body).toEqual({ expired: 1 });
+    expect(expectErrorEnvelope(await useLink(token)).code).toBe('AUTH_LINK_EXPIRED');
+  });
+
   it.each([['short', { token: 'abc' }], ['missing', {}], ['with extra fields', { token: 'x'.repeat(43), email: 'a@b.c' }]])(
     'refuses a %s token before looking it up',
     async (_case, body) => {

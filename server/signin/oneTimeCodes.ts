@@ -87,3 +87,10 @@ export function consumeMagicLinkToken(app: AppContext, token: string): MagicLink
   // A second use racing this one loses here.
   return spend(app, row.id) ? { status: 'ok', userId: row.user_id } : { status: 'used' };
 }
+
+/** Development only: the user's unspent sign-in links expire now, to show what an old link does. */
+export function expireMagicLinks(app: AppContext, userId: string): number {
+  return app.db
+    .prepare("UPDATE one_time_codes SET expires_at = ? WHERE user_id = ? AND kind = 'magic_link' AND spent_at IS NULL")
+    .run(app.now(), userId).changes;
+}
