@@ -436,6 +436,8 @@ describe('e-mail link page', () => {
       { initialUrl: `/auth/magic-link${query}` as Href },
     );
     jest.useRealTimers();
+    // The stored language is read as the page opens.
+    await act(async () => undefined);
     return router;
   }
 
