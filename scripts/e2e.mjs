@@ -56,6 +56,7 @@ try {
     port: 0,
     corsOrigins: [web.url],
     devEndpoints: true,
+    magicLinkUrl: `${web.url}/auth/magic-link`,
   });
   console.log(`e2e: local service ${service.url}, web ${web.url}`);
 

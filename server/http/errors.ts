@@ -31,10 +31,12 @@ export const ERRORS = {
     'The session could not be renewed — please sign in again.',
   ],
   AUTH_CODE_INVALID: [401, 'Kod hatalı veya süresi dolmuş.', 'The code is wrong or has expired.'],
-  AUTH_LINK_INVALID: [
+  AUTH_LINK_INVALID: [401, 'Giriş bağlantısı geçersiz.', 'The sign-in link is not valid.'],
+  AUTH_LINK_EXPIRED: [401, 'Giriş bağlantısının süresi dolmuş.', 'The sign-in link has expired.'],
+  AUTH_LINK_USED: [
     401,
-    'Giriş bağlantısı geçersiz, kullanılmış ya da süresi dolmuş.',
-    'The sign-in link is invalid, already used or expired.',
+    'Giriş bağlantısı kullanılmış ya da yerine yenisi gönderilmiş.',
+    'The sign-in link has been used, or a newer one was sent.',
   ],
   AUTH_TOO_MANY_ATTEMPTS: [
     429,

@@ -1,7 +1,7 @@
-import { z } from 'zod';
-
 import {
   loginResponseSchema,
+  magicLinkConsumeParamsSchema,
+  magicLinkConsumeResponseSchema,
   magicLinkRequestBodySchema,
   okResponseSchema,
   smsLoginRequestBodySchema,
@@ -21,9 +21,15 @@ import { normalizePhone } from '../signin/phone';
 // so the answers never tell who has an account.
 
 const SMS_ATTEMPTS = 'sms';
-export const MAGIC_LINK_BASE = 'dodezez://auth/magic-link';
 
-const magicLinkVerifyBodySchema = z.object({ token: z.string().min(1).max(200) });
+const LINK_REFUSALS = { expired: 'AUTH_LINK_EXPIRED', used: 'AUTH_LINK_USED', unknown: 'AUTH_LINK_INVALID' } as const;
+
+/** The link of the e-mail: the configured address (the app's deep link, or the web build) with the token. */
+function magicLink(base: string, token: string): string {
+  const url = new URL(base);
+  url.searchParams.set('token', token);
+  return url.toString();
+}
 
 function phoneOrRefuse(raw: string): string {
   const phone = normalizePhone(raw);
@@ -45,7 +51,7 @@ export const signInCodeRoutes: readonly Route[] = [
       const user = findUserByEmail(app.db, body.email);
       if (user) {
         const { token, expiresAt } = issueMagicLinkToken(app, user.id);
-        const link = `${MAGIC_LINK_BASE}?token=${token}`;
+        const link = magicLink(app.settings.magicLinkUrl, token);
         deliver(app, {
           channel: 'email',
           to: user.email,
@@ -61,11 +67,12 @@ export const signInCodeRoutes: readonly Route[] = [
   publicRoute({
     method: 'POST',
     path: '/auth/magic-link/verify',
-    body: magicLinkVerifyBodySchema,
-    response: loginResponseSchema,
+    body: magicLinkConsumeParamsSchema,
+    response: magicLinkConsumeResponseSchema,
     handle({ app, body }) {
-      const userId = consumeMagicLinkToken(app, body.token);
-      const user = userId === null ? undefined : findUserById(app.db, userId);
+      const outcome = consumeMagicLinkToken(app, body.token);
+      if (outcome.status !== 'ok') throw new HttpError(LINK_REFUSALS[outcome.status]);
+      const user = findUserById(app.db, outcome.userId);
       if (!user) throw new HttpError('AUTH_LINK_INVALID');
       return loginAnswer(app, user, 'magic_link');
     },
