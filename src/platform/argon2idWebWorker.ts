@@ -13,7 +13,7 @@ import type { Argon2idInput } from './cryptoEngine.types';
 // The browser build: Argon2id in a Web Worker made from a Blob of the driver's own text, so the
 // page's thread only receives progress batches and the key. The compiled engine is posted to it.
 
-const WORKER_SOURCE = argon2WorkerScript(`
+export const WEB_WORKER_SOURCE = argon2WorkerScript(`
 ${WORKER_BODY}
 self.onmessage = (event) => runArgon2Request(event.data, (message, transfer) => self.postMessage(message, transfer || []));
 `);
@@ -25,7 +25,7 @@ export function canUseWebWorker(): boolean {
 }
 
 function workerUrl(): string {
-  scriptUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+  scriptUrl ??= URL.createObjectURL(new Blob([WEB_WORKER_SOURCE], { type: 'text/javascript' }));
   return scriptUrl;
 }
 
