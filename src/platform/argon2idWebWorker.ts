@@ -21,7 +21,17 @@ self.onmessage = (event) => runArgon2Request(event.data, (message, transfer) => 
 let scriptUrl: string | null = null;
 
 export function canUseWebWorker(): boolean {
-  return typeof Worker === 'function' && typeof Blob === 'function' && typeof URL?.createObjectURL === 'function';
+  return (
+    typeof Worker === 'function' &&
+    typeof Blob === 'function' &&
+    typeof URL === 'function' &&
+    typeof URL.createObjectURL === 'function'
+  );
+}
+
+/** The worker failed before it said anything (a content policy that forbids blob: workers, say). */
+export class WorkerStartError extends Error {
+  override name = 'WorkerStartError';
 }
 
 function workerUrl(): string {
@@ -43,10 +53,15 @@ export function argon2idInWebWorker(worker: Worker, engine: WebAssembly.Module, 
   checkArgon2idJob(job);
   return new Promise((resolve, reject) => {
     const run = followWorker(input.onProgress, resolve, reject, () => worker.terminate());
-    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => run.answer(event.data);
+    let heard = false;
+    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+      heard = true;
+      run.answer(event.data);
+    };
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      run.fail(new Error(`Argon2id worker failed: ${event.message}`));
+      const message = `Argon2id worker failed: ${event.message}`;
+      run.fail(heard ? new Error(message) : new WorkerStartError(message));
     };
     const request: WorkerRequest = { engine, job, progress: input.onProgress !== undefined, every: PROGRESS_BATCH_MS };
     worker.postMessage(request);

@@ -1,7 +1,7 @@
 import { hasWebAssembly, loadArgon2Engine } from '../crypto/argon2wasm/argon2Engine';
 import { argon2idInline, jobOf } from '../crypto/argon2wasm/argon2idInline';
 import { checkArgon2idJob } from '../crypto/argon2wasm/argon2idRun';
-import { argon2idInWebWorker, canUseWebWorker, startWebWorker } from './argon2idWebWorker';
+import { argon2idInWebWorker, canUseWebWorker, startWebWorker, WorkerStartError } from './argon2idWebWorker';
 import { argon2idNoble, createNobleCryptoEngine } from './cryptoEngine.noble';
 import type { Argon2idInput, CryptoEngine } from './cryptoEngine.types';
 
@@ -14,7 +14,15 @@ export async function argon2idWasm(input: Argon2idInput): Promise<Uint8Array> {
   checkArgon2idJob(jobOf(input));
   const engine = await loadArgon2Engine();
   const worker = canUseWebWorker() ? startWebWorker() : null;
-  return worker ? argon2idInWebWorker(worker, engine, input) : argon2idInline(engine, input);
+  if (worker) {
+    try {
+      return await argon2idInWebWorker(worker, engine, input);
+    } catch (error) {
+      // No progress was reported yet, so the slices here start the sequence afresh.
+      if (!(error instanceof WorkerStartError)) throw error;
+    }
+  }
+  return argon2idInline(engine, input);
 }
 
 export function createWasmCryptoEngine(): CryptoEngine {

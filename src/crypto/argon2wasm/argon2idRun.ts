@@ -108,7 +108,9 @@ export function startArgon2id(
   const hashLong = (out: Uint8Array, outOffset: number, outLength: number, input: readonly (Uint8Array | number[])[]) => {
     const prefix = le32(outLength);
     if (outLength <= 64) {
-      out.set(blake2b([prefix, ...input], outLength), outOffset);
+      const digest = blake2b([prefix, ...input], outLength);
+      out.set(digest, outOffset);
+      digest.fill(0);
       return;
     }
     let chunk = blake2b([prefix, ...input], 64);
@@ -116,9 +118,12 @@ export function startArgon2id(
     while (outLength - written > 64) {
       out.set(chunk.subarray(0, 32), outOffset + written);
       written += 32;
-      chunk = blake2b([chunk], Math.min(64, outLength - written));
+      const next = blake2b([chunk], Math.min(64, outLength - written));
+      chunk.fill(0);
+      chunk = next;
     }
     out.set(chunk, outOffset + written);
+    chunk.fill(0);
   };
 
   const empty = new Uint8Array(0);
