@@ -11,20 +11,18 @@ export function hasWebAssembly(): boolean {
 
 type EngineBytes = Uint8Array<ArrayBuffer>;
 
-export function argon2EngineBytes(): { simd: EngineBytes; scalar: EngineBytes } {
-  return { simd: new Uint8Array(base64ToBytes(ARGON2_SIMD_WASM)), scalar: new Uint8Array(base64ToBytes(ARGON2_SCALAR_WASM)) };
-}
+const decode = (base64: string): EngineBytes => new Uint8Array(base64ToBytes(base64));
 
-/** Which build this runtime takes; `false` where it has no 128-bit SIMD. */
-export function engineUsesSimd(): boolean {
-  return WebAssembly.validate(argon2EngineBytes().simd);
+/** Both builds, for tests and benchmarks that run each. */
+export function argon2EngineBytes(): { simd: EngineBytes; scalar: EngineBytes } {
+  return { simd: decode(ARGON2_SIMD_WASM), scalar: decode(ARGON2_SCALAR_WASM) };
 }
 
 export function loadArgon2Engine(): Promise<WebAssembly.Module> {
   if (compiled === null) {
-    const { simd, scalar } = argon2EngineBytes();
+    const simd = decode(ARGON2_SIMD_WASM);
     // Asynchronous compile: browsers refuse a synchronous one of this size on the page's thread.
-    compiled = WebAssembly.compile(WebAssembly.validate(simd) ? simd : scalar);
+    compiled = WebAssembly.compile(WebAssembly.validate(simd) ? simd : decode(ARGON2_SCALAR_WASM));
     compiled.catch(() => {
       compiled = null;
     });
