@@ -3,5 +3,6 @@
 export const BENCHMARKS: readonly string[] = [
   'metrics.bench.ts',
   'crypto.bench.ts',
+  'unlockBrowser.bench.ts',
   'backup.bench.ts',
 ];
