@@ -2,14 +2,15 @@
 export const colors = {
   accent: '#1F5EFF',
   accentDark: '#1848C4',
-  muted: '#8A94A6',
+  // Slate: 4.76:1 on white, enough for small labels.
+  muted: '#64748B',
   text: '#0F172A',
   textSecondary: '#475569',
   background: '#F5F7FB',
   surface: '#FFFFFF',
   border: '#E2E8F0',
-  // Secondary text that still passes 4.5:1 on white and on the background.
-  textMuted: '#64748B',
+  // Secondary text: 5.7:1 on white, 5.4:1 on the background.
+  textMuted: '#5B6778',
   danger: '#B91C1C',
   success: '#15803D',
   /** Labels on a filled colour. */
