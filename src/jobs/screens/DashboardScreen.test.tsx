@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { Rect } from 'react-native-svg';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
@@ -69,8 +70,15 @@ async function signInNewAccount(name: string, isAdmin?: boolean): Promise<string
   return accountId;
 }
 
+function LoginStub() {
+  return <Text>login</Text>;
+}
+
 function renderDashboard() {
-  renderRouter({ _layout: rootWith(client), dashboard: DashboardScreen }, { initialUrl: '/dashboard' });
+  return renderRouter(
+    { _layout: rootWith(client), '(tabs)/dashboard': DashboardScreen, '(auth)/login': LoginStub },
+    { initialUrl: '/dashboard' },
+  );
 }
 
 const kpiValue = (id: string) => within(screen.getByTestId(id));
@@ -123,6 +131,16 @@ describe('DashboardScreen', () => {
     expect(recent.getByText(new RegExp(`^${jobId}`))).toBeTruthy();
     expect(recent.getByText('— 2.0 KB')).toBeTruthy();
     expect(screen.queryByText(/· admin$/)).toBeNull();
+  });
+
+  it('signs out: the session ends before the login screen replaces the dashboard', async () => {
+    await signInNewAccount('Çıkış Hesabı');
+    const router = renderDashboard();
+    await screen.findByTestId('kpi-active', {}, SLOW);
+    fireEvent.press(screen.getByRole('button', { name: tr.mobile.bootstrap.logout }));
+    await screen.findByText('login');
+    expect(router.getPathname()).toBe('/login');
+    expect(useAuthStore.getState().accessToken).toBeNull();
   });
 
   it('shows the error box after a 503 and the figures after Retry', async () => {

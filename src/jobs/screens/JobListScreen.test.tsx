@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob, type TestJob } from '../../../server/testing/backupJobs';
@@ -10,6 +10,7 @@ import { localeStore } from '../../i18n/localeStore';
 import { tr } from '../../i18n/tr';
 import type * as AuthStoreModule from '../../session/authStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
+import { fixedColorTestId, RUN_STATUS_COLORS, RUN_STATUS_NONE_COLOR } from '../../ui/fixedColors';
 import { failNext, rootWith, sessionFields, startServiceForScreens, type ScreenServer } from '../testing/screenHarness';
 
 jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
@@ -132,6 +133,23 @@ describe('JobListScreen', () => {
     expect(screen.getByText('0/5 görev')).toBeTruthy();
     expect(screen.getByText(J.emptyFilter)).toBeTruthy();
     expect(screen.getByText(J.emptyFilterHint)).toBeTruthy();
+  });
+
+  it('dots a running last run blue, and a job that never ran grey with "Never ran"', async () => {
+    const accountId = await signInWithJobs([]);
+    const startedAt = new Date(Date.now() - 10 * 60_000).toISOString();
+    const running = addBackupJob(server, accountId, { name: 'Çalışan' }, [{ status: 'running', startedAt }]);
+    const never = addBackupJob(server, accountId, { name: 'Yeni' });
+    renderList();
+    await screen.findByText('2/2 görev', {}, SLOW);
+    const line = (id: string) => within(screen.getByTestId(`job-line-${id}`));
+    const dotColor = (id: string) =>
+      StyleSheet.flatten(line(id).getByTestId(fixedColorTestId('run-status'), { includeHiddenElements: true }).props.style).backgroundColor;
+    expect(dotColor(running)).toBe(RUN_STATUS_COLORS.running);
+    expect(line(running).getByText(`${J.lastRunPrefix} ${tr.mobile.dashboard.relative.past}`)).toBeTruthy();
+    expect(dotColor(never)).toBe(RUN_STATUS_NONE_COLOR);
+    expect(line(never).getByText(J.lastRunNever)).toBeTruthy();
+    expect(line(never).getByText(J.nextRunNone)).toBeTruthy();
   });
 
   it('shows an account without jobs as empty with the count 0/0', async () => {

@@ -1,4 +1,4 @@
-import { Stack, useRouter, type Href } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -23,8 +23,8 @@ export default function JobListScreen() {
   const total = read.data?.total ?? 0;
   const visible = useMemo(() => sortJobsForList(filterJobs(fetched, { search, status })), [fetched, search, status]);
 
-  // The id goes into the path as it is, without percent-encoding.
-  const open = useCallback((id: string) => router.push(`/(tabs)/jobs/${id}` as Href), [router]);
+  // The router encodes the id as one path segment: an id holding "/" or "?" must not lead elsewhere.
+  const open = useCallback((id: string) => router.push({ pathname: '/(tabs)/jobs/[id]', params: { id } }), [router]);
   const renderItem = useCallback<ListRenderItem<JobListItemJob>>(
     ({ item }) => <JobListItem job={item} t={t} language={locale} onOpen={open} />,
     [t, locale, open],
@@ -68,7 +68,8 @@ export default function JobListScreen() {
 
   return (
     <View style={styles.root}>
-      <Stack.Screen options={{ title: t('mobile.jobs.title') }} />
+      {/* The root of the tab's stack: coming from another tab is no step back. */}
+      <Stack.Screen options={{ title: t('mobile.jobs.title'), headerBackVisible: false, headerLeft: () => null }} />
       <View style={styles.filters}>
         <JobFilters t={t} search={search} onSearch={setSearch} status={status} onStatus={setStatus} />
         {!read.isPending && !read.isError ? (
