@@ -2,6 +2,8 @@ import { newId } from '../ulid';
 import type { TestServer } from './testServer';
 
 export type TestJob = {
+  /** A made-up id by default. */
+  id?: string;
   name: string;
   type?: string;
   description?: string | null;
@@ -16,7 +18,7 @@ export type TestRun = { status: string; startedAt: string; bytesUploaded?: strin
 /** Puts a job into an account beside the demo's; gives its id. */
 export function addBackupJob(server: TestServer, accountId: string, job: TestJob, runs: readonly TestRun[] = []): string {
   const owner = server.db.prepare('SELECT id FROM users WHERE account_id = ? LIMIT 1').get(accountId) as { id: string };
-  const id = newId('job');
+  const id = job.id ?? newId('job');
   const now = new Date(server.clock.now()).toISOString();
   server.db
     .prepare(

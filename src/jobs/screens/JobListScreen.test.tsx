@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
@@ -75,7 +75,8 @@ function JobStack() {
 }
 
 function DetailStub() {
-  return <Text>detail</Text>;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>detail {id}</Text>;
 }
 
 function renderList() {
@@ -175,7 +176,16 @@ describe('JobListScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: J.retry }));
     await screen.findByText('1/1 görev', {}, SLOW);
     fireEvent.press(screen.getByRole('button', { name: /^Tek iş, / }));
-    await waitFor(() => expect(screen.getByText('detail')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/^detail job_/)).toBeTruthy());
     expect(router.getPathname()).toMatch(/^\/jobs\/job_[0-9A-Z]{26}$/);
+  });
+
+  it('opens a job whose id holds path characters on its own detail route, the id unchanged', async () => {
+    const id = 'job_x/../../account/delete?y=1#z';
+    await signInWithJobs([{ id, name: 'Garip kimlik' }]);
+    const router = renderList();
+    fireEvent.press(await screen.findByRole('button', { name: /^Garip kimlik, / }, SLOW));
+    await waitFor(() => expect(screen.getByText(`detail ${id}`)).toBeTruthy());
+    expect(router.getSegments()).toEqual(['(tabs)', 'jobs', '[id]']);
   });
 });
