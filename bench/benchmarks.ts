@@ -5,4 +5,5 @@ export const BENCHMARKS: readonly string[] = [
   'crypto.bench.ts',
   'unlockBrowser.bench.ts',
   'backup.bench.ts',
+  'jobList.bench.ts',
 ];

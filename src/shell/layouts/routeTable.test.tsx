@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '../../session/authStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
@@ -69,7 +69,9 @@ describe('route table', () => {
   ])('a signed-in user reaches %s', async (path, title) => {
     await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
     const router = renderRouter('./src/routes', { initialUrl: path });
-    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    // In the screen's text, or only as its stack header's title (a native header has no Text).
+    const shown = () => screen.queryAllByText(title).length + screen.UNSAFE_queryAllByProps({ title }).length;
+    await waitFor(() => expect(shown()).toBeGreaterThan(0));
     expect(router.getPathname()).toBe(path);
   });
 
