@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import { REPO_ROOT } from './localService';
 
@@ -16,11 +18,16 @@ export type WebBuildOptions = {
  */
 export function buildWeb({ outDir, apiBaseUrl, e2e = false, quiet = false }: WebBuildOptions): Promise<void> {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  // Metro keeps its cache in the temp folder; a build of another checkout running at the same time would
+  // write its own EXPO_PUBLIC_ values into a shared one, so each build gets a folder beside its output.
+  const tempDir = path.join(path.dirname(path.resolve(outDir)), `.${path.basename(outDir)}-tmp`);
+  mkdirSync(tempDir, { recursive: true });
   const child = spawn(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
       CI: '1',
+      TMPDIR: tempDir,
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_PUBLIC_E2E: e2e ? '1' : '',
     },

@@ -29,11 +29,6 @@ export const radii = { sm: 6, md: 12, pill: 999 } as const;
 export const textSizes = { xs: 11, sm: 13, md: 15, lg: 17, xl: 22, xxl: 28 } as const;
 export const lineHeights = { xs: 15, sm: 18, md: 20, lg: 23, xl: 29, xxl: 36 } as const;
 
-export const fontSizes = { tabLabel: 11, headerTitle: 16, body: 15, title: 22 } as const;
-
-// Line heights at about 1.35× their size, so descenders and Turkish marks (ç, ğ, ş, İ) are never cut.
-export const lineHeights = { tabLabel: 15, headerTitle: 22, body: 21, title: 28 } as const;
-
 // One font stack for screens, headers and the tab bar: the platform's own face. The web build expands
 // "System" to the system stack, as it does for every text that names no font.
 export const fontFamily = 'System';
