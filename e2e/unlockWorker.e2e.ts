@@ -23,12 +23,13 @@ after(async () => {
   await browser.close();
 });
 
-// Page code as text, so the test runner's transform adds nothing to it.
+// Page code as text, so the test runner's transform adds nothing to it. The gate's own bar, by its name:
+// the dashboard under the gate has progress bars of its own.
 const WATCH_BAR = `(() => {
   const seen = [];
   globalThis.__barSeen = seen;
   const look = () => {
-    const bar = document.querySelector('[role="progressbar"]');
+    const bar = document.querySelector('[role="progressbar"][aria-label=${JSON.stringify(T.progressLabel)}]');
     const value = bar ? Number(bar.getAttribute('aria-valuenow')) : null;
     if (value !== null && seen[seen.length - 1] !== value) seen.push(value);
     requestAnimationFrame(look);
