@@ -4,4 +4,5 @@ export const BENCHMARKS: readonly string[] = [
   'metrics.bench.ts',
   'crypto.bench.ts',
   'backup.bench.ts',
+  'serviceRead.bench.ts',
 ];

@@ -11,7 +11,7 @@ const CODES: Record<string, ErrorCode> = {
 };
 
 /** Requests Node cannot even parse still get the error envelope instead of a bare status line. */
-export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, nowMs: number): void {
+export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, nowMs: number, log: (line: string) => void): void {
   if (!socket.writable || error.code === 'ECONNRESET') {
     socket.destroy();
     return;
@@ -19,6 +19,7 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, 
   const httpError = new HttpError(CODES[error.code ?? ''] ?? 'BAD_REQUEST');
   const requestId = newId('req', nowMs);
   const text = JSON.stringify(errorBody(httpError, requestId, nowMs));
+  log(`(unparsed request) ${httpError.status} ${httpError.code} ${requestId}: ${error.code ?? error.message}`);
   socket.end(
     [
       `HTTP/1.1 ${httpError.status} ${STATUS_CODES[httpError.status] ?? ''}`,
