@@ -85,6 +85,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     return state;
   };
   let uploadsInFlight = 0;
+  // What Node's own guard answered on a connection (a request timeout while its body was coming).
+  const guardAnswers = new WeakMap<object, string>();
 
   const fastify = Fastify({
     logger: false,
@@ -99,7 +101,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 2_000 },
     clientErrorHandler(error: NodeJS.ErrnoException, socket) {
-      answerClientError(error, socket, app.now(), app.log);
+      const answered = answerClientError(error, socket, app.now(), app.log);
+      if (answered) guardAnswers.set(socket, answered);
     },
     frameworkErrors(error, request, reply) {
       const refusal = toHttpError(error) ?? new HttpError('BAD_REQUEST');
@@ -122,17 +125,25 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
       const ms = Math.round(performance.now() - state.started);
       const outcome = reply.raw.headersSent
         ? `${reply.raw.statusCode}${state.code ? ` ${state.code}` : ''}${request.method === 'OPTIONS' && reply.raw.statusCode === 204 ? ' preflight' : ''}`
-        : 'no answer (connection closed)';
+        : (guardAnswers.get(request.raw.socket) ?? 'no answer (connection closed)');
       app.log(`${request.method} ${path} ${outcome} ${ms}ms ${request.id}`);
     });
   });
 
   fastify.setErrorHandler((caught, request, reply) => {
     let refusal = toHttpError(caught, request.routeOptions.bodyLimit);
+    const { code, message } = (caught ?? {}) as { code?: unknown; message?: unknown };
+    if (!refusal && request.raw.destroyed && (code === 'ECONNRESET' || message === 'aborted')) {
+      // The body stopped coming (the client left, or its time ran out): nobody to answer.
+      app.log(`${request.id} body not received: the connection closed (${String(message)})`);
+      return;
+    }
     if (!refusal) {
       refusal = new HttpError('INTERNAL_ERROR');
       const gone = request.raw.destroyed || reply.raw.destroyed ? ' (the client had gone away)' : '';
-      app.log(`${request.id} unexpected error${gone}: ${caught instanceof Error ? (caught.stack ?? caught.message) : String(caught)}`);
+      // Errors from a native addon come from another realm than `Error`, so no instanceof here.
+      const stack = (caught as { stack?: unknown } | null)?.stack;
+      app.log(`${request.id} unexpected error${gone}: ${typeof stack === 'string' ? stack : String(caught)}`);
     }
     stateOf(request).code = refusal.code;
     if (reply.raw.headersSent || reply.raw.destroyed) return;
@@ -152,13 +163,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
 
   // After the handlers above: routes take the error and not-found handlers there are when they are added.
   await fastify.register(fastifyCors, { delegator: corsDelegator(app.settings.corsOrigins) });
-  await fastify.register(fastifyRateLimit, {
-    global: false,
-    store: clockLimitStore(app.now),
-    // Only Retry-After: the answers of limited routes keep the headers they always had.
-    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
-  });
+  await fastify.register(fastifyRateLimit, { global: false, store: clockLimitStore(app.now) });
 
   // The fault switch acts after CORS, so that a browser can read the faults it meets.
   fastify.addHook('onRequest', async (request, reply) => {
@@ -170,17 +175,32 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  const limitHook = (limit: RequestLimit): preHandlerAsyncHookHandler =>
-    fastify.rateLimit({
-      max: limit.max,
-      timeWindow: limit.windowMs,
-      hook: 'preHandler',
-      keyGenerator: (request) =>
-        `${limit.name}:${limit.key({ address: request.ip, json: peekJsonBody(request.body as Buffer | undefined, request.headers['content-type']) }) ?? ''}`,
-      allowList: (_request, key) => key === `${limit.name}:`,
-      errorResponseBuilder: (_request, context) =>
-        new HttpError('AUTH_TOO_MANY_REQUESTS', { details: { retry_after_seconds: Math.max(1, Math.ceil(context.ttl / 1000)) } }),
-    }) as preHandlerAsyncHookHandler;
+  // All of a route's limits are counted on each request; past any of them the answer is 429.
+  function limitsHook(limits: readonly RequestLimit[]): preHandlerAsyncHookHandler[] {
+    if (limits.length === 0) return [];
+    const checks = limits.map((limit) => ({
+      limit,
+      check: fastify.createRateLimit({
+        max: limit.max,
+        timeWindow: limit.windowMs,
+        keyGenerator: (request) =>
+          limit.key({ address: request.ip, json: peekJsonBody(request.body as Buffer | undefined, request.headers['content-type']) }) ?? '',
+        allowList: (_request, key) => key === '',
+      }),
+    }));
+    return [
+      async (request) => {
+        let waitMs = 0;
+        for (const { check } of checks) {
+          const result = await check(request);
+          if (!result.isAllowed && result.isExceeded) waitMs = Math.max(waitMs, result.ttl);
+        }
+        if (waitMs === 0) return;
+        const seconds = String(Math.max(1, Math.ceil(waitMs / 1000)));
+        throw new HttpError('AUTH_TOO_MANY_REQUESTS', { details: { retry_after_seconds: Number(seconds) }, headers: { 'Retry-After': seconds } });
+      },
+    ];
+  }
 
   function register(route: Route, devOnly: boolean): void {
     fastify.route({
@@ -199,7 +219,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
           reply.raw.once('close', () => (uploadsInFlight -= 1));
         }
       },
-      preHandler: (route.limits ?? []).map(limitHook),
+      preHandler: limitsHook(route.limits ?? []),
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
