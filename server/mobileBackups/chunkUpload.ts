@@ -4,7 +4,7 @@ import type { MobileBackup, MobileBackupChunkReceipt } from '../../src/contract'
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { RouteInput } from '../http/route';
-import { serialPerBackup } from './backupLock';
+import { serialByKey } from '../serialByKey';
 import { chunkRoot, writeChunkFile } from './chunkFiles';
 import { chunkSha256Of, deviceIdOf, requireOctetStream } from './requestHeaders';
 import { findBackup, recordChunk } from './store';
@@ -46,7 +46,7 @@ export function receiveChunk(
   const actual = createHash('sha256').update(bytes).digest('hex');
   if (actual !== declared) throw new HttpError('MOBILE_BACKUP_CHUNK_SHA256_MISMATCH', { details: { received_bytes: bytes.length } });
 
-  return serialPerBackup(backup.id, () => {
+  return serialByKey(app.db, `backup ${backup.id}`, () => {
     // The body took a while to arrive: the backup may have been finalised or deleted meanwhile.
     const current = findBackup(app.db, backup.account_id, backup.id);
     if (!current) throw new HttpError('MOBILE_BACKUP_NOT_FOUND');

@@ -10,7 +10,7 @@ import {
 import { loginAnswer } from '../auth/loginAnswer';
 import { decoyHash, verifyPassword } from '../auth/passwords';
 import { revokeByToken, rotateRefreshToken } from '../auth/sessions';
-import { beginLoginAttempt } from '../auth/loginAttempts';
+import { limitLoginAttempt } from '../auth/loginAttempts';
 import { claimTotpStep, totpStepOf } from '../auth/totp';
 import { findUserByEmail } from '../auth/users';
 import { clientAddress } from '../http/clientAddress';
@@ -27,21 +27,18 @@ export const authRoutes: readonly Route[] = [
     response: loginResponseSchema,
     async handle({ app, body, req }) {
       if (body.backup_code !== undefined) throw new HttpError('AUTH_BACKUP_CODE_UNSUPPORTED');
-      const attempt = beginLoginAttempt(app, body.email, clientAddress(req));
-      const user = findUserByEmail(app.db, body.email);
-      // Unknown e-mails are checked against a decoy so they cost as much as a wrong password.
-      const passwordOk = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
-      if (!user || !passwordOk) throw new HttpError('AUTH_INVALID_CREDENTIALS');
-      if (user.totp_secret !== null) {
-        if (body.totp_code === undefined) {
-          attempt.undecided();
-          throw new HttpError('AUTH_2FA_REQUIRED');
+      return limitLoginAttempt(app, body.email, clientAddress(req), async () => {
+        const user = findUserByEmail(app.db, body.email);
+        // Unknown e-mails are checked against a decoy so they cost as much as a wrong password.
+        const passwordOk = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
+        if (!user || !passwordOk) throw new HttpError('AUTH_INVALID_CREDENTIALS');
+        if (user.totp_secret !== null) {
+          if (body.totp_code === undefined) throw new HttpError('AUTH_2FA_REQUIRED');
+          const step = totpStepOf(user.totp_secret, body.totp_code, app.now());
+          if (step === null || !claimTotpStep(app.db, user.id, step, app.now())) throw new HttpError('AUTH_2FA_INVALID');
         }
-        const step = totpStepOf(user.totp_secret, body.totp_code, app.now());
-        if (step === null || !claimTotpStep(app.db, user.id, step, app.now())) throw new HttpError('AUTH_2FA_INVALID');
-      }
-      attempt.succeeded();
-      return loginAnswer(app, user, 'password');
+        return loginAnswer(app, user, 'password');
+      });
     },
   }),
 

@@ -11,7 +11,7 @@ import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import { bearerRoute, type Route } from '../http/route';
 import { chunkRoot, removeBackupFiles } from '../mobileBackups/chunkFiles';
-import { serialPerBackup } from '../mobileBackups/backupLock';
+import { serialByKey } from '../serialByKey';
 import { MAX_SEALED_CHUNK_BYTES, receiveChunk } from '../mobileBackups/chunkUpload';
 import { deviceIdOf } from '../mobileBackups/requestHeaders';
 import { countChunks, createBackup, deleteBackupRow, findBackup, listBackups, markDone } from '../mobileBackups/store';
@@ -50,7 +50,7 @@ export const mobileBackupRoutes: readonly Route[] = [
     path: '/mobile-backups/:id/finalize',
     response: mobileBackupSchema,
     handle({ app, auth, params }) {
-      return serialPerBackup(ownBackup(app, auth.accountId, params.id).id, () => {
+      return serialByKey(app.db, `backup ${ownBackup(app, auth.accountId, params.id).id}`, () => {
         const backup = ownBackup(app, auth.accountId, params.id);
         if (backup.status === 'done') return backup;
         const received = countChunks(app.db, backup.id);
@@ -75,7 +75,7 @@ export const mobileBackupRoutes: readonly Route[] = [
     path: '/mobile-backups/:id',
     response: deleteMobileBackupResponseSchema,
     handle({ app, auth, params }) {
-      return serialPerBackup(ownBackup(app, auth.accountId, params.id).id, () => {
+      return serialByKey(app.db, `backup ${ownBackup(app, auth.accountId, params.id).id}`, () => {
         const backup = ownBackup(app, auth.accountId, params.id);
         deleteBackupRow(app.db, backup.id);
         removeBackupFiles(chunkRoot(app.db, app.settings), backup.id);

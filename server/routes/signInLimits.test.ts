@@ -54,6 +54,12 @@ describe('password and TOTP sign-in', () => {
     expect(statuses).toEqual([...Array(MAX_LOGIN_FAILURES_PER_ACCOUNT).fill(401), ...Array(12 - MAX_LOGIN_FAILURES_PER_ACCOUNT).fill(429)]);
   });
 
+  it('lets right passwords sent all at once all in', async () => {
+    const { email, password } = server.seed.demoUser;
+    const answers = await Promise.all(Array.from({ length: MAX_LOGIN_FAILURES_PER_ACCOUNT + 3 }, () => login({ email, password })));
+    expect(answers.every((answer) => answer.status === 200)).toBe(true);
+  });
+
   it('counts wrong TOTP codes, not the question for one, and takes each code once', async () => {
     const { email, password } = server.seed.totpUser;
     for (let i = 0; i < MAX_LOGIN_FAILURES_PER_ACCOUNT + 1; i += 1) {
