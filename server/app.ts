@@ -56,8 +56,8 @@ function toHttpError(caught: unknown, bodyLimit?: number): HttpError | null {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return new HttpError('UNSUPPORTED_MEDIA_TYPE');
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-    case 'FST_ERR_BAD_URL':
-      return code === 'FST_ERR_BAD_URL' ? new HttpError('NOT_FOUND') : new HttpError('BAD_REQUEST');
+      return new HttpError('BAD_REQUEST');
+    case 'FST_ERR_BAD_URL': // a broken %-escape: no such resource
     case 'FST_ERR_MAX_PARAM_LENGTH':
       return new HttpError('NOT_FOUND');
     default:
