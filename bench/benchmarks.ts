@@ -6,4 +6,5 @@ export const BENCHMARKS: readonly string[] = [
   'unlockBrowser.bench.ts',
   'backup.bench.ts',
   'jobList.bench.ts',
+  'serviceRead.bench.ts',
 ];
