@@ -7,6 +7,8 @@ export type WebBuildOptions = {
   apiBaseUrl: string;
   /** Browser-test builds expose the test hooks of the root layout. */
   e2e?: boolean;
+  /** Development only: the gallery, contacts and SMS sources serve generated demo data. */
+  demoPhone?: boolean;
   quiet?: boolean;
 };
 
@@ -14,7 +16,7 @@ export type WebBuildOptions = {
  * `expo export --platform web` with the service address fixed into the bundle. `--clear`: Metro's cache
  * keeps modules transformed with the EXPO_PUBLIC_ values of an earlier build.
  */
-export function buildWeb({ outDir, apiBaseUrl, e2e = false, quiet = false }: WebBuildOptions): Promise<void> {
+export function buildWeb({ outDir, apiBaseUrl, e2e = false, demoPhone = false, quiet = false }: WebBuildOptions): Promise<void> {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const child = spawn(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
     cwd: REPO_ROOT,
@@ -23,6 +25,7 @@ export function buildWeb({ outDir, apiBaseUrl, e2e = false, quiet = false }: Web
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_PUBLIC_E2E: e2e ? '1' : '',
+      EXPO_PUBLIC_DEMO_PHONE: demoPhone ? '1' : '',
     },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
   });
