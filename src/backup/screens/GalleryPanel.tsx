@@ -25,13 +25,13 @@ export function GalleryPanel() {
   const [chosen, setChosen] = useState<string[]>([]);
 
   const run = panel.run;
+  const uploaded = run?.summary && 'uploaded' in run.summary ? run.summary : null;
   const outcome =
-    run?.summary && 'uploaded' in run.summary
-      ? t(run.phase === 'cancelled' ? `${P}.cancelledSummary` : `${P}.doneSummary`, {
-          uploaded: count(run.summary.uploaded),
-          failed: count(run.summary.failed),
-        })
-      : null;
+    run?.phase === 'cancelled'
+      ? t(`${P}.cancelledSummary`, { uploaded: count(uploaded?.uploaded ?? 0) })
+      : uploaded
+        ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+        : null;
   const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
 
   const { albums } = access;
