@@ -73,7 +73,7 @@ export type ManualRunDeps = {
     deviceId: string;
     signal: CancellationFlag;
     onProgress: (progress: GalleryProgress) => void;
-  }): Promise<{ uploadedAssets: number; failedAssets: number }>;
+  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number }>;
   contactsBackup(input: {
     options: ExportOptions;
     masterKey: Uint8Array;
@@ -103,8 +103,6 @@ export type ManualRuns = {
   watch(kind: BackupKind): () => void;
   /** A panel has shown an outcome that ended unseen. */
   markSeen(runId: number): void;
-  /** Resolves once the kind's current run has ended (tests, scheduled work). */
-  settled(kind: BackupKind): Promise<void>;
 };
 
 const ACTIVE: readonly RunPhase[] = ['deriving', 'uploading'];
@@ -120,7 +118,6 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
   const runs = new Map<BackupKind, ManualRun>();
   const flags = new Map<BackupKind, CancellationFlag>(BACKUP_KINDS.map((kind) => [kind, createCancellationFlag()]));
   const watchers = new Map<BackupKind, number>(BACKUP_KINDS.map((kind) => [kind, 0]));
-  const endings = new Map<BackupKind, Promise<void>>();
   const listeners = new Set<() => void>();
   let nextId = 1;
 
@@ -192,8 +189,10 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
             }),
         });
         const summary = { uploaded: result.uploadedAssets, failed: result.failedAssets };
-        // The gallery engine returns normally when cancelled, with the counts it reached.
-        end({ phase: signal.aborted ? 'cancelled' : 'done', summary });
+        // The gallery engine returns normally when cancelled, with the counts it reached; a Cancel
+        // pressed after the last asset changed nothing.
+        const stopped = signal.aborted && result.uploadedAssets + result.failedAssets < result.totalAssets;
+        end({ phase: stopped ? 'cancelled' : 'done', summary });
         return;
       }
       const onProgress = (p: ChunkProgress) =>
@@ -239,7 +238,7 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
       };
       runs.set(kind, run);
       publish();
-      endings.set(kind, execute(run, request, signal));
+      void execute(run, request, signal);
       return run;
     },
     cancel(kind) {
@@ -255,6 +254,5 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
     markSeen(runId) {
       for (const run of runs.values()) if (run.id === runId && run.endedUnseen) update(run, { endedUnseen: false });
     },
-    settled: (kind) => endings.get(kind) ?? Promise.resolve(),
   };
 }
