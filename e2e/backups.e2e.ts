@@ -119,6 +119,7 @@ describe('backups screen on the demo phone', () => {
       assert.ok(derive.some((value) => value > 0 && value < 100), `derivation progress moved (saw ${derive.join(', ')})`);
       assert.ok(upload.some((value) => value > 0 && value < 100), `upload progress moved (saw ${upload.join(', ')})`);
       assert.equal(await backupCount(), before + 8);
+      await capturePanel(page, 'backups-gallery-done', shownIn((locale) => texts[locale].gallery.doneSummary.replace('{uploaded}', '8').replace('{failed}', '0')));
       await expectNoAxeFailures(page, 'the gallery outcome');
 
       // Contacts, then SMS: each panel asks for its own access.
