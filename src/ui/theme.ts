@@ -35,3 +35,26 @@ export const fontFamily = 'System';
 
 /** The widest a form card grows on a wide window (the login card, the unlock gate). */
 export const formMaxWidth = 420;
+
+/** Tones of notices, outcomes and dialogs; each text colour passes 4.5:1 on its own background. */
+export const feedback = {
+  infoBackground: '#EEF3FF',
+  infoBorder: '#C7D6FE',
+  infoText: '#1E3A8A',
+  warningBackground: '#FFF7E6',
+  warningBorder: '#F5C56B',
+  warningText: '#7A4A00',
+  dangerBackground: '#FEF3F2',
+  dangerBorder: '#FECDCA',
+  dangerText: '#B42318',
+  successBackground: '#ECFDF3',
+  successBorder: '#ABEFC6',
+  successText: '#067647',
+  onAccent: '#FFFFFF',
+  disabledBackground: '#CBD5E1',
+  disabledText: '#334155',
+  backdrop: 'rgba(15, 23, 42, 0.55)',
+} as const;
+
+/** Shared shapes: one card radius and padding, touch targets of 44 points. */
+export const shapes = { radius: 12, controlRadius: 10, minTouch: 44, lineHeight: 1.35 } as const;

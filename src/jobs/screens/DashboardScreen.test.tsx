@@ -45,6 +45,8 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  // The router's render leaves fake timers in place, and the service's close waits on real ones.
+  jest.useRealTimers();
   await server.close();
 });
 

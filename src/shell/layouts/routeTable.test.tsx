@@ -5,7 +5,8 @@ import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 import { queryClient } from '../queryClient';
 import { tr } from '../../i18n/tr';
 
-// The Turkish texts of each screen, shown before any other locale is chosen.
+// The Turkish texts of each screen, shown before any other locale is chosen (a header title is not drawn
+// under Jest, so a built screen is known by its body).
 const shellTexts = {
   tabs: tr.mobile.tabs,
   screens: {
@@ -15,7 +16,7 @@ const shellTexts = {
     jobDetail: tr.mobile.jobs.detail.title,
     devices: tr.mobile.account.devicesScreen.title,
     deleteAccount: tr.mobile.account.deleteWizard.title,
-    backups: tr.mobile.backups.title,
+    backups: tr.mobile.backups.subtitle,
     backupSchedule: tr.mobile.backups.schedule.title,
     cache: tr.mobile.cacheToggle.title,
     healthCheck: tr.mobile.testNow.title,
