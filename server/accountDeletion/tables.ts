@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-// Deletion requests of users and the wrong passwords typed for them. The confirmation token is kept
-// only as its SHA-256 (hex). Times of a request are ISO-8601 UTC texts, as on the wire.
+// Deletion requests of users; the confirmation token is kept only as its SHA-256 (hex). Times of a
+// request are ISO-8601 UTC texts, as on the wire. Wrong passwords count with the sign-in attempts.
 export function createAccountDeletionTables(db: Database): void {
   db.exec(`
     CREATE TABLE account_deletion_requests (
@@ -19,11 +19,5 @@ export function createAccountDeletionTables(db: Database): void {
     );
     CREATE INDEX account_deletion_requests_user ON account_deletion_requests(user_id, requested_at);
     CREATE INDEX account_deletion_requests_token ON account_deletion_requests(token_hash);
-    CREATE TABLE account_deletion_password_attempts (
-      user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-      failures INTEGER NOT NULL,
-      first_failure_at INTEGER NOT NULL, -- ms since 1970
-      locked_until INTEGER
-    );
   `);
 }

@@ -31,15 +31,22 @@ export const ERRORS = {
     'The session could not be renewed — please sign in again.',
   ],
   AUTH_CODE_INVALID: [401, 'Kod hatalı veya süresi dolmuş.', 'The code is wrong or has expired.'],
-  AUTH_LINK_INVALID: [
+  AUTH_LINK_INVALID: [401, 'Giriş bağlantısı geçersiz.', 'The sign-in link is not valid.'],
+  AUTH_LINK_EXPIRED: [401, 'Giriş bağlantısının süresi dolmuş.', 'The sign-in link has expired.'],
+  AUTH_LINK_USED: [
     401,
-    'Giriş bağlantısı geçersiz, kullanılmış ya da süresi dolmuş.',
-    'The sign-in link is invalid, already used or expired.',
+    'Giriş bağlantısı kullanılmış ya da yerine yenisi gönderilmiş.',
+    'The sign-in link has been used, or a newer one was sent.',
   ],
   AUTH_TOO_MANY_ATTEMPTS: [
     429,
     'Çok fazla hatalı deneme — lütfen biraz sonra tekrar deneyin.',
     'Too many wrong attempts — please try again later.',
+  ],
+  AUTH_TOO_MANY_REQUESTS: [
+    429,
+    'Çok fazla istek — lütfen biraz sonra tekrar deneyin.',
+    'Too many requests — please try again later.',
   ],
   BACKUP_JOB_NOT_FOUND: [404, 'Yedekleme işi bulunamadı.', 'Backup job not found.'],
   MASTER_KDF_NOT_SET: [
@@ -76,11 +83,6 @@ export const ERRORS = {
     'Too many wrong master passwords — the account is temporarily locked.',
   ],
   ACCOUNT_DELETE_PASSWORD_INVALID: [401, 'Parola hatalı.', 'The password is incorrect.'],
-  ACCOUNT_DELETE_LOCKED: [
-    423,
-    'Çok fazla hatalı parola — hesap silme talebi geçici olarak kilitlendi.',
-    'Too many wrong passwords — account deletion requests are temporarily locked.',
-  ],
   ACCOUNT_DELETE_ALREADY_REQUESTED: [409, 'Zaten etkin bir hesap silme talebiniz var.', 'You already have an active account deletion request.'],
   ACCOUNT_DELETE_NOT_FOUND: [404, 'Geri alınabilecek bir hesap silme talebi yok.', 'There is no account deletion request to revert.'],
   ACCOUNT_DELETE_TOKEN_INVALID: [

@@ -1,5 +1,5 @@
 import { deleteStatusResponseSchema } from '../../src/contract';
-import { LOCK_MS, MAX_WRONG_PASSWORDS } from '../accountDeletion/passwordCheck';
+import { LOGIN_WINDOW_MS, MAX_LOGIN_FAILURES_PER_ACCOUNT } from '../auth/loginAttempts';
 import { addAccountWithOwner } from '../testing/accounts';
 import { signIn, signInDemoUser } from '../testing/signIn';
 import { bearer, expectErrorEnvelope, startTestServer, type TestServer } from '../testing/testServer';
@@ -76,22 +76,26 @@ describe('account deletion', () => {
     expect((await post('/users/me/delete-cancel', undefined, fresh)).status).toBe(404);
   });
 
-  it('tells a wrong password apart, and locks after repeated wrong ones until the lock ends', async () => {
+  it('tells a wrong password apart and counts it with the sign-in attempts of the account', async () => {
     await addAccountWithOwner(server, 'Kilit', 'kilit@example.com', 'KilitParola2025');
     const own = (await signIn(server, 'kilit@example.com', 'KilitParola2025')).access_token;
-    for (let i = 1; i < MAX_WRONG_PASSWORDS; i += 1) {
+    // One wrong sign-in and four wrong deletion passwords use up the account's allowance together.
+    const wrongSignIn = await server.call('/auth/login', { method: 'POST', json: { email: 'kilit@example.com', password: 'YanlisParola' } });
+    expect(wrongSignIn.status).toBe(401);
+    for (let i = 1; i < MAX_LOGIN_FAILURES_PER_ACCOUNT; i += 1) {
       const wrong = await requestDeletion('YanlisParola', own);
       expect([wrong.status, expectErrorEnvelope(wrong).code]).toEqual([401, 'ACCOUNT_DELETE_PASSWORD_INVALID']);
     }
-    const locking = await requestDeletion('YanlisParola', own);
-    expect([locking.status, expectErrorEnvelope(locking).code]).toEqual([423, 'ACCOUNT_DELETE_LOCKED']);
-    expect(locking.headers.get('retry-after')).toBe(String(LOCK_MS / 1000));
-    // Locked, even the right password is refused; the session itself stays valid.
-    expect((await requestDeletion('KilitParola2025', own)).status).toBe(423);
+    const refused = await requestDeletion('KilitParola2025', own);
+    expect([refused.status, expectErrorEnvelope(refused).code]).toEqual([429, 'AUTH_TOO_MANY_ATTEMPTS']);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    const signInRefused = await server.call('/auth/login', { method: 'POST', json: { email: 'kilit@example.com', password: 'KilitParola2025' } });
+    expect([signInRefused.status, expectErrorEnvelope(signInRefused).code]).toEqual([429, 'AUTH_TOO_MANY_ATTEMPTS']);
+    // The session itself stays valid, and nothing was requested.
     expect((await server.call('/users/me', { headers: bearer(own) })).status).toBe(200);
     expect(await status(own)).toBeNull();
 
-    server.clock.advance(LOCK_MS + 1000);
+    server.clock.advance(LOGIN_WINDOW_MS + 1000);
     const renewed = (await signIn(server, 'kilit@example.com', 'KilitParola2025')).access_token;
     expect((await requestDeletion('KilitParola2025', renewed)).status).toBe(200);
   });

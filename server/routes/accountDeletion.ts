@@ -24,7 +24,7 @@ export const accountDeletionRoutes: readonly Route[] = [
     async handle({ app, auth, body, req }) {
       const user = findUserById(app.db, auth.userId);
       if (!user) throw new HttpError('AUTH_UNAUTHORIZED');
-      await checkDeletionPassword(app, user, body.password);
+      await checkDeletionPassword(app, req, user, body.password);
       if (activeRequest(app.db, user.id, app.now())) throw new HttpError('ACCOUNT_DELETE_ALREADY_REQUESTED');
       const reason = body.reason?.trim() || null;
       const { row, token } = createRequest(app.db, user.id, reason, app.now());

@@ -58,6 +58,7 @@ describe('deletion failure text', () => {
     [new TypeError('fetch failed'), '<errorGeneric>'],
     [api(401), '<errorWrongPassword>'],
     [api(423), '<errorLocked>'],
+    [api(429), '<errorLocked>'],
     [api(409), '<errorAlreadyPending>'],
     [api(500), 'hizmetin metni'],
     [api(500, ''), '<errorGeneric>'],

@@ -5,6 +5,8 @@ type Translate = (key: string) => string;
 const TEXT_BY_STATUS: Readonly<Record<number, string>> = {
   401: 'mobile.account.deleteWizard.errorWrongPassword',
   423: 'mobile.account.deleteWizard.errorLocked',
+  // The password check shares the sign-in attempt limits, which answer 429.
+  429: 'mobile.account.deleteWizard.errorLocked',
   409: 'mobile.account.deleteWizard.errorAlreadyPending',
 };
 

@@ -44,6 +44,7 @@ export function KpiCard({ tone = 'default', label, value, hint, progressPct, tes
         <View
           testID={testID && `${testID}-track`}
           accessibilityRole="progressbar"
+          accessibilityLabel={label}
           accessibilityValue={{ min: 0, max: 100, now: fill }}
           style={styles.track}
         >

@@ -1,32 +1,44 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { colors } from './theme';
 
-export type ProgressBarProps = {
-  /** 0..100; held to that range. */
-  percent: number;
-  color: string;
+type Props = {
+  /** 0 to 1; held to that range. */
+  value: number;
   label: string;
+  /** What a screen reader says for the value, e.g. "42%". */
+  valueText: string;
+  /** Fill colour where the bar carries a tone; the accent otherwise. */
+  color?: string;
   testID?: string;
 };
 
-/** A track filled to the percentage, announced with its rounded value. */
-export function ProgressBar({ percent, color, label, testID }: ProgressBarProps) {
-  const filled = Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0));
+/** A thin bar that screen readers read as a progress value. */
+export function ProgressBar({ value, label, valueText, color, testID }: Props) {
+  const filled = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0)) * 100;
+  const percent = Math.round(filled);
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={valueText}
+      accessibilityValue={{ min: 0, max: 100, now: percent, text: valueText }}
       style={styles.track}
     >
-      <View testID={testID && `${testID}-fill`} style={[styles.fill, { width: `${filled}%`, backgroundColor: color }]} />
+      <View
+        testID={testID && `${testID}-fill`}
+        style={[styles.fill, { width: `${filled}%` }, color ? { backgroundColor: color } : null]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { marginVertical: spacing.sm, height: 8, borderRadius: 4, backgroundColor: colors.track, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.border, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
 });

@@ -26,7 +26,11 @@ beforeAll(async () => {
   pages = accountPages();
   accountId = (await kit.signInAs(kit.server.seed.demoUser.email, kit.server.seed.demoUser.password)).account.id;
 }, 60_000);
-afterAll(() => kit.server.close());
+afterAll(async () => {
+  // The router leaves fake timers installed; the service's close waits on real ones.
+  jest.useRealTimers();
+  await kit.server.close();
+});
 beforeEach(async () => {
   kit.restoreFetch();
   localeStore.setState({ locale: 'tr', ready: true });

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
 import { LinkButton } from '../../ui/LinkButton';
 import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { Paragraph } from '../../ui/Paragraph';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { Section } from '../../ui/Section';
@@ -41,13 +41,7 @@ export default function AccountScreen() {
         <Wordmark size="md" style={styles.wordmark} />
         <LocaleSwitcher />
       </View>
-      {overview.summaryFailed ? (
-        <Card tone="danger">
-          <Paragraph tone="danger" live>
-            {t('mobile.account.loadError')}
-          </Paragraph>
-        </Card>
-      ) : null}
+      {overview.summaryFailed ? <NoticeBox tone="danger" live="polite" text={t('mobile.account.loadError')} testID="account-load-error" /> : null}
       {overview.deletion && pending ? (
         <DeletionBanner request={overview.deletion} reverting={overview.reverting} onRevert={overview.revert} />
       ) : null}

@@ -31,7 +31,11 @@ beforeAll(async () => {
   kit = await startAccountScreensKit();
   pages = accountPages();
 }, 60_000);
-afterAll(() => kit.server.close());
+afterAll(async () => {
+  // The router leaves fake timers installed; the service's close waits on real ones.
+  jest.useRealTimers();
+  await kit.server.close();
+});
 beforeEach(async () => {
   kit.restoreFetch();
   localeStore.setState({ locale: 'tr', ready: true });
@@ -109,6 +113,8 @@ describe('offline cache', () => {
     await findText('Önbellek temizlendi');
     expect(keyValueStore.entries.get(CACHE_ENABLED_KEY)).toBe('0');
     expect(keyValueStore.entries.has(QUERY_PERSIST_KEY)).toBe(false);
+    // The page behind the open dialog is hidden from assistive technology until it closes.
+    await press(button('Tamam'));
     expect(screen.getByText('Kapalı · İçerik her açılışta sunucudan alınır')).toBeTruthy();
   });
 
@@ -121,6 +127,7 @@ describe('offline cache', () => {
       fireEvent(switchOf(), 'valueChange', false);
     });
     await findText('Ayar kaydedilemedi. Lütfen tekrar deneyin.');
+    await press(button('Tamam'));
     expect(switchOf().props.value).toBe(true);
     expect(keyValueStore.entries.has(QUERY_PERSIST_KEY)).toBe(true);
   });

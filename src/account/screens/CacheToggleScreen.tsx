@@ -1,18 +1,19 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { initQueryPersistence, stopQueryPersistence } from '../../shell/queryPersistence';
 import { BulletList } from '../../ui/BulletList';
 import { Card } from '../../ui/Card';
-import { Dialog } from '../../ui/Dialog';
+import { DialogModal } from '../../ui/DialogModal';
 import { Paragraph } from '../../ui/Paragraph';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
-import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { spacing } from '../../ui/theme';
 import { isCacheEnabled, setCacheEnabled } from '../cacheFlag';
 
 type Notice = { title: string; body: string } | null;
@@ -63,23 +64,14 @@ export default function CacheToggleScreen() {
       ) : (
         <ScreenScroll testID="cache-screen">
           <Card>
-            <View style={styles.row}>
-              <View style={styles.text}>
-                <Text style={styles.label}>{label}</Text>
-                <Paragraph tone="muted" size="sm" live>
-                  {t(enabled ? 'mobile.cacheToggle.statusOn' : 'mobile.cacheToggle.statusOff')}
-                </Paragraph>
-              </View>
-              <Switch
-                testID="cache-switch"
-                value={enabled}
-                onValueChange={(next) => void change(next)}
-                disabled={saving}
-                // The switch announces its own role and state; a role here would wrap a second control.
-                accessibilityLabel={label}
-                trackColor={{ true: colors.accent, false: colors.textMuted }}
-              />
-            </View>
+            <SwitchRow
+              testID="cache-switch"
+              label={label}
+              hint={t(enabled ? 'mobile.cacheToggle.statusOn' : 'mobile.cacheToggle.statusOff')}
+              value={enabled}
+              onValueChange={(next) => void change(next)}
+              disabled={saving}
+            />
           </Card>
           <Section title={t('mobile.cacheToggle.kvkkTitle')}>
             <View style={styles.paragraphs}>
@@ -93,7 +85,7 @@ export default function CacheToggleScreen() {
           </Section>
         </ScreenScroll>
       )}
-      <Dialog
+      <DialogModal
         visible={notice !== null}
         title={notice?.title ?? ''}
         message={notice?.body ?? ''}
@@ -105,8 +97,5 @@ export default function CacheToggleScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  text: { flex: 1, gap: 2 },
-  label: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', color: colors.text },
   paragraphs: { gap: spacing.sm },
 });

@@ -1,10 +1,7 @@
-import { Text, View, StyleSheet } from 'react-native';
-
 import { useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { Paragraph } from '../../ui/Paragraph';
-import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
+import { MessageBlock } from '../../ui/MessageBlock';
 import { deletionBannerBody, type DeletionRequest } from '../accountDeletion';
 
 type Props = { request: DeletionRequest; reverting: boolean; onRevert: () => void };
@@ -18,11 +15,7 @@ export function DeletionBanner({ request, reverting, onRevert }: Props) {
   const text = body.key === 'mobile.account.deletionBanner.scheduled' ? t(body.key, { date: phoneDate(body.scheduledFor) }) : t(body.key);
   return (
     <Card tone="danger" testID="deletion-banner">
-      <View style={styles.content} accessibilityLiveRegion="polite">
-        <Text accessibilityRole="header" style={styles.title}>
-          {t('mobile.account.deletionBanner.title')}
-        </Text>
-        <Paragraph>{text}</Paragraph>
+      <MessageBlock title={t('mobile.account.deletionBanner.title')} body={text}>
         <Button
           variant="secondary"
           label={reverting ? t('mobile.account.deletionBanner.canceling') : t('mobile.account.deletionBanner.cancel')}
@@ -30,12 +23,8 @@ export function DeletionBanner({ request, reverting, onRevert }: Props) {
           onPress={onRevert}
           testID="deletion-revert"
         />
-      </View>
+      </MessageBlock>
     </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { gap: spacing.sm },
-  title: { fontSize: textSizes.lg, lineHeight: lineHeights.lg, fontWeight: '700', color: colors.danger },
-});

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceRecord } from '../../device/devices';
 import { useT } from '../../i18n/i18n.hooks';
 import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
+import { colors, feedback, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { deviceTitle, lastSeenText, platformTextKey } from '../deviceRow';
 
 type Props = { device: DeviceRecord; isCurrent: boolean; revoking: boolean; onRemove: () => void };
@@ -32,36 +33,22 @@ export function DeviceRow({ device, isCurrent, revoking, onRemove }: Props) {
           {lastSeenText(device.lastSeenAt)}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="danger"
+        label={remove}
         accessibilityLabel={`${remove}: ${title}`}
-        accessibilityState={{ disabled: revoking, busy: revoking }}
-        disabled={revoking}
+        busy={revoking}
         onPress={onRemove}
-        style={styles.remove}
-      >
-        {revoking ? <ActivityIndicator color={colors.danger} /> : <Text style={styles.removeLabel}>{remove}</Text>}
-      </Pressable>
+      />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  current: { borderColor: colors.accent, backgroundColor: colors.accentSurface },
+  current: { borderColor: colors.accent, backgroundColor: feedback.infoBackground },
   text: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   title: { flexShrink: 1, fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', color: colors.text },
   meta: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
-  remove: {
-    minHeight: 44,
-    minWidth: 72,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.danger,
-  },
-  removeLabel: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, fontWeight: '600', color: colors.danger },
 });

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import type { DeviceRecord } from '../../device/devices';
 import { useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
-import { Dialog } from '../../ui/Dialog';
+import { DialogModal } from '../../ui/DialogModal';
 import { Paragraph } from '../../ui/Paragraph';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { StateBlock } from '../../ui/StateBlock';
@@ -63,7 +63,7 @@ export default function DevicesScreen() {
             })
           : null}
       </ScreenScroll>
-      <Dialog
+      <DialogModal
         visible={asking !== null}
         title={t('mobile.account.devicesScreen.revokeConfirmTitle')}
         message={
@@ -79,7 +79,7 @@ export default function DevicesScreen() {
         ]}
         onRequestClose={() => setAsking(null)}
       />
-      <Dialog
+      <DialogModal
         visible={failed}
         title={t('mobile.account.devicesScreen.revokeErrorTitle')}
         message={t('mobile.account.devicesScreen.revokeErrorBody')}

@@ -7,6 +7,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { fetchMe } from '../../session/authEndpoints';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { Paragraph } from '../../ui/Paragraph';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
@@ -89,19 +90,9 @@ export default function HealthCheckScreen() {
           );
         })}
         <Button label={t('mobile.testNow.runButton')} busy={running} onPress={() => void run()} testID="health-run" />
-        {!running && ran && allOk ? (
-          <Card tone="success">
-            <Paragraph tone="success" live>
-              {t('mobile.testNow.summaryOk')}
-            </Paragraph>
-          </Card>
-        ) : null}
+        {!running && ran && allOk ? <NoticeBox tone="success" live="polite" text={t('mobile.testNow.summaryOk')} testID="health-summary" /> : null}
         {!running && ran && anyFailed ? (
-          <Card tone="danger">
-            <Paragraph tone="danger" live>
-              {t('mobile.testNow.summaryFail')}
-            </Paragraph>
-          </Card>
+          <NoticeBox tone="danger" live="polite" text={t('mobile.testNow.summaryFail')} testID="health-summary" />
         ) : null}
       </ScreenScroll>
     </>

@@ -52,7 +52,8 @@ export function QuotaCard({ usage, loading }: Props) {
         valueTestID={fixedColorTestId('quota-percent')}
       />
       <ProgressBar
-        percent={clampPercent(usage.percentUsed)}
+        value={clampPercent(usage.percentUsed) / 100}
+        valueText={formatPercent(usage.percentUsed)}
         color={colors.bar}
         label={t('mobile.account.quota.percent')}
         testID={fixedColorTestId('quota-bar')}

@@ -31,6 +31,10 @@ function RootStub() {
   );
 }
 
+function PageStub() {
+  return null;
+}
+
 function LoginStub() {
   return <Text>login</Text>;
 }
@@ -62,6 +66,8 @@ export async function startAccountScreensKit(): Promise<AccountScreensKit> {
     },
     render(url, pages) {
       const routes: Record<string, ComponentType> = { _layout: RootStub, '(auth)/login': LoginStub, '(tabs)/account/_layout': AccountLayout };
+      // The stack names every account page; those a test does not open stand as stubs.
+      for (const name of ['backups', 'backup-schedule']) routes[`(tabs)/account/${name}`] = PageStub;
       for (const [name, page] of Object.entries(pages)) routes[`(tabs)/account/${name}`] = page;
       // One page tree at a time: an earlier one would answer the queries too.
       last?.unmount();
