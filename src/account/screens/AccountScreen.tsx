@@ -36,7 +36,7 @@ export default function AccountScreen() {
   };
 
   return (
-    <ScreenScroll testID="account-screen">
+    <ScreenScroll safeTop testID="account-screen">
       <View style={styles.header}>
         <Wordmark size="md" style={styles.wordmark} />
         <LocaleSwitcher />
