@@ -110,6 +110,7 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
         return result.uploadedAssets;
       },
       async runContacts(masterKey, deviceId) {
+        if (!(await platform.contacts.getPermission()).granted) throw new Error('runContacts: no contacts permission');
         const result = await startContactsBackup({
           masterKey,
           deviceId,
@@ -119,6 +120,7 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
         return result.contactCount;
       },
       async runSms(masterKey, deviceId) {
+        if (!platform.smsReader.isSupported() || !(await platform.smsReader.checkPermission())) throw new Error('runSms: no SMS access');
         const result = await startSmsBackup({ masterKey, deviceId, source: deviceSmsSource(platform.smsReader) });
         return result.smsCount;
       },
