@@ -8,17 +8,19 @@ export type ChipProps = {
   onPress: () => void;
   /** Fill of the selected chip; its label is then white. */
   selectedColor?: string;
+  /** "radio" for one choice out of a few, announced with its checked state. */
+  role?: 'button' | 'radio';
   testID?: string;
 };
 
 /** A pill-shaped choice in a row of filters, announced as a selectable button. */
-export function Chip({ label, selected, onPress, selectedColor = colors.text, testID }: ChipProps) {
+export function Chip({ label, selected, onPress, selectedColor = colors.text, role = 'button', testID }: ChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={role === 'radio' ? { checked: selected, selected } : { selected }}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}
