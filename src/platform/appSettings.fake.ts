@@ -6,6 +6,7 @@ export function createFakeAppSettings(): FakeAppSettings {
   const fake: FakeAppSettings = {
     opened: 0,
     canOpen: true,
+    isAvailable: () => fake.canOpen,
     async open() {
       if (!fake.canOpen) return false;
       fake.opened += 1;

@@ -1,5 +1,7 @@
 /** The system action that opens this app's page in the system settings. Never raises. */
 export type AppSettings = {
-  /** False when there is no such page to open (the browser build). */
+  /** False where the app has no such page (the browser build). */
+  isAvailable(): boolean;
+  /** False when the page could not be opened. */
   open(): Promise<boolean>;
 };

@@ -21,6 +21,7 @@ export function Chip({ label, selected, onPress, selectedColor = colors.text, ro
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={role === 'radio' ? { checked: selected, selected } : { selected }}
+      aria-checked={role === 'radio' ? selected : undefined}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}

@@ -77,7 +77,14 @@ const flip = async (value: boolean) => {
     fireEvent(screen.getByTestId('schedule-enabled'), 'valueChange', value);
   });
 };
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked as boolean;
+const checked = (testID: string) => {
+  const props = screen.getByTestId(testID).props as { value?: boolean; accessibilityState?: { checked?: boolean } };
+  return props.value ?? props.accessibilityState?.checked ?? false;
+};
+const switchState = () => {
+  const props = screen.getByTestId('schedule-enabled').props as { value: boolean; disabled?: boolean };
+  return { checked: props.value, disabled: props.disabled === true };
+};
 
 async function rememberKey() {
   expect(await cacheMasterKey(ACCOUNT.id, new Uint8Array(32).fill(9))).toEqual({ ok: true });
@@ -92,7 +99,7 @@ describe('the backup schedule screen', () => {
     expect([checked('schedule-wifi'), checked('schedule-charging')]).toEqual([true, false]);
     expect(['gallery', 'contacts', 'sms'].map((type) => checked(`schedule-type-${type}`))).toEqual([true, false, false]);
     expect(screen.getByTestId('schedule-last-run-at')).toHaveTextContent('Never run');
-    expect(screen.getByTestId('schedule-enabled').props.accessibilityState).toMatchObject({ disabled: true, checked: false });
+    expect(switchState()).toEqual({ disabled: true, checked: false });
     expect(screen.getByText(/No master password stored on this device/)).toBeTruthy();
     expect(screen.getByText('To enable automatic backups, store the master password on this device first.')).toBeTruthy();
     // Albums with nothing in them are not offered; none chosen means all.
@@ -128,7 +135,7 @@ describe('the backup schedule screen', () => {
     expect(secure.entries.has(CACHED_MASTER_KEY_KEY)).toBe(false);
     expect(saved()).toMatchObject({ enabled: true });
     expect(tasks.registered.has(BACKGROUND_TASK_NAME)).toBe(true);
-    expect(screen.getByTestId('schedule-enabled').props.accessibilityState).toMatchObject({ disabled: true, checked: true });
+    expect(switchState()).toEqual({ disabled: true, checked: true });
   });
 
   it('saves every change at once and shows it again when reopened', async () => {

@@ -8,6 +8,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { CheckRow } from '../../ui/CheckRow';
 import { Chip } from '../../ui/Chip';
+import { HeaderTitle } from '../../ui/HeaderTitle';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
@@ -64,11 +65,12 @@ export default function BackupScheduleScreen() {
   const screen = useScheduleScreen();
   const { schedule, keyPresence, runLog } = screen;
   const title = t(`${S}.title`);
+  const header = <Stack.Screen options={{ title, headerTitle: () => <HeaderTitle text={title} /> }} />;
 
   if (!screen.loaded) {
     return (
       <>
-        <Stack.Screen options={{ title }} />
+        {header}
         <StateBlock kind="loading" label={t('mobile.backups.loading')} testID="schedule-loading" />
       </>
     );
@@ -84,7 +86,7 @@ export default function BackupScheduleScreen() {
 
   return (
     <>
-      <Stack.Screen options={{ title }} />
+      {header}
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="schedule-screen">
         <Text style={styles.subtitle}>{t(`${S}.subtitle`)}</Text>
         <Card style={styles.warning}>
@@ -111,9 +113,8 @@ export default function BackupScheduleScreen() {
             <Text style={[styles.line, styles.switchText]}>{schedule.enabled ? t(`${S}.enabledOn`) : t(`${S}.enabledOff`)}</Text>
             <Switch
               testID="schedule-enabled"
-              accessibilityRole="switch"
+              // The switch announces its own role and state.
               accessibilityLabel={t(`${S}.enabledLabel`)}
-              accessibilityState={{ checked: schedule.enabled, disabled: switchDisabled }}
               value={schedule.enabled}
               disabled={switchDisabled}
               onValueChange={(value) => void screen.setEnabled(value)}
@@ -222,9 +223,11 @@ export default function BackupScheduleScreen() {
                 {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({screen.progress.index + 1}/{screen.progress.count})
               </Text>
             ) : null}
-            <Pressable accessibilityRole="link" onPress={() => void appSettings.open()} style={styles.link} testID="schedule-battery-settings">
-              <Text style={styles.linkText}>{t(`${S}.batterySettings`)}</Text>
-            </Pressable>
+            {appSettings.isAvailable() ? (
+              <Pressable accessibilityRole="link" onPress={() => void appSettings.open()} style={styles.link} testID="schedule-battery-settings">
+                <Text style={styles.linkText}>{t(`${S}.batterySettings`)}</Text>
+              </Pressable>
+            ) : null}
           </View>
         </Section>
 
