@@ -37,8 +37,9 @@ export async function loadAlbumAssets(albumId: string, library: MediaLibrary = m
     const page = await library.listAssets({ albumId, first: ASSET_PAGE_SIZE, ...(after !== undefined ? { after } : {}) });
     if (page.assets.length > 0 && albumTitle === '') albumTitle = `album:${albumId.slice(0, ALBUM_TITLE_ID_CHARS)}`;
     for (const asset of page.assets) {
-      const modificationTime = typeof asset.modificationTime === 'number' ? asset.modificationTime : null;
-      assets.push({ id: asset.id, uri: asset.uri, filename: asset.filename, albumTitle, modificationTime });
+      const entry: AssetEntry = { id: asset.id, uri: asset.uri, filename: asset.filename, albumTitle };
+      if (typeof asset.modificationTime === 'number') entry.modificationTime = asset.modificationTime;
+      assets.push(entry);
     }
     if (!page.hasNextPage || !page.endCursor) return assets;
     after = page.endCursor;
