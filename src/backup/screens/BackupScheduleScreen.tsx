@@ -82,6 +82,8 @@ export default function BackupScheduleScreen() {
       galleryAlbumIds: schedule.galleryAlbumIds.includes(id) ? schedule.galleryAlbumIds.filter((entry) => entry !== id) : [...schedule.galleryAlbumIds, id],
     });
   const skipped = runLog.lastWake && runLog.lastWake.reason !== 'ran' ? runLog.lastWake : null;
+  // A Run now that did not run is told by the last check line itself.
+  const skippedNow = skipped !== null && skipped.forced;
   const hour = `${String(schedule.hourOfDay).padStart(2, '0')}:00`;
 
   return (
@@ -211,7 +213,7 @@ export default function BackupScheduleScreen() {
             {skipped ? (
               <View>
                 <Text style={styles.subhead}>{t(`${S}.lastWakeLabel`)}</Text>
-                <Text style={styles.muted} testID="schedule-last-wake">
+                <Text style={styles.muted} testID="schedule-last-wake" accessibilityLiveRegion="polite">
                   {t(`${S}.lastWakeSkipped`, { ts: localMoment(skipped.at, locale), reason: t(`${S}.reason_${skipped.reason}`) })}
                 </Text>
               </View>
@@ -221,6 +223,11 @@ export default function BackupScheduleScreen() {
             {screen.progress ? (
               <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-progress">
                 {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({screen.progress.index + 1}/{screen.progress.count})
+              </Text>
+            ) : null}
+            {screen.runNowOutcome && !skippedNow ? (
+              <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-outcome">
+                {t(`${S}.runFinished`, { outcome: t(`${S}.outcome_${screen.runNowOutcome}`) })}
               </Text>
             ) : null}
             {appSettings.isAvailable() ? (

@@ -8,7 +8,7 @@ import { defaultSchedule, type BackupSchedule, type ScheduledBackupType } from '
 import { isBackgroundFetchAvailable, registerBackgroundBackup, unregisterBackgroundBackup } from '../backgroundRegistration';
 import { runBackgroundBackup } from '../backgroundRun';
 import { normalizeAlbums, type AlbumEntry } from '../galleryAlbums';
-import { loadRunLog, type RunLog } from '../runRecord';
+import { loadRunLog, type RunLog, type RunOutcome } from '../runRecord';
 import { loadSchedule, saveSchedule } from '../scheduleStore';
 
 export type KeyPresence = { present: true; storedAt: string } | { present: false };
@@ -17,6 +17,9 @@ export type KeyPresence = { present: true; storedAt: string } | { present: false
 export type AlbumChoice = { status: 'loading' } | { status: 'unavailable' } | { status: 'error' } | { status: 'ready'; albums: AlbumEntry[] };
 
 export type ScheduleMessage = 'registerFailed' | 'cacheCleared' | null;
+
+/** How the last "Run now" of this visit ended, announced once it is over. */
+export type RunNowOutcome = RunOutcome | null;
 
 export type RunProgress = { type: ScheduledBackupType; index: number; count: number } | null;
 
@@ -41,6 +44,7 @@ export function useScheduleScreen() {
   const [message, setMessage] = useState<ScheduleMessage>(null);
   const [progress, setProgress] = useState<RunProgress>(null);
   const [running, setRunning] = useState(false);
+  const [runNowOutcome, setRunNowOutcome] = useState<RunNowOutcome>(null);
   const busyRef = useRef(false);
   const mounted = useRef(true);
   // The record as last shown, so quick taps build on each other rather than on a stale render.
@@ -124,10 +128,13 @@ export function useScheduleScreen() {
   const runNow = useCallback(async () => {
     if (running) return;
     setRunning(true);
+    setRunNowOutcome(null);
+    let outcome: RunNowOutcome = 'failed';
     try {
-      await runBackgroundBackup({ force: true, onTypeStart: (type, index, count) => mounted.current && setProgress({ type, index, count }) });
+      const report = await runBackgroundBackup({ force: true, onTypeStart: (type, index, count) => mounted.current && setProgress({ type, index, count }) });
+      outcome = report.outcome;
     } catch {
-      // Recorded as far as it got; the log below shows it.
+      // A run that raised is a failed one; the log keeps what it recorded.
     }
     const [stored, log] = await Promise.all([loadSchedule(), loadRunLog()]);
     if (!mounted.current) return;
@@ -136,8 +143,9 @@ export function useScheduleScreen() {
     setSchedule(current.current);
     setRunLog(log);
     setProgress(null);
+    setRunNowOutcome(outcome);
     setRunning(false);
   }, [running]);
 
-  return { schedule, loaded, backgroundAvailable, keyPresence, runLog, albums, busy, message, progress, running, change, setEnabled, removeKey, runNow };
+  return { schedule, loaded, backgroundAvailable, keyPresence, runLog, albums, busy, message, progress, running, runNowOutcome, change, setEnabled, removeKey, runNow };
 }

@@ -21,3 +21,11 @@ export function testGallery(count: number): TestGallery {
   for (let n = 1; n <= count; n += 1) add(n);
   return { library, reader, add };
 }
+
+let shared: TestGallery | null = null;
+
+/** One gallery for a whole test file, so the media library and file reader mocks see the same phone. */
+export function sharedTestGallery(): TestGallery {
+  shared ??= testGallery(2);
+  return shared;
+}
