@@ -63,9 +63,13 @@ async function signedInAccountId(): Promise<string | null> {
   }
 }
 
+/** The chosen albums that still exist, in the order chosen; every album with something in it when none is chosen. */
 async function albumIdsToBackUp(chosen: readonly string[], library: MediaLibrary): Promise<string[]> {
-  if (chosen.length > 0) return [...chosen];
-  return normalizeAlbums(await library.listAlbums()).map((album) => album.id);
+  const albums = await library.listAlbums();
+  if (chosen.length === 0) return normalizeAlbums(albums).map((album) => album.id);
+  // An album removed from the phone since it was chosen would fail the whole gallery run.
+  const present = new Set(albums.map((album) => album.id));
+  return chosen.filter((id) => present.has(id));
 }
 
 export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): ScheduledRunDeps {

@@ -121,11 +121,13 @@ describe('a scheduled run with nobody at the phone', () => {
     expect(await loadRunLog(phone.store)).toMatchObject({ lastWake: { reason: 'ran', forced: true }, lastRun: { reason: 'ran' } });
   });
 
-  it('covers only the chosen albums', async () => {
+  it('covers only the chosen albums that are still on the phone', async () => {
     await wokenProcess();
-    const phone = await phoneWith({ ...DUE, backupTypes: ['gallery'], galleryAlbumIds: ['album-elsewhere'] }, 2);
-    phone.gallery.library.albums.push({ id: 'album-elsewhere', title: 'Diğer', assetCount: 0 });
-    expect(await background.runBackgroundBackup({ platform: phone.platform })).toMatchObject({ results: [{ type: 'gallery', ok: true, sent: 0 }] });
+    const phone = await phoneWith({ ...DUE, backupTypes: ['gallery'], galleryAlbumIds: ['album-removed', 'album-elsewhere'] }, 2);
+    phone.gallery.library.albums.push({ id: 'album-elsewhere', title: 'Diğer', assetCount: 1 });
+    phone.gallery.library.assets.set('album-elsewhere', [{ id: 'other-1', uri: 'file:///other/1.jpg', filename: '1.jpg' }]);
+    phone.gallery.reader.files.set('file:///other/1.jpg', new Uint8Array(10).fill(1));
+    expect(await background.runBackgroundBackup({ platform: phone.platform })).toMatchObject({ results: [{ type: 'gallery', ok: true, sent: 1 }] });
   });
 
   it('ends with its reason, asking nothing of the service, when the conditions are not met', async () => {

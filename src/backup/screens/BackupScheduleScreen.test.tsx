@@ -11,6 +11,7 @@ import { useAuthStore } from '../../session/authStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 import { BACKGROUND_TASK_NAME, defineBackgroundBackupTask } from '../backgroundRegistration';
 import { SCHEDULE_KEY } from '../backupSchedule';
+import { updateLastRunAt } from '../scheduleStore';
 import BackupScheduleScreen from './BackupScheduleScreen';
 
 jest.mock('../../platform/secureStore', () => ({
@@ -157,6 +158,13 @@ describe('the backup schedule screen', () => {
     expect(screen.getByTestId('schedule-hour')).toHaveTextContent('00:00');
     expect([checked('schedule-cadence-weekly'), checked('schedule-charging'), checked('schedule-album-album-camera')]).toEqual([true, true, true]);
     expect(screen.getByText('1 album(s) chosen.')).toBeTruthy();
+  });
+
+  it('leaves a last run recorded while it was open in place', async () => {
+    await openScreen();
+    await updateLastRunAt(new Date('2025-03-03T03:20:00.000Z')); // a background run ends meanwhile
+    await tap('schedule-wifi');
+    expect(saved()).toMatchObject({ requireWifi: false, lastRunAt: '2025-03-03T03:20:00.000Z' });
   });
 
   it('shows why "Run now" did not run', async () => {

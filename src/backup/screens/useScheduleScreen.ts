@@ -81,11 +81,16 @@ export function useScheduleScreen() {
     };
   }, [accountId]);
 
+  const saving = useRef<Promise<void>>(Promise.resolve());
   const change = useCallback((fields: Partial<BackupSchedule>) => {
     const next = { ...current.current, ...fields };
     current.current = next;
     setSchedule(next);
-    void saveSchedule(next);
+    // Only a run moves lastRunAt: a run that ended while the screen was open keeps its moment.
+    saving.current = saving.current.then(async () => {
+      const stored = await loadSchedule();
+      await saveSchedule({ ...current.current, lastRunAt: stored.lastRunAt });
+    });
   }, []);
 
   const setEnabled = useCallback(async (enabled: boolean) => {
