@@ -1,5 +1,5 @@
 // `npm run test:e2e`: builds the web app against a local service of its own, serves both on free ports,
-// runs e2e/*.e2e.ts (or the files named) in Chromium and stops everything. The exit code is the tests'.
+// runs e2e/*.e2e.ts in Chromium and stops everything. The exit code is the tests'.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -64,15 +64,13 @@ try {
   await buildWeb({ outDir: webDir, apiBaseUrl: service.url, e2e: true, demoPhone: true, quiet: true });
   console.log(`e2e: web build ready in ${elapsed(buildStarted)}`);
 
-  // `node scripts/e2e.mjs e2e/one.e2e.ts …` runs only the files named.
-  const named = process.argv.slice(2);
-  const files =
-    named.length > 0
-      ? named
-      : (await readdir(path.join(root, 'e2e')))
-          .filter((name) => name.endsWith('.e2e.ts'))
-          .sort()
-          .map((name) => path.join('e2e', name));
+  const only = process.argv.slice(2);
+  const files = (await readdir(path.join(root, 'e2e')))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    // `npm run test:e2e -- backups` runs only the files whose names hold one of the given words.
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
+    .sort()
+    .map((name) => path.join('e2e', name));
   if (files.length === 0) throw new Error('no e2e/*.e2e.ts files');
 
   const testsStarted = Date.now();
