@@ -34,9 +34,22 @@ const visible = (page: Page, text: string | RegExp) =>
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const dict = (locale: MobileLocale) => (locale === 'tr' ? tr : en).mobile;
 
+/** Dialogs fade in and out: wait until no animation runs, so a shot or the next page shows no half-drawn one. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 5_000 });
+const noDialog = async (page: Page) => {
+  await settled(page);
+  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached', timeout: 5_000 });
+};
+
 /** Screenshots in both languages at 360 points, each once the page shows `text` of that language. */
 async function capture(page: Page, name: string, text: (messages: typeof tr.mobile) => string) {
-  await captureScreen(page, name, { widths: WIDTHS, ready: (p, locale) => visible(p, text(dict(locale))) });
+  await captureScreen(page, name, {
+    widths: WIDTHS,
+    ready: async (p, locale) => {
+      await visible(p, text(dict(locale)));
+      await settled(p);
+    },
+  });
 }
 
 async function expectNoAxeFailures(page: Page) {
@@ -100,6 +113,7 @@ describe('account pages', () => {
       await expectNoAxeFailures(page);
       await button(page, A.devicesScreen.revokeConfirmAccept).click();
       await page.getByText('5f3c9a7e…').waitFor({ state: 'detached' });
+      await noDialog(page);
 
       // Offline cache: switched off, the stored copy goes at once; switched on again.
       await navigateInApp(page, '/account/cache');
@@ -111,6 +125,7 @@ describe('account pages', () => {
       const stored = await page.evaluate(() => [localStorage.getItem('dodezez.mobile.cache_enabled_v1'), localStorage.getItem('dodezez.mobile.rq.cache.v1')]);
       assert.deepEqual(stored, ['0', null]);
       await button(page, tr.mobile.common.ok).click();
+      await noDialog(page);
       await page.getByRole('switch', { name: tr.mobile.cacheToggle.toggleLabel }).click();
       await visible(page, tr.mobile.cacheToggle.statusOn);
 

@@ -1,9 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
 import { useT } from '../../i18n/i18n.hooks';
 import { fixedColorTestId, QUOTA_TONE_COLORS } from '../../ui/fixedColors';
 import { InfoRow } from '../../ui/InfoRow';
 import { Paragraph } from '../../ui/Paragraph';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { Section } from '../../ui/Section';
+import { spacing } from '../../ui/theme';
 import type { Usage } from '../billing';
 import { clampPercent, formatPercent, quotaTone } from '../quota';
 import { formatByteCount } from '../shownIdentity';
@@ -51,16 +54,20 @@ export function QuotaCard({ usage, loading }: Props) {
         valueColor={colors.text}
         valueTestID={fixedColorTestId('quota-percent')}
       />
-      <ProgressBar
-        value={clampPercent(usage.percentUsed) / 100}
-        valueText={formatPercent(usage.percentUsed)}
-        color={colors.bar}
-        label={t('mobile.account.quota.percent')}
-        testID={fixedColorTestId('quota-bar')}
-      />
+      <View style={styles.bar}>
+        <ProgressBar
+          value={clampPercent(usage.percentUsed) / 100}
+          valueText={formatPercent(usage.percentUsed)}
+          color={colors.bar}
+          label={t('mobile.account.quota.percent')}
+          testID={fixedColorTestId('quota-bar')}
+        />
+      </View>
       <Paragraph tone="muted" size="sm">
         {t('mobile.account.quota.readonlyHint')}
       </Paragraph>
     </Section>
   );
 }
+
+const styles = StyleSheet.create({ bar: { paddingVertical: spacing.sm } });
