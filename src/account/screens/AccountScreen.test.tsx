@@ -139,4 +139,20 @@ describe('account deletion', () => {
     const status = await kit.server.call('/users/me/delete-status', { headers: { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` } });
     expect(status.body).toMatchObject({ data: { status: 'canceled' } });
   });
+
+  it('shares the sign-in attempt limits: once wrong sign-ins have used them up, the right password is refused as locked', async () => {
+    const { user } = kit.server.seed.trial;
+    await kit.signInAs(user.email, user.password);
+    for (let i = 0; i < 5; i += 1) {
+      await kit.server.call('/auth/login', { method: 'POST', json: { email: user.email, password: 'YanlisParola' } });
+    }
+    kit.render('/account/delete', pages);
+    await findText('Hesabınızı silmeden önce');
+    await press(screen.getByRole('button', { name: 'Devam' }));
+    fireEvent.changeText(field('Onay ifadesi'), 'DELETE MY ACCOUNT');
+    fireEvent.changeText(field('Ana parola'), user.password);
+    await press(screen.getByRole('button', { name: 'Hesabımı sil' }));
+    await findText('Çok fazla deneme — lütfen biraz sonra tekrar deneyin.');
+    expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
+  });
 });
