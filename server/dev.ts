@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { emailSchema } from '../src/contract';
+import { devAccountDeletionRoutes } from './accountDeletion/devRoutes';
 import { currentTotp, TOTP_PERIOD_SECONDS } from './auth/totp';
 import { devFaultRoutes } from './devFaults';
 import { findUserByEmail } from './auth/users';
@@ -87,4 +88,5 @@ export const devRoutes: readonly Route[] = [
   }),
   ...devFaultRoutes,
   ...devMobileBackupRoutes,
+  ...devAccountDeletionRoutes,
 ];

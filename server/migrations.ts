@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { createAccountDeletionTables } from './accountDeletion/tables';
 import { createBackupJobTables } from './backupJobs/tables';
+import { createBillingTables } from './billing/tables';
 import { createDeviceTables } from './devices/tables';
 import { createMasterUnsealTables } from './masterUnseal/tables';
 import { createMobileBackupTables } from './mobileBackups/tables';
@@ -123,4 +125,6 @@ export const MIGRATIONS: readonly Migration[] = [
         ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;
       `),
   },
+  { name: 'subscriptions and free trials', up: createBillingTables },
+  { name: 'account deletion requests and their password tries', up: createAccountDeletionTables },
 ];

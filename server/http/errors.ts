@@ -82,6 +82,14 @@ export const ERRORS = {
     'Çok fazla hatalı master parola denemesi — hesap geçici olarak kilitlendi.',
     'Too many wrong master passwords — the account is temporarily locked.',
   ],
+  ACCOUNT_DELETE_PASSWORD_INVALID: [401, 'Parola hatalı.', 'The password is incorrect.'],
+  ACCOUNT_DELETE_ALREADY_REQUESTED: [409, 'Zaten etkin bir hesap silme talebiniz var.', 'You already have an active account deletion request.'],
+  ACCOUNT_DELETE_NOT_FOUND: [404, 'Geri alınabilecek bir hesap silme talebi yok.', 'There is no account deletion request to revert.'],
+  ACCOUNT_DELETE_TOKEN_INVALID: [
+    400,
+    'Onay bağlantısı geçersiz, kullanılmış ya da süresi dolmuş.',
+    'The confirmation link is invalid, already used or expired.',
+  ],
   DEV_TOTP_NOT_FOUND: [404, 'Bu e-posta için TOTP açık bir kullanıcı yok.', 'No user with TOTP enabled has this e-mail.'],
 } as const satisfies Record<string, readonly [number, string, string]>;
 

@@ -1,5 +1,7 @@
 import type { Route } from '../http/route';
+import { accountDeletionRoutes } from './accountDeletion';
 import { authRoutes } from './auth';
+import { billingRoutes } from './billing';
 import { backupJobRoutes } from './backupJobs';
 import { deviceRoutes } from './devices';
 import { masterKdfRoutes } from './masterKdf';
@@ -18,4 +20,6 @@ export const ROUTE_FAMILIES: readonly (readonly Route[])[] = [
   backupJobRoutes,
   deviceRoutes,
   mobileBackupRoutes,
+  billingRoutes,
+  accountDeletionRoutes,
 ];

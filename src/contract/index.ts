@@ -12,3 +12,5 @@ export * from './product';
 export * from './devices';
 export * from './mobileBackups';
 export * from './masterUnseal';
+export * from './billing';
+export * from './accountDeletion';

@@ -9,6 +9,7 @@ type Props = {
   tone?: NoticeTone;
   /** Announced when it appears or changes (progress, outcomes); an alert for failures. */
   live?: 'polite' | 'alert';
+  testID?: string;
 };
 
 const TONES = {
@@ -19,10 +20,11 @@ const TONES = {
 } as const;
 
 /** A tinted box with one text: hints, warnings and the outcome of a run. */
-export function NoticeBox({ text, tone = 'info', live }: Props) {
+export function NoticeBox({ text, tone = 'info', live, testID }: Props) {
   const { color, ...box } = TONES[tone];
   return (
     <View
+      testID={testID}
       style={[styles.box, box]}
       role={live === 'alert' ? 'alert' : undefined}
       aria-live={live === 'polite' ? 'polite' : undefined}
