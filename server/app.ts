@@ -14,7 +14,7 @@ import { applyFault } from './http/faults';
 import { errorBody, sendEmpty, sendJson } from './http/respond';
 import { createRouter } from './http/router';
 import { ROUTE_FAMILIES } from './routes';
-import { seedIfEmpty } from './seed';
+import { prepareDemoData } from './seed';
 import type { SeedSettings } from './seedSettings';
 import type { Settings } from './settings';
 import { newId } from './ulid';
@@ -129,8 +129,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const ownsDb = options.db === undefined;
   const db = options.db ?? openDatabase(databasePath(settings));
   const now = options.now ?? Date.now;
+  let stopDemo = () => {};
   try {
-    if (options.seed) await seedIfEmpty(db, options.seed, now());
+    if (options.seed) stopDemo = await prepareDemoData(db, options.seed, now);
     const server = createServer(createApp({ db, settings, now, log: options.log }));
     server.requestTimeout = 30_000;
     server.headersTimeout = 15_000;
@@ -150,6 +151,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       db,
       close: () =>
         new Promise<void>((resolve) => {
+          stopDemo();
           server.close(() => {
             if (ownsDb) closeDatabase(db);
             resolve();
@@ -158,6 +160,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         }),
     };
   } catch (error) {
+    stopDemo();
     if (ownsDb) closeDatabase(db);
     throw error;
   }
