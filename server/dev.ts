@@ -7,6 +7,7 @@ import { findUserByEmail } from './auth/users';
 import { HttpError } from './http/errors';
 import { publicRoute, type Route } from './http/route';
 import { devMobileBackupRoutes } from './mobileBackups/devRoutes';
+import { devRequestRoutes } from './requests/devRoutes';
 import { readOutbox } from './signin/outbox';
 import { normalizePhone } from './signin/phone';
 
@@ -74,4 +75,5 @@ export const devRoutes: readonly Route[] = [
   }),
   ...devFaultRoutes,
   ...devMobileBackupRoutes,
+  ...devRequestRoutes,
 ];

@@ -4,6 +4,7 @@ import { createBackupJobTables } from './backupJobs/tables';
 import { createDeviceTables } from './devices/tables';
 import { createMasterUnsealTables } from './masterUnseal/tables';
 import { createMobileBackupTables } from './mobileBackups/tables';
+import { createRequestTables } from './requests/tables';
 
 // Each entry moves the schema one version up (PRAGMA user_version). Append new entries; never edit old ones.
 export type Migration = { name: string; up: (db: Database) => void };
@@ -108,4 +109,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: 'registered devices and push tokens', up: createDeviceTables },
   { name: 'phone backups and their sealed chunks', up: createMobileBackupTables },
   { name: 'master-password tries and account locks', up: createMasterUnsealTables },
+  { name: 'restore and backup requests', up: createRequestTables },
 ];

@@ -1,10 +1,12 @@
 import type { Route } from '../http/route';
 import { authRoutes } from './auth';
+import { backupRequestRoutes } from './backupRequests';
 import { backupJobRoutes } from './backupJobs';
 import { deviceRoutes } from './devices';
 import { masterKdfRoutes } from './masterKdf';
 import { masterUnsealRoutes } from './masterUnseal';
 import { mobileBackupRoutes } from './mobileBackups';
+import { restoreRequestRoutes } from './restoreRequests';
 import { signInCodeRoutes } from './signInCodes';
 import { userRoutes } from './users';
 
@@ -18,4 +20,6 @@ export const ROUTE_FAMILIES: readonly (readonly Route[])[] = [
   backupJobRoutes,
   deviceRoutes,
   mobileBackupRoutes,
+  restoreRequestRoutes,
+  backupRequestRoutes,
 ];

@@ -12,3 +12,4 @@ export * from './product';
 export * from './devices';
 export * from './mobileBackups';
 export * from './masterUnseal';
+export * from './requests';
