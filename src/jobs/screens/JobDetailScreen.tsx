@@ -1,14 +1,169 @@
-import { Stack } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useLocale, useT } from '../../i18n/i18n.hooks';
+import { useAuthStore } from '../../session/authStore';
+import { Button } from '../../ui/Button';
+import { Section } from '../../ui/Section';
+import { StateBlock } from '../../ui/StateBlock';
+import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
+import { jobRunsQuery } from '../backupJobRuns';
+import { jobQuery } from '../backupJobs';
+import { readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
+import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
+import { BackupRequestSheet } from './BackupRequestSheet';
+import { Heatmap30d } from './Heatmap30d';
+import { JobHeaderCard } from './JobHeaderCard';
+import { JobKpiGrid } from './JobKpiGrid';
+import { RequestStatusBanner } from './RequestStatusBanner';
+import { RestoreRequestSheet } from './RestoreRequestSheet';
+import { RetentionItems } from './RetentionItems';
+import { RunTimeline } from './RunTimeline';
+import { SchedulePreview } from './SchedulePreview';
+import { useFollowedRequests } from './useFollowedRequests';
+
+const TIMELINE_LENGTH = 20;
+
+// Filled buttons whose colour the screen fixes, dark enough for white labels.
+const BACKUP_BUTTON_COLOR = '#C2410C';
 
 export default function JobDetailScreen() {
   const t = useT();
+  const { locale } = useLocale();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const signedIn = useAuthStore((state) => state.accessToken !== null);
+  const enabled = signedIn && id !== '';
+
+  const jobRead = useQuery({ ...jobQuery(id), enabled });
+  const runsRead = useQuery({ ...jobRunsQuery(id), enabled });
+  const [restoreShown, setRestoreShown] = useState(false);
+  const [backupShown, setBackupShown] = useState(false);
+  const followed = useFollowedRequests(id);
+
+  const runs = useMemo(() => runsRead.data?.data ?? [], [runsRead.data]);
+  const kpis = useMemo(() => computeJobKpis(runs), [runs]);
+  const heatmap = useMemo(() => buildHeatmap30d(runs), [runs]);
+
+  const job = jobRead.data;
+  const pending = jobRead.isPending || runsRead.isPending;
+  const failed = jobRead.isError || runsRead.isError;
+  const refetchBoth = () => {
+    void jobRead.refetch();
+    void runsRead.refetch();
+  };
+
+  const retention = job ? retentionItems(job.retention) : null;
+  const storage = readStorage(job?.metadata);
+
   return (
     <>
-      <Stack.Screen options={{ title: t('mobile.jobs.detail.title') }} />
-      <PlaceholderScreen title={t('mobile.jobs.detail.title')} />
+      <Stack.Screen options={{ title: job?.name ?? t('mobile.jobs.detail.title') }} />
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refetchBoth} />}
+      >
+        {enabled && pending && !failed ? (
+          <StateBlock kind="loading" testID="job-detail-loading" />
+        ) : failed ? (
+          <StateBlock kind="error" message={t('mobile.jobs.detail.errorLoad')} retryLabel={t('mobile.jobs.retry')} onRetry={refetchBoth} testID="job-detail-error" />
+        ) : job ? (
+          <>
+            <JobHeaderCard job={job} />
+            <JobKpiGrid kpis={kpis} />
+            <Section title={t('mobile.jobs.detail.heatmap')} hint={t('mobile.jobs.detail.heatmapHint')}>
+              <Heatmap30d
+                cells={heatmap}
+                legend={{
+                  success: t('mobile.jobs.detail.legend.success'),
+                  warning: t('mobile.jobs.detail.legend.warning'),
+                  failed: t('mobile.jobs.detail.legend.failed'),
+                  empty: t('mobile.jobs.detail.legend.empty'),
+                }}
+              />
+            </Section>
+            <Section title={t('mobile.jobs.detail.runs.title')} hint={t('mobile.jobs.detail.runs.hint')}>
+              <RunTimeline
+                runs={runs.slice(0, TIMELINE_LENGTH)}
+                emptyText={t('mobile.jobs.detail.runs.empty')}
+                errorCodeLabel={t('mobile.jobs.detail.runs.errorCode')}
+                language={locale}
+              />
+            </Section>
+            <Section title={t('mobile.jobs.detail.schedule.title')}>
+              <SchedulePreview schedule={job.schedule} language={locale} />
+            </Section>
+            {retention !== null ? (
+              <Section title={t('mobile.jobs.detail.retention.title')} testID="retention-section">
+                <RetentionItems items={retention} />
+              </Section>
+            ) : null}
+            <Section title={t('mobile.jobs.detail.storage.title')}>
+              <Text style={styles.storageType}>{storageTypeText(t, storage.type)}</Text>
+              {storage.name !== null ? <Text style={styles.storageName}>{storage.name}</Text> : null}
+            </Section>
+            {followed.backup.request ? (
+              <RequestStatusBanner
+                testID="backup-request-banner"
+                prefix="mobile.jobs.detail.backupRequest"
+                request={followed.backup.request}
+                onDismiss={followed.backup.dismiss}
+              />
+            ) : null}
+            {followed.restore.request ? (
+              <RequestStatusBanner
+                testID="restore-request-banner"
+                prefix="mobile.jobs.detail.restore"
+                request={followed.restore.request}
+                onDismiss={followed.restore.dismiss}
+              />
+            ) : null}
+            <View style={styles.actions}>
+              <Button
+                testID="open-backup-request"
+                label={t('mobile.jobs.detail.backupRequest.openButton')}
+                icon="cloud-upload-outline"
+                color={BACKUP_BUTTON_COLOR}
+                onPress={() => setBackupShown(true)}
+              />
+              <Button
+                testID="open-restore-request"
+                label={t('mobile.jobs.detail.restore.openButton')}
+                icon="cloud-download-outline"
+                onPress={() => setRestoreShown(true)}
+              />
+            </View>
+            <Text style={styles.readonly}>{t('mobile.jobs.detail.readonlyHint')}</Text>
+            <RestoreRequestSheet
+              shown={restoreShown}
+              onClose={() => setRestoreShown(false)}
+              onSent={followed.restore.sent}
+              jobId={job.id}
+              jobName={job.name}
+              language={locale}
+            />
+            <BackupRequestSheet
+              shown={backupShown}
+              onClose={() => setBackupShown(false)}
+              onSent={followed.backup.sent}
+              jobId={job.id}
+              jobName={job.name}
+            />
+          </>
+        ) : null}
+      </ScrollView>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md - 4, paddingBottom: spacing.xl },
+  storageType: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
+  storageName: { marginTop: 2, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  actions: { gap: spacing.sm + 2, marginTop: spacing.xs },
+  readonly: { textAlign: 'center', fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textMuted },
+});
