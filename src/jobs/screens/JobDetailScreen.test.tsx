@@ -155,8 +155,9 @@ describe('JobDetailScreen', () => {
 
     await waitFor(() => expect(alerts()).toEqual([[T.restore.sentTitle, T.restore.sentBody]]));
     expect(await screen.findByText(T.restore.statusBanner.pending, {}, SLOW)).toBeTruthy();
-    const [list] = (await server.call('/restore-requests', { headers: { Authorization: `Bearer ${useAuthStore.getState().accessToken}` } })).body
-      .items as { id: string; device_id: string | null }[];
+    const [list] = ((await server.call('/restore-requests', { headers: { Authorization: `Bearer ${useAuthStore.getState().accessToken}` } })).body as {
+      items: { id: string; device_id: string | null }[];
+    }).items;
     expect(list?.device_id).toBeNull();
     const id = list!.id;
 
@@ -204,7 +205,9 @@ describe('JobDetailScreen', () => {
     await press(screen.getByRole('button', { name: T.backupRequest.submit }));
     await screen.findByText(T.backupRequest.statusBanner.pending, {}, SLOW);
     const token = useAuthStore.getState().accessToken;
-    const [filed] = (await server.call('/backup-requests', { headers: { Authorization: `Bearer ${token}` } })).body.items as { id: string; notes: string }[];
+    const [filed] = ((await server.call('/backup-requests', { headers: { Authorization: `Bearer ${token}` } })).body as {
+      items: { id: string; notes: string }[];
+    }).items;
     expect(filed?.notes).toBe('ay sonu');
 
     await desktop('backup', filed!.id, 'reject');
