@@ -56,12 +56,16 @@ export default function JobDetailScreen() {
   };
 
   const retention = job ? retentionItems(job.retention) : null;
+  // Under an open sheet the screen is out of reach: screen readers skip it, as the phones' modals do.
+  const covered = restoreShown || backupShown;
   const storage = readStorage(job?.metadata);
 
   return (
     <>
       <Stack.Screen options={{ title: job?.name ?? t('mobile.jobs.detail.title') }} />
       <ScrollView
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         style={styles.root}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refetchBoth} />}
@@ -165,5 +169,6 @@ const styles = StyleSheet.create({
   storageType: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
   storageName: { marginTop: 2, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
   actions: { gap: spacing.sm + 2, marginTop: spacing.xs },
-  readonly: { textAlign: 'center', fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textMuted },
+  // On the page background, where the muted grey falls short of 4.5:1.
+  readonly: { textAlign: 'center', fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textSecondary },
 });

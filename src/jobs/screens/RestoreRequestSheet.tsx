@@ -138,7 +138,8 @@ function RestoreSheetBody({ onClose, onSent, jobId, jobName, language, title }: 
                     testID="snapshot-row"
                     accessibilityRole="radio"
                     accessibilityLabel={`${row.title}, ${row.completed}, ${row.size}`}
-                    accessibilityState={{ checked: isSelected, selected: isSelected }}
+                    accessibilityState={{ checked: isSelected }}
+                    aria-checked={isSelected}
                     onPress={() => setSelected(row.id)}
                     style={[styles.row, isSelected && styles.rowSelected]}
                   >
@@ -176,7 +177,8 @@ const styles = StyleSheet.create({
   errorText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger, fontWeight: '600' },
   errorDetail: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger },
   empty: { paddingVertical: spacing.md, textAlign: 'center', fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.textSecondary },
-  list: { maxHeight: 320, flexGrow: 0 },
+  // Shrinks first when the sheet reaches its height limit, so the buttons stay on screen.
+  list: { maxHeight: 320, flexGrow: 0, flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -34,7 +34,7 @@ export default function TabsLayout() {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.accent,
-          tabBarInactiveTintColor: colors.muted,
+          tabBarInactiveTintColor: colors.textMuted,
           tabBarLabelStyle: { fontSize: fontSizes.tabLabel, fontWeight: '600' },
         }}
       >
