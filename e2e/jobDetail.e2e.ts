@@ -47,6 +47,13 @@ async function desktopAnswers(page: Page, family: 'restore' | 'backup', id: stri
   await page.evaluate((data) => globalThis.__dodezezE2E?.deliverPush(data), push.data);
 }
 
+/** The sheet has finished sliding up: its main button sits inside the window. */
+const sheetSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="sheet-submit"]')?.getBoundingClientRect();
+    return box !== undefined && box.bottom > 0 && box.bottom <= window.innerHeight;
+  });
+
 const visible = (page: Page, text: string, timeout = 15_000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -102,7 +109,12 @@ describe('job detail and requests', () => {
       await button(page, TR.restore.openButton).click();
       const radios = page.getByRole('radio');
       await radios.first().waitFor({ state: 'visible' });
-      await captureScreen(page, 'restore-sheet', { ready: (p, locale) => visible(p, locale === 'tr' ? TR.restore.title : EN.restore.title) });
+      await captureScreen(page, 'restore-sheet', {
+        ready: async (p, locale) => {
+          await visible(p, locale === 'tr' ? TR.restore.title : EN.restore.title);
+          await sheetSettled(p);
+        },
+      });
       await expectNoAxeFailures(page, 'the restore sheet');
       await radios.first().click();
       await button(page, TR.restore.submit).click();
@@ -126,7 +138,12 @@ describe('job detail and requests', () => {
       const notes = page.getByLabel(TR.backupRequest.notesPlaceholder, { exact: true });
       await notes.waitFor({ state: 'visible' });
       await notes.fill('Ay sonu raporu');
-      await captureScreen(page, 'backup-sheet', { ready: (p, locale) => visible(p, locale === 'tr' ? TR.backupRequest.title : EN.backupRequest.title) });
+      await captureScreen(page, 'backup-sheet', {
+        ready: async (p, locale) => {
+          await visible(p, locale === 'tr' ? TR.backupRequest.title : EN.backupRequest.title);
+          await sheetSettled(p);
+        },
+      });
       await expectNoAxeFailures(page, 'the backup sheet');
       const sentBefore = dialogs.length;
       await button(page, TR.backupRequest.submit).click();

@@ -71,7 +71,7 @@ export default function JobDetailScreen() {
         refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refetchBoth} />}
       >
         {enabled && pending && !failed ? (
-          <StateBlock kind="loading" testID="job-detail-loading" />
+          <StateBlock kind="loading" label={t('mobile.jobs.detail.title')} testID="job-detail-loading" />
         ) : failed ? (
           <StateBlock kind="error" message={t('mobile.jobs.detail.errorLoad')} retryLabel={t('mobile.jobs.retry')} onRetry={refetchBoth} testID="job-detail-error" />
         ) : job ? (
@@ -141,24 +141,29 @@ export default function JobDetailScreen() {
               />
             </View>
             <Text style={styles.readonly}>{t('mobile.jobs.detail.readonlyHint')}</Text>
-            <RestoreRequestSheet
-              shown={restoreShown}
-              onClose={() => setRestoreShown(false)}
-              onSent={followed.restore.sent}
-              jobId={job.id}
-              jobName={job.name}
-              language={locale}
-            />
-            <BackupRequestSheet
-              shown={backupShown}
-              onClose={() => setBackupShown(false)}
-              onSent={followed.backup.sent}
-              jobId={job.id}
-              jobName={job.name}
-            />
           </>
         ) : null}
       </ScrollView>
+      {/* Beside the screen, not in it: the screen is hidden from assistive tech while a sheet is up. */}
+      {job ? (
+        <>
+          <RestoreRequestSheet
+            shown={restoreShown}
+            onClose={() => setRestoreShown(false)}
+            onSent={followed.restore.sent}
+            jobId={job.id}
+            jobName={job.name}
+            language={locale}
+          />
+          <BackupRequestSheet
+            shown={backupShown}
+            onClose={() => setBackupShown(false)}
+            onSent={followed.backup.sent}
+            jobId={job.id}
+            jobName={job.name}
+          />
+        </>
+      ) : null}
     </>
   );
 }

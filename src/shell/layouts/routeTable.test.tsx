@@ -69,7 +69,8 @@ describe('route table', () => {
   ])('a signed-in user reaches %s', async (path, title) => {
     await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
     const router = renderRouter('./src/routes', { initialUrl: path });
-    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    // A screen that sets its title only in the stack header names its loading state with it.
+    expect((await screen.findAllByText(title).catch(() => screen.findAllByLabelText(title))).length).toBeGreaterThan(0);
     expect(router.getPathname()).toBe(path);
   });
 
