@@ -1,5 +1,6 @@
 import { ApiError } from '../api/apiError';
 import { computeRefetchInterval, formatQueryError, shouldFireTerminal, shouldRetry } from './receiptRules';
+import { requestListQuery } from './restoreRequests';
 
 const NOW = Date.parse('2025-03-03T09:00:00.000Z');
 const request = (status: string, expiresAt = '2025-03-04T09:00:00.000Z') =>
@@ -35,5 +36,15 @@ describe('receipt rules', () => {
       true,
     ]);
     expect([formatQueryError(null), formatQueryError(down), formatQueryError('text')]).toEqual([null, 'kapalı', 'text']);
+  });
+});
+
+describe('request list query', () => {
+  it.each([
+    [{}, ''],
+    [{ status: '' as const, limit: 5 }, '?limit=5'],
+    [{ offset: 20, status: 'pending' as const, limit: 10 }, '?status=pending&limit=10&offset=20'],
+  ])('%p → "%s"', (filter, text) => {
+    expect(requestListQuery(filter)).toBe(text);
   });
 });

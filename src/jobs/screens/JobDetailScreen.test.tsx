@@ -215,6 +215,33 @@ describe('JobDetailScreen', () => {
     await waitFor(() => expect(shown('backup-request-banner')).toBe(false));
   });
 
+  it('holds the note to 500 characters, keeps it with the refusal shown, and starts empty when reopened', async () => {
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.backupRequest.openButton }, SLOW));
+    fireEvent.changeText(await screen.findByLabelText(T.backupRequest.notesPlaceholder), 'ç'.repeat(600));
+    expect(screen.getByText('500/500')).toBeTruthy();
+
+    // Moved to another account meanwhile: the service refuses the filing for good.
+    const { addAccountWithOwner } = jest.requireActual<typeof import('../../../server/testing/accounts')>('../../../server/testing/accounts');
+    const otherAccount = await addAccountWithOwner(server, 'Başka', `baska-${Date.now()}@example.com`, 'BaskaParola2025');
+    server.db.prepare('UPDATE backup_jobs SET account_id = ? WHERE id = ?').run(otherAccount, job.id);
+    try {
+      await press(screen.getByRole('button', { name: T.backupRequest.submit }));
+      expect(await screen.findByText(T.backupRequest.errorHint, {}, SLOW)).toBeTruthy();
+      expect(screen.getByText('Yedekleme işi bulunamadı.')).toBeTruthy();
+      expect(screen.getByLabelText(T.backupRequest.notesPlaceholder).props.value).toHaveLength(500);
+      expect(await queue.getQueue()).toEqual([]);
+    } finally {
+      server.db.prepare('UPDATE backup_jobs SET account_id = ? WHERE id = ?').run(job.account_id, job.id);
+    }
+
+    await press(screen.getByRole('button', { name: T.backupRequest.cancel }));
+    await press(screen.getByRole('button', { name: T.backupRequest.openButton }));
+    expect((await screen.findByLabelText(T.backupRequest.notesPlaceholder)).props.value).toBe('');
+    expect(screen.queryByText(T.backupRequest.errorHint)).toBeNull();
+    expect(screen.getByText('0/500')).toBeTruthy();
+  });
+
   it('queues a backup request answered 503, counts it in the banner, and follows it once its replay goes through', async () => {
     await server.call('/dev/faults', { method: 'POST', json: { path: '/backup-jobs/:id/backup-request', kind: 'unavailable', times: 2 } });
     await renderDetail();
