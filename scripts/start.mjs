@@ -54,7 +54,7 @@ process.on('SIGTERM', () => void stop(0));
 try {
   const apiBaseUrl = `http://${apiHost}:${apiPort}/v1`;
   console.log(`Building the web app for ${apiBaseUrl} …`);
-  await buildWeb({ outDir: webDir, apiBaseUrl });
+  await buildWeb({ outDir: webDir, apiBaseUrl, demoPhone: true });
 
   service = await startLocalService({
     dataDir: process.env.DODEZEZ_DATA_DIR?.trim() || path.join(root, 'data'),
@@ -62,6 +62,8 @@ try {
     port: apiPort,
     corsOrigins: [...new Set([...webOrigins, ...extraOrigins])],
     devEndpoints: true,
+    // The e-mailed sign-in link opens the web build, so the demo works in the browser.
+    magicLinkUrl: process.env.DODEZEZ_MAGIC_LINK_URL?.trim() || `http://${WEB_HOST}:${WEB_PORT}/auth/magic-link`,
     echo: true,
   });
   web = await startStaticServer({ root: webDir, port: WEB_PORT, host: WEB_HOST });

@@ -1,11 +1,14 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 // Serves the exported web app. Paths without a file extension that match no file get index.html, so
-// the router can take any of its paths on a fresh load.
+// the router can take any of its paths on a fresh load. Text files go out compressed (brotli or gzip,
+// as the browser accepts), and files whose name carries a content hash are cached for a year.
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +31,71 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
+
+// Types worth compressing; images and woff2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico', '.wasm']);
+// Below this, the encoding's overhead outweighs the saving.
+const MIN_COMPRESS_BYTES = 1024;
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/**
+ * The encoding to answer with for an Accept-Encoding header: the one with the highest weight, brotli on a
+ * tie; none when neither is accepted (absent, or weighted 0, also through `*`).
+ */
+export function negotiateEncoding(header: string | undefined): ContentEncoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [rawName, ...params] = part.split(';');
+    const name = rawName?.trim().toLowerCase();
+    if (!name) continue;
+    let weight = 1;
+    for (const param of params) {
+      const [key, value] = param.split('=').map((piece) => piece.trim());
+      if (key?.toLowerCase() === 'q') weight = Number(value);
+    }
+    if (Number.isFinite(weight)) weights.set(name, Math.min(Math.max(weight, 0), 1));
+  }
+  const weightOf = (name: ContentEncoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gz = weightOf('gzip');
+  if (br <= 0 && gz <= 0) return null;
+  return br >= gz ? 'br' : 'gzip';
+}
+
+// Metro names bundles `entry-<md5>.js` and assets `name.<md5>[@2x].png`: such a file never changes.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function cacheControlFor(filePath: string): string {
+  if (path.extname(filePath) === '.html') return 'no-cache';
+  if (HASHED_NAME.test(path.basename(filePath))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// Compressed once per file version; quality 9 keeps the first load of a 2 MB bundle under half a second
+// for nearly the size of the slow top quality.
+const compressedCache = new Map<string, { mtimeMs: number; size: number; body: Promise<Buffer> }>();
+
+function compressedBody(file: string, info: { mtimeMs: number; size: number }, encoding: ContentEncoding): Promise<Buffer> {
+  const key = `${encoding}\0${file}`;
+  const cached = compressedCache.get(key);
+  if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
+  const body = readFile(file).then((raw) =>
+    encoding === 'br'
+      ? brotli(raw, {
+          params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        })
+      : gzipAsync(raw, { level: 9 }),
+  );
+  compressedCache.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
+  // A failed read is not kept: the next request tries again.
+  body.catch(() => compressedCache.delete(key));
+  return body;
+}
 
 export type StaticServerOptions = { root: string; port: number; host?: string };
 export type RunningStaticServer = { url: string; port: number; close: () => Promise<void> };
@@ -88,14 +156,24 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
     return;
   }
   const info = await stat(file);
-  const isHtml = path.extname(file) === '.html';
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    // Bundles carry a content hash in their name; the page itself must always be fresh.
-    'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+  const extension = path.extname(file).toLowerCase();
+  const compressible = COMPRESSIBLE.has(extension) && info.size >= MIN_COMPRESS_BYTES;
+  const encoding = compressible ? negotiateEncoding(req.headers['accept-encoding']) : null;
+  const headers: Record<string, string | number> = {
+    'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+    // The page itself must always be fresh; hashed bundles and assets never change.
+    'Cache-Control': cacheControlFor(file),
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+
+  if (encoding) {
+    const body = await compressedBody(file, info, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;

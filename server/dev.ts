@@ -8,6 +8,7 @@ import { HttpError } from './http/errors';
 import { publicRoute, type Route } from './http/route';
 import { devMobileBackupRoutes } from './mobileBackups/devRoutes';
 import { devRequestRoutes } from './requests/devRoutes';
+import { expireMagicLinks } from './signin/oneTimeCodes';
 import { readOutbox } from './signin/outbox';
 import { normalizePhone } from './signin/phone';
 
@@ -22,6 +23,7 @@ const devTotpResponseSchema = z.object({
 
 export const DEV_TOTP_PATH = '/dev/totp';
 export const DEV_OUTBOX_PATH = '/dev/outbox';
+export const DEV_EXPIRE_LINKS_PATH = '/dev/magic-link/expire';
 
 const devOutboxResponseSchema = z.object({
   messages: z.array(
@@ -71,6 +73,17 @@ export const devRoutes: readonly Route[] = [
     response: devOutboxResponseSchema,
     handle({ app, query }) {
       return { messages: readOutbox(app.db, outboxRecipient(query.to)) };
+    },
+  }),
+  // Ages a user's unspent sign-in links past their end, for walks that show an expired link.
+  publicRoute({
+    method: 'POST',
+    path: DEV_EXPIRE_LINKS_PATH,
+    body: z.object({ email: emailSchema }),
+    response: z.object({ expired: z.number().int().min(0) }),
+    handle({ app, body }) {
+      const user = findUserByEmail(app.db, body.email);
+      return { expired: user ? expireMagicLinks(app, user.id) : 0 };
     },
   }),
   ...devFaultRoutes,

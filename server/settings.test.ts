@@ -13,6 +13,7 @@ describe('loadSettings', () => {
       devEndpoints: false,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       maxJsonBytes: 1_048_576,
+      magicLinkUrl: 'dodezez://auth/magic-link',
     });
   });
 
@@ -22,7 +23,7 @@ describe('loadSettings', () => {
     expect(loadSettings({ DODEZEZ_DEV_ENDPOINTS: 'true' }).devEndpoints).toBe(false);
   });
 
-  it.each([['DODEZEZ_PORT', 'abc'], ['DODEZEZ_PORT', '70000'], ['DODEZEZ_ACCESS_TTL_SECONDS', '0'], ['DODEZEZ_MAX_JSON_BYTES', '1.5']])(
+  it.each([['DODEZEZ_PORT', 'abc'], ['DODEZEZ_PORT', '70000'], ['DODEZEZ_ACCESS_TTL_SECONDS', '0'], ['DODEZEZ_MAX_JSON_BYTES', '1.5'], ['DODEZEZ_MAGIC_LINK_URL', '/auth/magic-link']])(
     'stops on %s=%s, naming it',
     (name, value) => {
       expect(() => loadSettings({ [name]: value })).toThrow(name);

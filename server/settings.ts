@@ -14,6 +14,8 @@ export type Settings = {
   devEndpoints: boolean;
   corsOrigins: readonly string[];
   maxJsonBytes: number;
+  /** Where an e-mailed sign-in link leads; the token is added as `?token=`. The web build's address in development. */
+  magicLinkUrl: string;
 };
 
 const wholeNumber = (min: number, max: number, fallback: number) =>
@@ -29,6 +31,10 @@ const envSchema = z.object({
   DODEZEZ_DEV_ENDPOINTS: z.string().default('0'),
   DODEZEZ_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
   DODEZEZ_MAX_JSON_BYTES: wholeNumber(1, 64 * 1024 * 1024, 1024 * 1024),
+  DODEZEZ_MAGIC_LINK_URL: z
+    .string()
+    .refine((value) => URL.canParse(value), 'must be an absolute address')
+    .default('dodezez://auth/magic-link'),
 });
 
 export const SETTING_NAMES = Object.keys(envSchema.shape) as readonly (keyof typeof envSchema.shape)[];
@@ -59,5 +65,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       .map((origin) => origin.trim())
       .filter((origin) => origin.length > 0),
     maxJsonBytes: e.DODEZEZ_MAX_JSON_BYTES,
+    magicLinkUrl: e.DODEZEZ_MAGIC_LINK_URL,
   };
 }

@@ -12,6 +12,8 @@ export type LocalServiceOptions = {
   host?: string;
   corsOrigins: readonly string[];
   devEndpoints?: boolean;
+  /** Where e-mailed sign-in links lead; the service's default is the phone's deep link. */
+  magicLinkUrl?: string;
   /** Copy the service's output to this process's (for `npm start`). */
   echo?: boolean;
   startTimeoutMs?: number;
@@ -48,6 +50,7 @@ export function startLocalService(options: LocalServiceOptions): Promise<Running
       DODEZEZ_DATA_DIR: options.dataDir,
       DODEZEZ_DEV_ENDPOINTS: options.devEndpoints === false ? '0' : '1',
       DODEZEZ_CORS_ORIGINS: options.corsOrigins.join(','),
+      ...(options.magicLinkUrl ? { DODEZEZ_MAGIC_LINK_URL: options.magicLinkUrl } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

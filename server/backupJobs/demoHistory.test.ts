@@ -60,6 +60,12 @@ describe('demo history', () => {
         expect(inProgress.map((run) => run.status).sort()).toEqual(expect.arrayContaining(['queued', 'running']));
         for (const run of inProgress) expect(run.started_at > new Date(server.clock.now() - HOUR_MS).toISOString()).toBe(true);
         expect(latest(historyMoments(server.db)) <= now).toBe(true);
+        // What the job screens must be able to show.
+        expect(jobs.some((job) => job.last_run_at === null)).toBe(true);
+        expect(jobs.some((job) => !job.enabled)).toBe(true);
+        expect(new Set(jobs.map((job) => job.metadata.storageType))).toEqual(
+          new Set(['hosted', 'hybrid', 'byos_drive', 'byos_onedrive', undefined]),
+        );
         expect(snapshots[0]!.completed_at <= now).toBe(true);
       } finally {
         await server.close();

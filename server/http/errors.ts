@@ -31,15 +31,22 @@ export const ERRORS = {
     'The session could not be renewed — please sign in again.',
   ],
   AUTH_CODE_INVALID: [401, 'Kod hatalı veya süresi dolmuş.', 'The code is wrong or has expired.'],
-  AUTH_LINK_INVALID: [
+  AUTH_LINK_INVALID: [401, 'Giriş bağlantısı geçersiz.', 'The sign-in link is not valid.'],
+  AUTH_LINK_EXPIRED: [401, 'Giriş bağlantısının süresi dolmuş.', 'The sign-in link has expired.'],
+  AUTH_LINK_USED: [
     401,
-    'Giriş bağlantısı geçersiz, kullanılmış ya da süresi dolmuş.',
-    'The sign-in link is invalid, already used or expired.',
+    'Giriş bağlantısı kullanılmış ya da yerine yenisi gönderilmiş.',
+    'The sign-in link has been used, or a newer one was sent.',
   ],
   AUTH_TOO_MANY_ATTEMPTS: [
     429,
     'Çok fazla hatalı deneme — lütfen biraz sonra tekrar deneyin.',
     'Too many wrong attempts — please try again later.',
+  ],
+  AUTH_TOO_MANY_REQUESTS: [
+    429,
+    'Çok fazla istek — lütfen biraz sonra tekrar deneyin.',
+    'Too many requests — please try again later.',
   ],
   BACKUP_JOB_NOT_FOUND: [404, 'Yedekleme işi bulunamadı.', 'Backup job not found.'],
   SNAPSHOT_NOT_FOUND: [404, 'Yedek bulunamadı.', 'Backup not found.'],

@@ -158,7 +158,7 @@ describe('e-mail sign-in link', () => {
     return token;
   }
 
-  it('writes a link valid for 30 minutes that signs in once', async () => {
+  it('writes a link valid for 30 minutes that signs in once, and tells a used link from an expired or unknown one', async () => {
     const email = server.seed.demoUser.email;
     const answer = await requestLink(email.toUpperCase());
     expect(answer.status).toBe(200);
@@ -166,21 +166,57 @@ describe('e-mail sign-in link', () => {
 
     const [message] = await outbox(email.toUpperCase());
     expect(message).toMatchObject({ channel: 'email', to: email, link: expect.stringMatching(/^dodezez:\/\/auth\/magic-link\?token=/) });
+    expect(message?.text).toContain(message?.link);
     expect(Date.parse(message?.expires_at ?? '')).toBe(server.clock.now() + MAGIC_LINK_TTL_MS);
 
     const token = await latestToken(email);
     const signedIn = await useLink(token);
     expect(signedIn.status).toBe(200);
     expect(loginResponseSchema.parse(signedIn.body).user.email).toBe(email);
-    expect(expectErrorEnvelope(await useLink(token)).code).toBe('AUTH_LINK_INVALID');
+
+    const used = expectErrorEnvelope(await useLink(token));
+    expect(used).toMatchObject({ code: 'AUTH_LINK_USED', message_en: 'The sign-in link has been used, or a newer one was sent.' });
+    expect(expectErrorEnvelope(await useLink('x'.repeat(43))).code).toBe('AUTH_LINK_INVALID');
   });
 
-  it('refuses a link after 30 minutes', async () => {
+  it('refuses a link after 30 minutes, and an older link once a newer one is sent', async () => {
     const email = server.seed.totpUser.email;
     await requestLink(email);
-    const token = await latestToken(email);
+    const first = await latestToken(email);
+    await requestLink(email);
+    const second = await latestToken(email);
+    expect(expectErrorEnvelope(await useLink(first)).code).toBe('AUTH_LINK_USED');
     server.clock.advance(MAGIC_LINK_TTL_MS);
-    expect(expectErrorEnvelope(await useLink(token)).code).toBe('AUTH_LINK_INVALID');
+    expect(expectErrorEnvelope(await useLink(second)).code).toBe('AUTH_LINK_EXPIRED');
+  });
+
+  it('lets the development endpoint age a link past its end', async () => {
+    const email = server.seed.demoUser.email;
+    await requestLink(email);
+    const token = await latestToken(email);
+    expect((await post('/dev/magic-link/expire', { email })).body).toEqual({ expired: 1 });
+    expect(expectErrorEnvelope(await useLink(token)).code).toBe('AUTH_LINK_EXPIRED');
+  });
+
+  it.each([['short', { token: 'abc' }], ['missing', {}], ['with extra fields', { token: 'x'.repeat(43), email: 'a@b.c' }]])(
+    'refuses a %s token before looking it up',
+    async (_case, body) => {
+      expect(expectErrorEnvelope(await post('/auth/magic-link/verify', body)).code).toBe('VALIDATION_ERROR');
+    },
+  );
+
+  it('points the link at the configured address', async () => {
+    const web = await startTestServer({ DODEZEZ_MAGIC_LINK_URL: 'http://127.0.0.1:8081/auth/magic-link' });
+    try {
+      await web.call('/auth/magic-link', { method: 'POST', json: { email: web.seed.demoUser.email } });
+      const answer = await web.call(`/dev/outbox?to=${encodeURIComponent(web.seed.demoUser.email)}`);
+      const [message] = (answer.body as { messages: OutboxMessage[] }).messages;
+      const link = new URL(message?.link ?? 'x:');
+      expect(`${link.origin}${link.pathname}`).toBe('http://127.0.0.1:8081/auth/magic-link');
+      expect(link.searchParams.get('token')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    } finally {
+      await web.close();
+    }
   });
 
   it('answers an unknown address as a known one, and sends nothing', async () => {

@@ -1,7 +1,7 @@
-import { z } from 'zod';
-
 import {
   loginResponseSchema,
+  magicLinkConsumeParamsSchema,
+  magicLinkConsumeResponseSchema,
   magicLinkRequestBodySchema,
   okResponseSchema,
   smsLoginRequestBodySchema,
@@ -16,14 +16,21 @@ import { findUserByPhone } from '../signin/findUserByPhone';
 import { consumeMagicLinkToken, consumeSmsCode, issueMagicLinkToken, issueSmsCode } from '../signin/oneTimeCodes';
 import { deliver } from '../signin/outbox';
 import { normalizePhone } from '../signin/phone';
+import { SIGN_IN_LINK_REQUEST_LIMITS, SMS_CODE_REQUEST_LIMITS } from '../signin/requestLimits';
 
 // Sign-in by SMS code and by e-mail link. Unknown numbers and addresses get the same "ok" as known ones,
 // so the answers never tell who has an account.
 
 const SMS_ATTEMPTS = 'sms';
-export const MAGIC_LINK_BASE = 'dodezez://auth/magic-link';
 
-const magicLinkVerifyBodySchema = z.object({ token: z.string().min(1).max(200) });
+const LINK_REFUSALS = { expired: 'AUTH_LINK_EXPIRED', used: 'AUTH_LINK_USED', unknown: 'AUTH_LINK_INVALID' } as const;
+
+/** The link of the e-mail: the configured address (the app's deep link, or the web build) with the token. */
+function magicLink(base: string, token: string): string {
+  const url = new URL(base);
+  url.searchParams.set('token', token);
+  return url.toString();
+}
 
 function phoneOrRefuse(raw: string): string {
   const phone = normalizePhone(raw);
@@ -41,11 +48,12 @@ export const signInCodeRoutes: readonly Route[] = [
     path: '/auth/magic-link',
     body: magicLinkRequestBodySchema,
     response: okResponseSchema,
+    limits: SIGN_IN_LINK_REQUEST_LIMITS,
     handle({ app, body }) {
       const user = findUserByEmail(app.db, body.email);
       if (user) {
         const { token, expiresAt } = issueMagicLinkToken(app, user.id);
-        const link = `${MAGIC_LINK_BASE}?token=${token}`;
+        const link = magicLink(app.settings.magicLinkUrl, token);
         deliver(app, {
           channel: 'email',
           to: user.email,
@@ -61,11 +69,12 @@ export const signInCodeRoutes: readonly Route[] = [
   publicRoute({
     method: 'POST',
     path: '/auth/magic-link/verify',
-    body: magicLinkVerifyBodySchema,
-    response: loginResponseSchema,
+    body: magicLinkConsumeParamsSchema,
+    response: magicLinkConsumeResponseSchema,
     handle({ app, body }) {
-      const userId = consumeMagicLinkToken(app, body.token);
-      const user = userId === null ? undefined : findUserById(app.db, userId);
+      const outcome = consumeMagicLinkToken(app, body.token);
+      if (outcome.status !== 'ok') throw new HttpError(LINK_REFUSALS[outcome.status]);
+      const user = findUserById(app.db, outcome.userId);
       if (!user) throw new HttpError('AUTH_LINK_INVALID');
       return loginAnswer(app, user, 'magic_link');
     },
@@ -76,6 +85,7 @@ export const signInCodeRoutes: readonly Route[] = [
     path: '/auth/sms-login/request',
     body: smsLoginRequestBodySchema,
     response: okResponseSchema,
+    limits: SMS_CODE_REQUEST_LIMITS,
     handle({ app, body }) {
       const phone = phoneOrRefuse(body.phone);
       assertNotLocked(app, SMS_ATTEMPTS, phone);

@@ -66,14 +66,31 @@ export function consumeSmsCode(app: AppContext, userId: string, code: string): b
   return spend(app, row.id);
 }
 
-/** The user of a live sign-in link token, which is then used up; null otherwise. */
-export function consumeMagicLinkToken(app: AppContext, token: string): string | null {
+export type MagicLinkOutcome =
+  | { status: 'ok'; userId: string }
+  | { status: 'expired' }
+  /** Used, or replaced by a newer link: both set spent_at. */
+  | { status: 'used' }
+  | { status: 'unknown' };
+
+/** Uses up a sign-in link token, telling an expired or spent link from one that was never issued. */
+export function consumeMagicLinkToken(app: AppContext, token: string): MagicLinkOutcome {
   const row = app.db
     .prepare(
-      `SELECT id, user_id, secret_hash FROM one_time_codes
-        WHERE kind = 'magic_link' AND secret_hash = ? AND spent_at IS NULL AND expires_at > ?`,
+      `SELECT id, user_id, secret_hash, spent_at, expires_at FROM one_time_codes
+        WHERE kind = 'magic_link' AND secret_hash = ?`,
     )
-    .get(hashToken(token), app.now()) as CodeRow | undefined;
-  if (!row) return null;
-  return spend(app, row.id) ? row.user_id : null;
+    .get(hashToken(token)) as (CodeRow & { spent_at: number | null; expires_at: number }) | undefined;
+  if (!row) return { status: 'unknown' };
+  if (row.spent_at !== null) return { status: 'used' };
+  if (row.expires_at <= app.now()) return { status: 'expired' };
+  // A second use racing this one loses here.
+  return spend(app, row.id) ? { status: 'ok', userId: row.user_id } : { status: 'used' };
+}
+
+/** Development only: the user's unspent sign-in links expire now, to show what an old link does. */
+export function expireMagicLinks(app: AppContext, userId: string): number {
+  return app.db
+    .prepare("UPDATE one_time_codes SET expires_at = ? WHERE user_id = ? AND kind = 'magic_link' AND spent_at IS NULL")
+    .run(app.now(), userId).changes;
 }

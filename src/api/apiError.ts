@@ -5,6 +5,8 @@ export type ApiErrorInit = {
   status: number;
   code: string;
   message: string;
+  /** The service's English text beside its Turkish `message`, when it sends one. */
+  messageEn?: string;
   details?: Record<string, unknown>;
   requestId?: string;
 };
@@ -13,6 +15,7 @@ export type ApiErrorInit = {
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  readonly messageEn?: string;
   readonly details?: Record<string, unknown>;
   readonly requestId?: string;
 
@@ -21,6 +24,7 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.status = init.status;
     this.code = init.code;
+    if (init.messageEn !== undefined) this.messageEn = init.messageEn;
     if (init.details !== undefined) this.details = init.details;
     if (init.requestId !== undefined) this.requestId = init.requestId;
   }

@@ -5,6 +5,7 @@ import type * as ApiRequestModule from './apiRequest';
 import { setApiAuthAdapter, type ApiAuthAdapter } from './authAdapter';
 import { startLoopbackTestServer, type LoopbackTestServer } from './loopbackTestServer';
 import { rejectionOf } from './testing/rejectionOf';
+import { serviceMessage } from './serviceMessage';
 
 let server: LoopbackTestServer;
 let apiRequest: typeof ApiRequestModule.apiRequest;
@@ -213,9 +214,12 @@ describe('unsuccessful answers', () => {
       status: 409,
       code: 'RESTORE_ALREADY_PENDING',
       message: 'Bekleyen bir talep var',
+      messageEn: 'A request is pending',
       details: { request_id_existing: 'rr_1' },
       requestId: 'req_42',
     });
+    expect(serviceMessage(err as ApiError, 'en')).toBe('A request is pending');
+    expect(serviceMessage(err as ApiError, 'tr')).toBe('Bekleyen bir talep var');
   });
 
   it('leaves details and requestId out when the envelope has none', async () => {
@@ -225,6 +229,8 @@ describe('unsuccessful answers', () => {
 
     expect(err.details).toBeUndefined();
     expect(err.requestId).toBeUndefined();
+    // Without an English text, English screens show the Turkish one rather than nothing.
+    expect(serviceMessage(err, 'en')).toBe('Yetki yok');
   });
 
   it.each([

@@ -65,8 +65,8 @@ function errorFromAnswer(status: number, parsed: unknown): ApiError {
   if (!envelope.success) {
     return new ApiError({ status, code: API_UNKNOWN_ERROR, message: `HTTP ${status}` });
   }
-  const { code, message, details, request_id: requestId } = envelope.data.error;
-  return new ApiError({ status, code, message, details, requestId });
+  const { code, message, message_en: messageEn, details, request_id: requestId } = envelope.data.error;
+  return new ApiError({ status, code, message, messageEn, details, requestId });
 }
 
 export function apiRequest<S extends z.ZodType>(

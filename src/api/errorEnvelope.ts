@@ -5,6 +5,7 @@ export const apiErrorEnvelopeSchema = z.object({
   error: z.object({
     code: z.string(),
     message: z.string(),
+    message_en: z.string().optional(),
     details: z.record(z.string(), z.unknown()).optional(),
     request_id: z.string().optional(),
   }),

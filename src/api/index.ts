@@ -8,3 +8,4 @@ export type { ApiRequestOptions } from './apiRequest';
 export { apiErrorEnvelopeSchema } from './errorEnvelope';
 export type { ApiErrorEnvelope } from './errorEnvelope';
 export { isPermanentRejection } from './permanentRejection';
+export { serviceMessage } from './serviceMessage';

@@ -1,6 +1,7 @@
 import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { messagesFor } from './dictionaries';
 import { DEFAULT_LOCALE, type MobileLocale } from './locales';
 import { localeStore } from './localeStore';
@@ -21,6 +22,8 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void localeStore.getState().hydrate();
   }, []);
+
+  useEffect(() => setDocumentLanguage(locale), [locale]);
 
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -12,8 +12,7 @@ export const jobStatusText = (t: Lookup, status: string): string => t(`mobile.jo
 
 /** "past", "in {n} min|h|d", or "—"; the amount of a past moment is not shown. */
 export function relativeText(t: Lookup, relative: RelativeTime): string {
-  if (relative.kind === 'none') return '—';
-  if (relative.kind === 'past') return t('mobile.dashboard.relative.past');
+  if (relative.kind === 'past' || relative.kind === 'none') return t(`mobile.dashboard.relative.${relative.kind}`);
   return t(`mobile.dashboard.relative.${relative.kind}`, { n: relative.amount });
 }
 

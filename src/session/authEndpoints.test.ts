@@ -57,6 +57,14 @@ describe('what each endpoint sends', () => {
       bearer: undefined,
     },
     {
+      name: 'consumeMagicLink',
+      call: () => endpoints.consumeMagicLink({ token: 'tok-12345678' }),
+      route: 'POST /v1/auth/magic-link/verify',
+      sent: { token: 'tok-12345678' },
+      answer: TEST_LOGIN_ANSWER,
+      bearer: undefined,
+    },
+    {
       name: 'requestSmsLogin',
       call: () => endpoints.requestSmsLogin({ phone: '+905551112233' }),
       route: 'POST /v1/auth/sms-login/request',
@@ -132,6 +140,7 @@ describe('input checked before sending', () => {
     ['login with an empty password', () => endpoints.login({ email: 'ayse@example.test', password: '' })],
     ['login with a 5-digit TOTP code', () => endpoints.login({ email: 'ayse@example.test', password: 'pw', totp_code: '12345' })],
     ['magicLinkRequest with a bad address', () => endpoints.magicLinkRequest({ email: 'not-an-address' })],
+    ['consumeMagicLink with a 7-character token', () => endpoints.consumeMagicLink({ token: '1234567' })],
     ['requestSmsLogin with a short number', () => endpoints.requestSmsLogin({ phone: '555' })],
     ['verifySmsLogin with a 5-character code', () => endpoints.verifySmsLogin({ phone: '+905551112233', code: '12345' })],
   ])('%s fails with the check error', async (_label, call) => {

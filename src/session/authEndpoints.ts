@@ -15,6 +15,7 @@ import {
   type OkResponse,
   type RefreshResponse,
 } from '../contract/auth';
+import { magicLinkConsumeParamsSchema, magicLinkConsumeResponseSchema, type MagicLinkConsumeResponse } from '../contract/product/credentials';
 
 // Inputs are checked before sending: a failing check raises the zod error and nothing goes out.
 
@@ -26,6 +27,17 @@ export async function login(input: z.input<typeof loginBodySchema>): Promise<Log
 export async function magicLinkRequest(input: z.input<typeof magicLinkRequestBodySchema>): Promise<OkResponse> {
   const body = magicLinkRequestBodySchema.parse(input);
   return apiRequest('/auth/magic-link', { method: 'POST', body, publicEndpoint: true, schema: okResponseSchema });
+}
+
+/** Signs in with the token of an e-mailed link; the token works once. */
+export async function consumeMagicLink(input: z.input<typeof magicLinkConsumeParamsSchema>): Promise<MagicLinkConsumeResponse> {
+  const body = magicLinkConsumeParamsSchema.parse(input);
+  return apiRequest('/auth/magic-link/verify', {
+    method: 'POST',
+    body,
+    publicEndpoint: true,
+    schema: magicLinkConsumeResponseSchema,
+  });
 }
 
 export async function requestSmsLogin(input: z.input<typeof smsLoginRequestBodySchema>): Promise<OkResponse> {

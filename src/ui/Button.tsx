@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, lineHeights, radii, spacing, textSizes } from './theme';
+import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
 
@@ -11,63 +11,66 @@ export type ButtonProps = {
   onPress: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
-  /** Shows a spinner in place of the label and ignores presses. */
+  /** Ignores presses and shows a spinner beside the label, which stays readable. */
   busy?: boolean;
   /** Fill of a primary button, for the few buttons whose colour is fixed. */
   color?: string;
-  /** An outline glyph before the label. */
+  /** An outline glyph before the label; hidden from screen readers. */
   icon?: ComponentProps<typeof Ionicons>['name'];
+  /** Screen-reader label when it differs from the visible one. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** A labelled button at least 44 points high, with its disabled and busy states announced. */
-export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, color, icon, testID }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, color, icon, accessibilityLabel, testID }: ButtonProps) {
   const inactive = disabled || busy;
   const filled = variant !== 'secondary';
   const fill = variant === 'danger' ? colors.danger : (color ?? colors.accent);
+  // A greyed fill with dark text rather than a faded one: faded white on a colour fails contrast.
+  const labelColor = inactive && filled ? feedback.disabledText : filled ? colors.textOnFill : colors.accentDark;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         filled ? { backgroundColor: fill, borderColor: fill } : styles.secondary,
-        inactive && styles.inactive,
-        pressed && styles.pressed,
+        inactive && (filled ? styles.filledInactive : styles.secondaryInactive),
+        pressed && !inactive && styles.pressed,
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={filled ? colors.textOnFill : colors.accent} />
+        <ActivityIndicator size="small" color={filled ? feedback.disabledText : colors.accent} />
       ) : icon ? (
-        <View style={styles.content}>
-          <Ionicons name={icon} size={20} color={filled ? colors.textOnFill : colors.accentDark} accessibilityElementsHidden importantForAccessibility="no" />
-          <Text style={[styles.label, styles.labelBesideIcon, { color: filled ? colors.textOnFill : colors.accentDark }]}>{label}</Text>
-        </View>
-      ) : (
-        <Text style={[styles.label, { color: filled ? colors.textOnFill : colors.accentDark }]}>{label}</Text>
-      )}
+        <Ionicons name={icon} size={20} color={labelColor} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+      ) : null}
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 44,
+    minHeight: shapes.minTouch,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radii.md,
     borderWidth: 1,
   },
   secondary: { backgroundColor: colors.surface, borderColor: colors.border },
-  inactive: { opacity: 0.6 },
+  filledInactive: { backgroundColor: feedback.disabledBackground, borderColor: feedback.disabledBackground },
+  secondaryInactive: { backgroundColor: colors.background },
   pressed: { opacity: 0.85 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, flexShrink: 1 },
-  labelBesideIcon: { flexShrink: 1 },
-  label: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', textAlign: 'center' },
+  // Shrinks beside a glyph so a long label wraps instead of pushing out of the button.
+  label: { flexShrink: 1, fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', textAlign: 'center' },
 });

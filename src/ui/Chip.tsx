@@ -9,21 +9,26 @@ export type ChipProps = {
   /** Fill of the selected chip; its label is then white. */
   selectedColor?: string;
   testID?: string;
+  /** A page-unique id for the label (the web's `id`), e.g. to tell fixed colours in accessibility checks. */
+  labelNativeID?: string;
 };
 
-/** A pill-shaped choice in a row of filters, announced as a selectable button. */
-export function Chip({ label, selected, onPress, selectedColor = colors.text, testID }: ChipProps) {
+/**
+ * A pill-shaped choice in a row of filters, announced as a tab with its selected state; put the row
+ * in a view with `role="tablist"`.
+ */
+export function Chip({ label, selected, onPress, selectedColor = colors.text, testID, labelNativeID }: ChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="tab"
+      aria-selected={selected}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}
     >
-      <Text testID={testID && `${testID}-text`} numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
+      <Text testID={testID && `${testID}-text`} nativeID={labelNativeID} numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
         {label}
       </Text>
     </Pressable>

@@ -12,8 +12,6 @@ export type KpiCardProps = {
   hint?: string;
   /** A progress track is drawn only for a number of 0 or more; the fill is held to 0–100. */
   progressPct?: number;
-  /** The progress track's accessible name; the card's label when not given. */
-  progressLabel?: string;
   testID?: string;
 };
 
@@ -24,7 +22,7 @@ export function kpiProgressWidth(progressPct: number | undefined): number | null
 }
 
 /** One figure: a stripe in its tone along the top, the label in capitals, the value, an optional hint and track. */
-export function KpiCard({ tone = 'default', label, value, hint, progressPct, progressLabel, testID }: KpiCardProps) {
+export function KpiCard({ tone = 'default', label, value, hint, progressPct, testID }: KpiCardProps) {
   const { locale } = useLocale();
   const toneColor = KPI_TONE_COLORS[tone] ?? KPI_TONE_COLORS.default;
   const fill = kpiProgressWidth(progressPct);
@@ -46,7 +44,7 @@ export function KpiCard({ tone = 'default', label, value, hint, progressPct, pro
         <View
           testID={testID && `${testID}-track`}
           accessibilityRole="progressbar"
-          accessibilityLabel={progressLabel ?? label}
+          accessibilityLabel={label}
           accessibilityValue={{ min: 0, max: 100, now: fill }}
           style={styles.track}
         >

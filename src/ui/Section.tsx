@@ -39,9 +39,11 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginBottom: spacing.sm,
   },
-  title: { flexShrink: 1, fontSize: textSizes.lg, lineHeight: lineHeights.lg, fontWeight: '700', color: colors.text },
+  // The title keeps its line; the hint wraps beside it.
+  title: { flexShrink: 0, maxWidth: '65%', fontSize: textSizes.lg, lineHeight: lineHeights.lg, fontWeight: '700', color: colors.text },
   hint: {
-    flexShrink: 1,
+    flex: 1,
+    minWidth: 0,
     textAlign: 'right',
     fontSize: textSizes.sm,
     lineHeight: lineHeights.sm,

@@ -108,18 +108,23 @@ describe('password unlock', () => {
     expect(screen.getAllByText(T.title).length).toBeGreaterThan(0);
     expect(screen.getByText(T.body)).toBeTruthy();
     expect(field().props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false, autoComplete: 'current-password', editable: true });
-    expect(field().props.onSubmitEditing).toBeUndefined();
     expect(screen.queryByRole('button', { name: T.biometric.cta })).toBeNull();
 
     let release: () => void = () => undefined;
     control.hold = new Promise((resolve) => (release = resolve));
-    await tryPassword(MASTER_PASSWORD);
-    expect(screen.getByText(T.deriving.replace('{percent}', '42%'))).toBeTruthy();
+    // The return key submits, as the button does.
+    fireEvent.changeText(field(), MASTER_PASSWORD);
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    // Turkish writes the sign first.
+    expect(screen.getByText(T.deriving.replace('{percent}', '%42'))).toBeTruthy();
     expect(screen.getByText(T.derivingHint)).toBeTruthy();
     const bar = screen.getByRole('progressbar', { name: T.progressLabel });
     expect(bar.props.accessibilityValue).toMatchObject({ min: 0, max: 100, now: 42 });
     expect(field().props.editable).toBe(false);
+    expect(field().props.onSubmitEditing).toBeUndefined();
     expect(button(T.submit)).toBeDisabled();
+    expect(button(T.submit).props.accessibilityState).toMatchObject({ busy: true });
 
     release();
     await settle();
@@ -146,13 +151,19 @@ describe('password unlock', () => {
     await tryPassword('yanlış-2');
     expect(shown(T.errorLockout)).toBe(true);
     expect(field().props.editable).toBe(false);
+    // Locked, not busy: the time left shows and the button keeps its label.
     expect(button(T.submit)).toBeDisabled();
-    expect(screen.queryByText(/sn sonra tekrar/)).toBeNull();
+    expect(button(T.submit).props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByText(T.submit)).toBeTruthy();
+    expect(shown(countdownText(60))).toBe(true);
 
-    await advance(59_999);
+    await advance(1000);
+    expect(shown(countdownText(59))).toBe(true);
+    await advance(58_999);
     expect(shown(T.errorLockout)).toBe(true);
     await advance(1);
     expect(shown(T.errorLockout)).toBe(false);
+    expect(screen.queryByText(/sn sonra tekrar/)).toBeNull();
     expect(field().props.editable).toBe(true);
 
     await tryPassword('yanlış-3');

@@ -1,7 +1,7 @@
 import { keepCodeDigits } from './codeInput';
 import { LoginField } from './LoginField';
 
-type Props = { label: string; busy: boolean; value: string; onChangeText: (text: string) => void };
+type Props = { label: string; busy: boolean; value: string; onChangeText: (text: string) => void; onSubmit: () => void };
 
 /** A six-digit one-time code (TOTP or SMS): whatever is typed or pasted, only the digits are kept. */
 export function CodeField({ onChangeText, ...props }: Props) {

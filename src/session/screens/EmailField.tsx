@@ -1,6 +1,6 @@
 import { LoginField } from './LoginField';
 
-type Props = { label: string; busy: boolean; value: string; onChangeText: (text: string) => void };
+type Props = { label: string; busy: boolean; value: string; onChangeText: (text: string) => void; onSubmit: () => void };
 
 /** The e-mail field of the password and e-mail link tabs. */
 export function EmailField(props: Props) {

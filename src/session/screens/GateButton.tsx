@@ -9,20 +9,23 @@ type Props = {
   variant?: 'primary' | 'secondary';
   /** Disabled; a spinner stands in for the label. */
   busy?: boolean;
+  /** Disabled, label kept. */
+  disabled?: boolean;
 };
 
-export function GateButton({ label, onPress, variant = 'primary', busy = false }: Props) {
+export function GateButton({ label, onPress, variant = 'primary', busy = false, disabled = false }: Props) {
   const primary = variant === 'primary';
+  const inactive = busy || disabled;
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      aria-disabled={busy}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
       aria-busy={busy}
-      disabled={busy}
+      disabled={inactive}
       onPress={onPress}
-      style={[styles.button, primary ? styles.buttonPrimary : styles.buttonSecondary, busy && styles.buttonBusy]}
+      style={[styles.button, primary ? styles.buttonPrimary : styles.buttonSecondary, inactive && styles.buttonBusy]}
     >
       {busy ? (
         <ActivityIndicator color={primary ? '#FFFFFF' : colors.accent} />

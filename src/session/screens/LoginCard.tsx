@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
-import { colors, spacing } from '../../ui/theme';
+import { loginStyles as styles } from './loginStyles';
 import { LoginTabBar, type LoginTab } from './LoginTabBar';
 import { MagicLinkTab } from './MagicLinkTab';
 import { PasswordTab } from './PasswordTab';
@@ -14,7 +14,7 @@ export function LoginCard({ onSignedIn }: { onSignedIn: () => void }) {
   const [tab, setTab] = useState<LoginTab>('password');
 
   return (
-    <View style={styles.card}>
+    <View style={styles.loginCard}>
       <View style={styles.heading}>
         <Text role="heading" style={styles.title}>
           {t('mobile.auth.title')}
@@ -29,19 +29,3 @@ export function LoginCard({ onSignedIn }: { onSignedIn: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  heading: { gap: spacing.xs },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
-});

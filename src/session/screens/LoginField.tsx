@@ -3,10 +3,15 @@ import { Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors } from '../../ui/theme';
 import { loginStyles as styles } from './loginStyles';
 
-type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & { label: string; busy: boolean };
+type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'onSubmitEditing'> & {
+  label: string;
+  busy: boolean;
+  /** Enter, or the keyboard's return key, submits the form the field is in. */
+  onSubmit: () => void;
+};
 
 /** A labelled, required field that turns read-only while its tab is busy. */
-export function LoginField({ label, busy, ...input }: Props) {
+export function LoginField({ label, busy, onSubmit, ...input }: Props) {
   return (
     <View style={styles.field}>
       <Text style={styles.label} aria-hidden>
@@ -17,6 +22,8 @@ export function LoginField({ label, busy, ...input }: Props) {
         {...input}
         accessibilityLabel={label}
         editable={!busy}
+        onSubmitEditing={onSubmit}
+        returnKeyType="go"
         placeholderTextColor={colors.muted}
         style={[styles.input, busy && styles.inputReadOnly]}
       />

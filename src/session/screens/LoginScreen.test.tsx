@@ -34,6 +34,7 @@ type Fetch = typeof fetch;
 let server: TestServer;
 let nodeFetch: Fetch;
 let LoginScreen: (typeof import('./LoginScreen'))['default'];
+let MagicLinkScreen: (typeof import('./MagicLinkScreen'))['default'];
 let useAuthStore: (typeof AuthStoreModule)['useAuthStore'];
 
 beforeAll(async () => {
@@ -50,6 +51,7 @@ beforeAll(async () => {
   // The API base is fixed when the request module loads, so the screen is loaded after this.
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   LoginScreen = jest.requireActual<typeof import('./LoginScreen')>('./LoginScreen').default;
+  MagicLinkScreen = jest.requireActual<typeof import('./MagicLinkScreen')>('./MagicLinkScreen').default;
   useAuthStore = jest.requireActual<typeof AuthStoreModule>('../authStore').useAuthStore;
   // The seed derives the demo master key, which is slow on a cold machine.
 }, 60_000);
@@ -194,6 +196,23 @@ describe('password tab', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, user: { email }, isAdmin: true });
     expect(secureStore.entries.get('dodezez.mobile.refreshToken')?.value).toEqual(expect.any(String));
+  });
+
+  it('submits on the return key, and shows the service message in the screen language', async () => {
+    const { email } = server.seed.demoUser;
+    await renderLogin();
+    fireEvent.press(screen.getByRole('tab', { name: 'EN' }));
+    await screen.findByText('Sign in to your account', {}, SLOW);
+    type('Email', email);
+    type('Password', 'not-the-password');
+    expect(field('Password').props.returnKeyType).toBe('go');
+    await act(async () => {
+      fireEvent(field('Password'), 'submitEditing');
+    });
+    expect(await screen.findByText('Incorrect e-mail or password.', {}, SLOW)).toBeTruthy();
+    // The text follows a later switch of language.
+    fireEvent.press(screen.getByRole('tab', { name: 'TR' }));
+    expect(await screen.findByText('E-posta veya parola hatalı.', {}, SLOW)).toBeTruthy();
   });
 
   it('keeps the password exactly as typed, blanks included', async () => {
@@ -393,5 +412,84 @@ describe('SMS tab', () => {
         await screen.findByText('10 ile 20 karakter arasında bir telefon numarası girin, ör. +90 5xx xxx xx xx.', {}, SLOW),
       ).toBeTruthy();
     }
+  });
+});
+
+describe('e-mail link page', () => {
+  async function linkToken(email: string): Promise<string> {
+    await server.call('/auth/magic-link', { method: 'POST', json: { email } });
+    const answer = await server.call(`/dev/outbox?to=${encodeURIComponent(email)}`);
+    const [message] = (answer.body as { messages: { link?: string }[] }).messages;
+    const token = new URL(message?.link ?? 'x:').searchParams.get('token');
+    if (!token) throw new Error(`no link for ${email}`);
+    return token;
+  }
+
+  async function openLink(query: string) {
+    const router = renderRouter(
+      {
+        _layout: RootStub,
+        '(auth)/login': LoginScreen,
+        '(auth)/auth/magic-link': MagicLinkScreen,
+        '(tabs)/dashboard': DashboardStub,
+      },
+      { initialUrl: `/auth/magic-link${query}` as Href },
+    );
+    jest.useRealTimers();
+    // The stored language is read as the page opens.
+    await act(async () => undefined);
+    return router;
+  }
+
+  it('signs in with the link, replacing a session still held', async () => {
+    const { email } = server.seed.demoUser;
+    const token = await linkToken(email);
+    useAuthStore.setState({ isAuthenticated: true, accessToken: 'other', masterUnlocked: true });
+    const router = await openLink(`?token=${token}`);
+    await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);
+    // The new session starts locked: the unlock gate follows every sign-in.
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, masterUnlocked: false, user: { email } });
+    expect(secureStore.entries.get('dodezez.mobile.refreshToken')?.value).toEqual(expect.any(String));
+  });
+
+  it('says so when the link was used, and leads back to the sign-in screen', async () => {
+    const token = await linkToken(server.seed.demoUser.email);
+    expect((await server.call('/auth/magic-link/verify', { method: 'POST', json: { token } })).status).toBe(200);
+    await openLink(`?token=${token}`);
+    expect(await screen.findByText('Bu bağlantıyla giriş yapılamıyor', {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(/zaten kullanılmış/)).toBeTruthy();
+    await press('Giriş ekranına dön');
+    expect(await screen.findByText('Hesabınıza giriş yapın', {}, SLOW)).toBeTruthy();
+  });
+
+  it.each([
+    ['an expired link', 'expired', 'This sign-in link has expired. Request a new one from the sign-in screen.'],
+    ['a link without a token', 'none', 'This sign-in link is not valid. Check that the whole link was opened, or request a new one.'],
+    ['an unknown token', 'unknown', 'This sign-in link is not valid. Check that the whole link was opened, or request a new one.'],
+  ])('explains %s in the chosen language', async (_case, kind, text) => {
+    localeStore.setState({ locale: 'en' });
+    let query = '';
+    if (kind === 'expired') {
+      query = `?token=${await linkToken(server.seed.totpUser.email)}`;
+      server.clock.advance(31 * 60_000);
+    } else if (kind === 'unknown') {
+      query = `?token=${'A'.repeat(43)}`;
+    }
+    await openLink(query);
+    expect(await screen.findByText(text, {}, SLOW)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  it('offers a retry when the service cannot be reached, which then signs in', async () => {
+    const token = await linkToken(server.seed.demoUser.email);
+    globalThis.fetch = (async () => {
+      throw new TypeError('Network request failed');
+    }) as Fetch;
+    const router = await openLink(`?token=${token}`);
+    expect(await screen.findByText('Bağlantı hatası — lütfen biraz sonra tekrar deneyin.', {}, SLOW)).toBeTruthy();
+    globalThis.fetch = nodeFetch;
+    await press('Tekrar dene');
+    await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);
   });
 });

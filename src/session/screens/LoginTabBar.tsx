@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
     marginBottom: -1,
   },
   tabSelected: { borderBottomColor: colors.accent },
-  label: { fontSize: 14, fontWeight: '600', color: colors.muted },
+  // The muted grey fails contrast at this size; the secondary text colour passes.
+  label: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.textSecondary },
   labelSelected: { color: colors.accent },
 });

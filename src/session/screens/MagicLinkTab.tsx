@@ -1,22 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { magicLinkRequest } from '../authEndpoints';
 import { EmailField } from './EmailField';
 import { FormError } from './FormError';
-import { loginFailureText } from './loginFailure';
 import { loginStyles as styles } from './loginStyles';
 import { SubmitButton } from './SubmitButton';
 import { TextButton } from './TextButton';
+import { useLoginFailureText } from './useLoginFailureText';
 import { useSubmission } from './useSubmission';
 
 export function MagicLinkTab() {
   const t = useT();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const describeFailure = useCallback((failure: unknown) => loginFailureText(failure, t), [t]);
-  const { busy, error, submit } = useSubmission(describeFailure);
+  const { busy, error, submit } = useSubmission(useLoginFailureText());
 
   const onSubmit = () =>
     submit(async () => {
@@ -44,7 +43,7 @@ export function MagicLinkTab() {
 
   return (
     <View style={styles.form}>
-      <EmailField label={t('mobile.auth.email')} busy={busy} value={email} onChangeText={setEmail} />
+      <EmailField label={t('mobile.auth.email')} busy={busy} value={email} onChangeText={setEmail} onSubmit={onSubmit} />
       <FormError text={error} />
       <SubmitButton label={t('mobile.auth.sendMagicLink')} busy={busy} onPress={onSubmit} />
     </View>

@@ -7,10 +7,11 @@ import { applyLoginAnswer } from './applyLoginAnswer';
 import { CodeField } from './CodeField';
 import { EmailField } from './EmailField';
 import { FormError } from './FormError';
-import { isTwoFactorRequired, loginFailureText } from './loginFailure';
+import { isTwoFactorRequired } from './loginFailure';
 import { LoginField } from './LoginField';
 import { loginStyles as styles } from './loginStyles';
 import { SubmitButton } from './SubmitButton';
+import { useLoginFailureText } from './useLoginFailureText';
 import { useSubmission } from './useSubmission';
 
 export function PasswordTab({ onSignedIn }: { onSignedIn: () => void }) {
@@ -21,17 +22,15 @@ export function PasswordTab({ onSignedIn }: { onSignedIn: () => void }) {
   // Once the service has asked for a second factor, the field stays for the life of the tab.
   const [totpShown, setTotpShown] = useState(false);
 
+  const failureText = useLoginFailureText();
   const describeFailure = useCallback(
-    (failure: unknown) => {
-      if (isTwoFactorRequired(failure)) {
-        setTotpShown(true);
-        return t('mobile.auth.error2FARequired');
-      }
-      return loginFailureText(failure, t);
-    },
-    [t],
+    (failure: unknown) => (isTwoFactorRequired(failure) ? t('mobile.auth.error2FARequired') : failureText(failure)),
+    [t, failureText],
   );
-  const { busy, error, submit } = useSubmission(describeFailure);
+  const onFailure = useCallback((failure: unknown) => {
+    if (isTwoFactorRequired(failure)) setTotpShown(true);
+  }, []);
+  const { busy, error, submit } = useSubmission(describeFailure, onFailure);
 
   const onSubmit = () =>
     submit(async () => {
@@ -46,12 +45,13 @@ export function PasswordTab({ onSignedIn }: { onSignedIn: () => void }) {
 
   return (
     <View style={styles.form}>
-      <EmailField label={t('mobile.auth.email')} busy={busy} value={email} onChangeText={setEmail} />
+      <EmailField label={t('mobile.auth.email')} busy={busy} value={email} onChangeText={setEmail} onSubmit={onSubmit} />
       <LoginField
         label={t('mobile.auth.password')}
         busy={busy}
         value={password}
         onChangeText={setPassword}
+        onSubmit={onSubmit}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -59,7 +59,13 @@ export function PasswordTab({ onSignedIn }: { onSignedIn: () => void }) {
         textContentType="password"
       />
       {totpShown ? (
-        <CodeField label={t('mobile.auth.totpLabel')} busy={busy} value={totpCode} onChangeText={setTotpCode} />
+        <CodeField
+          label={t('mobile.auth.totpLabel')}
+          busy={busy}
+          value={totpCode}
+          onChangeText={setTotpCode}
+          onSubmit={onSubmit}
+        />
       ) : null}
       <FormError text={error} />
       <SubmitButton label={t('mobile.auth.login')} busy={busy} onPress={onSubmit} />

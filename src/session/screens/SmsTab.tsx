@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
@@ -6,11 +6,11 @@ import { requestSmsLogin, verifySmsLogin } from '../authEndpoints';
 import { applyLoginAnswer } from './applyLoginAnswer';
 import { CodeField } from './CodeField';
 import { FormError } from './FormError';
-import { loginFailureText } from './loginFailure';
 import { LoginField } from './LoginField';
 import { loginStyles as styles } from './loginStyles';
 import { SubmitButton } from './SubmitButton';
 import { TextButton } from './TextButton';
+import { useLoginFailureText } from './useLoginFailureText';
 import { useSubmission } from './useSubmission';
 
 type Step = 'phone' | 'code';
@@ -20,8 +20,7 @@ export function SmsTab({ onSignedIn }: { onSignedIn: () => void }) {
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const describeFailure = useCallback((failure: unknown) => loginFailureText(failure, t), [t]);
-  const { busy, error, setError, submit } = useSubmission(describeFailure);
+  const { busy, error, clearError, submit } = useSubmission(useLoginFailureText());
 
   const sendCode = () =>
     submit(async () => {
@@ -45,6 +44,7 @@ export function SmsTab({ onSignedIn }: { onSignedIn: () => void }) {
           busy={busy}
           value={phone}
           onChangeText={setPhone}
+          onSubmit={sendCode}
           placeholder={t('mobile.auth.gsmPlaceholder')}
           keyboardType="phone-pad"
           autoComplete="tel"
@@ -64,12 +64,12 @@ export function SmsTab({ onSignedIn }: { onSignedIn: () => void }) {
           label={t('mobile.auth.smsFixNumber')}
           onPress={() => {
             setCode('');
-            setError(null);
+            clearError();
             setStep('phone');
           }}
         />
       </View>
-      <CodeField label={t('mobile.auth.otpCode')} busy={busy} value={code} onChangeText={setCode} />
+      <CodeField label={t('mobile.auth.otpCode')} busy={busy} value={code} onChangeText={setCode} onSubmit={verify} />
       <FormError text={error} />
       <SubmitButton label={t('mobile.auth.verifyOtp')} busy={busy} onPress={verify} />
     </View>

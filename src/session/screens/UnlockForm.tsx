@@ -34,12 +34,13 @@ export function UnlockForm({ state, view, onChangePassword, onSubmit, onBiometri
         <Text style={styles.label} aria-hidden>
           {label}
         </Text>
-        {/* No submit action of its own: only the button unlocks. */}
         <TextInput
           accessibilityLabel={label}
           value={state.password}
           onChangeText={onChangePassword}
           editable={view.fieldEditable}
+          onSubmitEditing={view.submitEnabled ? onSubmit : undefined}
+          returnKeyType="go"
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -57,7 +58,12 @@ export function UnlockForm({ state, view, onChangePassword, onSubmit, onBiometri
       ) : null}
       {view.recentFailures ? <Text style={styles.hint}>{recentFailuresText(view.recentFailures)}</Text> : null}
       {view.showDeriving ? <UnlockProgress percent={state.progress} /> : null}
-      <GateButton label={t('mobile.bootstrap.submit')} busy={!view.submitEnabled} onPress={onSubmit} />
+      <GateButton
+        label={t('mobile.bootstrap.submit')}
+        busy={view.submitBusy}
+        disabled={!view.submitEnabled}
+        onPress={onSubmit}
+      />
       {view.showBiometricButton ? (
         <GateButton
           variant="secondary"

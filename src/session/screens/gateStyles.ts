@@ -1,16 +1,25 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, textSizes, formMaxWidth, spacing } from '../../ui/theme';
 import { fieldStyles } from './fieldStyles';
 
 // The unlock gate and its biometric offer.
 export const gateStyles = StyleSheet.create({
   ...fieldStyles,
   root: { flex: 1, backgroundColor: colors.background },
-  body: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
+  // The login card's width on a wide window, centred.
+  body: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+    width: '100%',
+    maxWidth: formMaxWidth,
+    alignSelf: 'center',
+  },
   wordmark: { alignSelf: 'center', marginBottom: spacing.sm },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
-  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.textSecondary },
+  title: { fontSize: textSizes.xl, fontWeight: '700', color: colors.text },
+  text: { fontSize: textSizes.md, lineHeight: 22, color: colors.textSecondary },
   progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: 'hidden' },
   progressFill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
   button: {

@@ -9,9 +9,15 @@ import { isTwoFactorRequired, loginFailureText } from './loginFailure';
 const t = (key: string) => `<${key}>`;
 
 describe('loginFailureText', () => {
-  it('shows the service message of an ApiError as sent', () => {
-    const error = new ApiError({ status: 401, code: 'AUTH_INVALID_CREDENTIALS', message: 'E-posta veya parola hatalı.' });
-    expect(loginFailureText(error, t)).toBe('E-posta veya parola hatalı.');
+  it('shows the service message of an ApiError in the screen language', () => {
+    const error = new ApiError({
+      status: 401,
+      code: 'AUTH_INVALID_CREDENTIALS',
+      message: 'E-posta veya parola hatalı.',
+      messageEn: 'Incorrect e-mail or password.',
+    });
+    expect(loginFailureText(error, t, 'tr')).toBe('E-posta veya parola hatalı.');
+    expect(loginFailureText(error, t, 'en')).toBe('Incorrect e-mail or password.');
     expect(isTwoFactorRequired(error)).toBe(false);
     expect(isTwoFactorRequired(new ApiError({ status: 401, code: 'AUTH_2FA_REQUIRED', message: 'x' }))).toBe(true);
   });
@@ -27,13 +33,13 @@ describe('loginFailureText', () => {
   ])('names the field for %s', async (_case, call, key) => {
     const error = await rejectionOf(call());
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(loginFailureText(error, t)).toBe(`<${key}>`);
+    expect(loginFailureText(error, t, 'en')).toBe(`<${key}>`);
   });
 
   it('shows the connection text for anything else', () => {
-    expect(loginFailureText(new TypeError('Network request failed'), t)).toBe('<mobile.auth.errorConnection>');
-    expect(loginFailureText(z.object({ other: z.string() }).safeParse({}).error, t)).toBe('<mobile.auth.errorConnection>');
-    expect(loginFailureText('thrown text', t)).toBe('<mobile.auth.errorConnection>');
+    expect(loginFailureText(new TypeError('Network request failed'), t, 'en')).toBe('<mobile.auth.errorConnection>');
+    expect(loginFailureText(z.object({ other: z.string() }).safeParse({}).error, t, 'en')).toBe('<mobile.auth.errorConnection>');
+    expect(loginFailureText('thrown text', t, 'en')).toBe('<mobile.auth.errorConnection>');
   });
 });
 

@@ -1,6 +1,7 @@
 import { ZodError } from 'zod';
 
 import { ApiError } from '../../api/apiError';
+import { serviceMessage } from '../../api/serviceMessage';
 
 export const TWO_FACTOR_REQUIRED = 'AUTH_2FA_REQUIRED';
 
@@ -20,9 +21,12 @@ export function isTwoFactorRequired(error: unknown): boolean {
   return error instanceof ApiError && error.code === TWO_FACTOR_REQUIRED;
 }
 
-/** The text a sign-in tab shows for a failure: the service's own message, an input hint, or the connection text. */
-export function loginFailureText(error: unknown, t: (key: string) => string): string {
-  if (error instanceof ApiError) return error.message;
+/**
+ * The text a sign-in tab shows for a failure: the service's own message in the screen's language, an input
+ * hint, or the connection text.
+ */
+export function loginFailureText(error: unknown, t: (key: string) => string, locale: string): string {
+  if (error instanceof ApiError) return serviceMessage(error, locale);
   if (error instanceof ZodError) {
     const field = error.issues[0]?.path[0];
     const key = typeof field === 'string' ? INPUT_ERROR_KEYS[field] : undefined;

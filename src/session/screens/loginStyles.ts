@@ -1,12 +1,28 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, spacing } from '../../ui/theme';
+import { colors, formMaxWidth, spacing } from '../../ui/theme';
 import { ERROR_COLOR, fieldStyles } from './fieldStyles';
 
 // Shared by the three sign-in tabs.
 export const loginStyles = StyleSheet.create({
   ...fieldStyles,
   form: { gap: spacing.md },
+  // The login card, and the e-mail link's page in its place.
+  loginCard: {
+    width: '100%',
+    maxWidth: formMaxWidth,
+    alignSelf: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  centred: { alignItems: 'center' },
+  heading: { gap: spacing.xs },
+  title: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
   required: { color: ERROR_COLOR },
   button: {
     minHeight: 46,

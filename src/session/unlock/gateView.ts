@@ -18,6 +18,8 @@ const FORM_PHASES: readonly string[] = [GATE_PHASE.prompt, GATE_PHASE.deriving, 
 export type GateFormView = {
   fieldEditable: boolean;
   submitEnabled: boolean;
+  /** A spinner on the button only while a derivation runs; a lockout shows its countdown instead. */
+  submitBusy: boolean;
   showCountdown: boolean;
   /** The service's recent failures, as read at load; null when the line is not shown. */
   recentFailures: { windowMinutes: number; count: number } | null;
@@ -33,6 +35,7 @@ export function gateFormView(state: GateState): GateFormView | null {
   return {
     fieldEditable: prompt,
     submitEnabled: prompt,
+    submitBusy: state.phase === GATE_PHASE.deriving,
     showCountdown: state.countdown > 0,
     recentFailures:
       status && !status.locked && status.recentFailureCount > 0 && state.countdown === 0

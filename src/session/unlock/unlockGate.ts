@@ -53,7 +53,6 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
   // The master key, only while the biometric offer waits for an answer.
   let keptKey: Uint8Array | null = null;
   let countdownTimer: ReturnType<typeof setTimeout> | null = null;
-  let lockoutTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
 
   function set(patch: Partial<GateState>): void {
@@ -73,16 +72,6 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       if (state.countdown <= 1) set({ lockoutEnd: null, phase: GATE_PHASE.prompt, errorLine: null, countdown: 0 });
       else set({ countdown: state.countdown - 1 });
     }, COUNTDOWN_TICK_MS);
-  }
-
-  function armLocalLockout(): void {
-    if (lockoutTimer !== null) clearTimeout(lockoutTimer);
-    lockoutTimer = setTimeout(() => {
-      lockoutTimer = null;
-      if (state.phase === GATE_PHASE.lockout && state.countdown === 0) {
-        set({ lockoutEnd: null, phase: GATE_PHASE.prompt, errorLine: null });
-      }
-    }, LOCAL_LOCKOUT_MS);
   }
 
   function dropKeptKey(): void {
@@ -191,8 +180,14 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       // Any other failure of the report is ignored.
     }
     if (failedAttempts >= LOCAL_FAILURE_LIMIT) {
-      set({ lockoutEnd: deps.now() + LOCAL_LOCKOUT_MS, phase: GATE_PHASE.lockout, errorLine: LINE.lockout, password: '' });
-      armLocalLockout();
+      // Counted down like a service lock, so the user sees how long to wait; its end returns to the prompt.
+      set({
+        lockoutEnd: deps.now() + LOCAL_LOCKOUT_MS,
+        countdown: LOCAL_LOCKOUT_MS / COUNTDOWN_TICK_MS,
+        phase: GATE_PHASE.lockout,
+        errorLine: LINE.lockout,
+        password: '',
+      });
     } else {
       set({ phase: GATE_PHASE.prompt, errorLine: LINE.wrongPassword, password: '' });
     }
@@ -375,9 +370,7 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       dropKeptKey();
       disposed = true;
       if (countdownTimer !== null) clearTimeout(countdownTimer);
-      if (lockoutTimer !== null) clearTimeout(lockoutTimer);
       countdownTimer = null;
-      lockoutTimer = null;
       listeners.clear();
       unlockListeners.clear();
     },

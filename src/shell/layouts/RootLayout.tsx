@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack, type Href } from 'expo-router';
+import { router, Stack, ThemeProvider, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { RetryBannerMount } from '../RetryBannerMount';
 // before any screen can send a request.
 import '../../session/authStore';
 import { installE2EHooks } from '../e2eHooks';
+import { navigationTheme } from '../../ui/navigationTheme';
 
 // Only browser-test builds (EXPO_PUBLIC_E2E=1) get the hooks that set a session from the test.
 if (process.env.EXPO_PUBLIC_E2E === '1') installE2EHooks({ navigate: (href) => router.navigate(href as Href) });
@@ -32,10 +33,12 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <I18nProvider>
-          <StatusBar style="auto" />
-          <RetryBannerMount />
-          <Stack screenOptions={{ headerShown: false }} />
-          {/* The first-run onboarding lays itself over the stack here. */}
+          <ThemeProvider value={navigationTheme}>
+            <StatusBar style="auto" />
+            <RetryBannerMount />
+            <Stack screenOptions={{ headerShown: false }} />
+            {/* The first-run onboarding lays itself over the stack here. */}
+          </ThemeProvider>
         </I18nProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

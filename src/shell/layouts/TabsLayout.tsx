@@ -3,12 +3,13 @@ import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
 import { useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
-import { colors, fontSizes } from '../../ui/theme';
+import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type TabIconProps = { color: ColorValue; size: number };
@@ -19,12 +20,17 @@ function tabIcon(name: IoniconName) {
   };
 }
 
+// Room for a 28-point icon, a label line with its descenders and marks, and the bar's padding; the
+// library's 49 points squeeze the label into 10.
+const TAB_BAR_HEIGHT = 58;
+
 // Each unlock starts push registration; a stable function so the gate keeps one listener.
 const onUnlocked = () => startPushRegistrationAfterUnlock();
 
 export default function TabsLayout() {
   const t = useT();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const { bottom } = useSafeAreaInsets();
   // A session that ends without a sign-out button (a failed renewal, a deep link after a cold start)
   // goes back to the login screen rather than leaving empty tabs behind.
   if (!isAuthenticated) return <Redirect href="/(auth)/login" />;
@@ -34,8 +40,16 @@ export default function TabsLayout() {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.accent,
-          tabBarInactiveTintColor: colors.textMuted,
-          tabBarLabelStyle: { fontSize: fontSizes.tabLabel, fontWeight: '600' },
+          // The muted grey is too faint for 11-point labels; the secondary text colour passes contrast.
+          tabBarInactiveTintColor: colors.textSecondary,
+          // A height of our own replaces the library's, which adds the bottom inset itself.
+          tabBarStyle: { height: TAB_BAR_HEIGHT + bottom },
+          tabBarLabelStyle: {
+            fontFamily,
+            fontSize: textSizes.xs,
+            lineHeight: lineHeights.xs,
+            fontWeight: '600',
+          },
         }}
       >
         <Tabs.Screen

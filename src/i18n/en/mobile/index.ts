@@ -12,6 +12,7 @@ import { push } from './push';
 import { account } from './account';
 import { backups } from './backups';
 import { offline } from './offline';
+import { notFound } from './notFound';
 
 export const mobile = {
   title: 'Dodezez',
@@ -31,4 +32,5 @@ export const mobile = {
   account,
   backups,
   offline,
+  notFound,
 };

@@ -13,6 +13,7 @@ import { push } from './push';
 import { account } from './account';
 import { backups } from './backups';
 import { offline } from './offline';
+import { notFound } from './notFound';
 
 export const mobile: Messages['mobile'] = {
   title: 'Dodezez',
@@ -32,4 +33,5 @@ export const mobile: Messages['mobile'] = {
   account,
   backups,
   offline,
+  notFound,
 };

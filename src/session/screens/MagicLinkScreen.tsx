@@ -1,0 +1,85 @@
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { useLocale, useT } from '../../i18n/i18n.hooks';
+import { BrandFrame } from '../../ui/BrandFrame';
+import { colors } from '../../ui/theme';
+import { consumeMagicLink } from '../authEndpoints';
+import { applyLoginAnswer } from './applyLoginAnswer';
+import { loginStyles as styles } from './loginStyles';
+import { DASHBOARD_ROUTE } from './LoginScreen';
+import { magicLinkFailure } from './magicLinkFailure';
+import { SubmitButton } from './SubmitButton';
+import { TextButton } from './TextButton';
+
+const LOGIN_ROUTE = '/(auth)/login' as Href;
+
+/**
+ * Where an e-mailed sign-in link lands (`/auth/magic-link?token=…`, on the phone through the app's deep
+ * link): the token is spent with the service, and its answer signs in as the other ways do.
+ */
+export default function MagicLinkScreen() {
+  const t = useT();
+  const { locale } = useLocale();
+  const router = useRouter();
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  // A token given twice is no link of ours; the empty text fails the check like any malformed one.
+  const linkToken = typeof token === 'string' ? token : '';
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // The token works once: a second run of the effect for the same attempt must not spend it again.
+  const started = useRef(-1);
+
+  useEffect(() => {
+    if (started.current === attempt) return;
+    started.current = attempt;
+    setFailure(null);
+    void (async () => {
+      try {
+        const answer = await consumeMagicLink({ token: linkToken });
+        await applyLoginAnswer(answer);
+        router.replace(DASHBOARD_ROUTE);
+      } catch (error) {
+        setFailure({ error });
+      }
+    })();
+  }, [attempt, linkToken, router]);
+
+  const toLogin = () => router.replace(LOGIN_ROUTE);
+
+  if (failure === null) {
+    return (
+      <BrandFrame>
+        <View style={[styles.loginCard, styles.centred]} aria-busy>
+          <ActivityIndicator color={colors.accent} />
+          <Text accessibilityLiveRegion="polite" style={styles.subtitle}>
+            {t('mobile.auth.magicLink.signingIn')}
+          </Text>
+        </View>
+      </BrandFrame>
+    );
+  }
+
+  const { text, retryable } = magicLinkFailure(failure.error, t, locale);
+  return (
+    <BrandFrame>
+      <View style={styles.loginCard}>
+        <Text role="heading" style={styles.title}>
+          {t('mobile.auth.magicLink.failedTitle')}
+        </Text>
+        <Text role="alert" accessibilityLiveRegion="polite" style={styles.subtitle}>
+          {text}
+        </Text>
+        {retryable ? (
+          <>
+            <SubmitButton label={t('mobile.auth.magicLink.retry')} busy={false} onPress={() => setAttempt(attempt + 1)} />
+            <TextButton label={t('mobile.auth.magicLink.toLogin')} onPress={toLogin} />
+          </>
+        ) : (
+          <SubmitButton label={t('mobile.auth.magicLink.toLogin')} busy={false} onPress={toLogin} />
+        )}
+      </View>
+    </BrandFrame>
+  );
+}
