@@ -64,8 +64,11 @@ try {
   await buildWeb({ outDir: webDir, apiBaseUrl: service.url, e2e: true, demoPhone: true, quiet: true });
   console.log(`e2e: web build ready in ${elapsed(buildStarted)}`);
 
+  const only = process.argv.slice(2);
   const files = (await readdir(path.join(root, 'e2e')))
     .filter((name) => name.endsWith('.e2e.ts'))
+    // `npm run test:e2e -- backups` runs only the files whose names hold one of the given words.
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
     .sort()
     .map((name) => path.join('e2e', name));
   if (files.length === 0) throw new Error('no e2e/*.e2e.ts files');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { tr } from '../../src/i18n/tr';
 import { openApp, setSessionInApp, waitForPath, type AppPage } from './app';
@@ -17,12 +17,10 @@ export function demoMasterPassword(): string {
 }
 
 /**
- * A page signed in as the demo user and past the master unlock gate, on the dashboard.
- * Screen walks start here rather than repeating the login and unlock steps.
+ * Signs the open page in as the demo user and passes the master unlock gate, ending on the dashboard.
+ * After a reload the page is a new, signed-out process: this brings it back.
  */
-export async function openUnlockedApp(browser: Browser, webUrl: string, apiUrl: string): Promise<AppPage> {
-  const app = await openApp(browser, webUrl, '/login');
-  const { page } = app;
+export async function unlockApp(page: Page, apiUrl: string): Promise<void> {
   await setSessionInApp(page, await loginAsDemoUser(apiUrl));
   await page.evaluate(() => globalThis.__dodezezE2E?.navigate('/dashboard'));
   await waitForPath(page, '/dashboard');
@@ -31,5 +29,14 @@ export async function openUnlockedApp(browser: Browser, webUrl: string, apiUrl: 
   await field.fill(demoMasterPassword());
   await page.getByRole('button', { name: tr.mobile.bootstrap.submit, exact: true }).click();
   await field.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * A page signed in as the demo user and past the master unlock gate, on the dashboard.
+ * Screen walks start here rather than repeating the login and unlock steps.
+ */
+export async function openUnlockedApp(browser: Browser, webUrl: string, apiUrl: string): Promise<AppPage> {
+  const app = await openApp(browser, webUrl, '/login');
+  await unlockApp(app.page, apiUrl);
   return app;
 }

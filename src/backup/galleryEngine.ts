@@ -1,5 +1,6 @@
 import { isByteArray } from '../crypto/bytes';
 import { createCancellationFlag, type CancellationFlag } from './cancellation';
+import type { GalleryLedger } from './galleryLedger';
 import { deviceGallerySource, type AssetEntry, type GalleryDataSource } from './gallerySource';
 import { checkMasterKey } from './masterKeyCheck';
 import { bytesChunkReader, runStreamedSealedUpload, type ChunkReader } from './sealedUpload';
@@ -20,6 +21,8 @@ export type GalleryBackupResult = {
   totalAssets: number;
   uploadedAssets: number;
   failedAssets: number;
+  /** Left out because the ledger has them, unchanged, as backed up already. */
+  skippedAssets: number;
   /** One per uploaded asset, in upload order. */
   backupIds: string[];
 };
@@ -33,6 +36,8 @@ export type GalleryBackupInput = {
   signal?: CancellationFlag;
   onProgress?: (progress: GalleryBackupProgress) => void;
   source?: GalleryDataSource;
+  /** Assets already backed up from this phone, skipped; each new backup is recorded once finalised. */
+  ledger?: GalleryLedger;
 };
 
 /**
@@ -77,7 +82,7 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
   const assets: AssetEntry[] = [];
   for (const albumId of input.albumIds) assets.push(...(await source.loadAssets(albumId)));
 
-  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, backupIds: [] };
+  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [] };
   let finishedBytes = 0;
   const report = (currentAssetName: string, uploadedBytes: number) =>
     input.onProgress?.({
@@ -94,10 +99,16 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
     try {
       file = await openAsset(source, asset.uri);
       const size = file.size;
+      const modificationTime = asset.modificationTime ?? null;
+      if (input.ledger?.isBackedUp(asset.id, modificationTime, size)) {
+        result.skippedAssets += 1;
+        continue;
+      }
       const label = asset.albumTitle !== '' ? asset.albumTitle : asset.filename;
       const backupId = await uploadOneAsset(file, label, input.masterKey, input.deviceId, signal, (done) =>
         report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
       );
+      await input.ledger?.record(asset.id, modificationTime, size);
       result.backupIds.push(backupId);
       result.uploadedAssets += 1;
       finishedBytes += size;

@@ -9,7 +9,14 @@ import type { ChunkReader } from './sealedUpload';
 export const ASSET_PAGE_SIZE = 100;
 const ALBUM_TITLE_ID_CHARS = 8;
 
-export type AssetEntry = { id: string; uri: string; filename: string; albumTitle: string };
+export type AssetEntry = {
+  id: string;
+  uri: string;
+  filename: string;
+  albumTitle: string;
+  /** When the library last saw the file change, in ms; tells an edited asset from one already sent. */
+  modificationTime?: number | null;
+};
 
 /**
  * `loadAssets` is required. Bytes come from `openFile` (read chunk by chunk) when given, else from
@@ -29,7 +36,11 @@ export async function loadAlbumAssets(albumId: string, library: MediaLibrary = m
   for (;;) {
     const page = await library.listAssets({ albumId, first: ASSET_PAGE_SIZE, ...(after !== undefined ? { after } : {}) });
     if (page.assets.length > 0 && albumTitle === '') albumTitle = `album:${albumId.slice(0, ALBUM_TITLE_ID_CHARS)}`;
-    for (const asset of page.assets) assets.push({ id: asset.id, uri: asset.uri, filename: asset.filename, albumTitle });
+    for (const asset of page.assets) {
+      const entry: AssetEntry = { id: asset.id, uri: asset.uri, filename: asset.filename, albumTitle };
+      if (typeof asset.modificationTime === 'number') entry.modificationTime = asset.modificationTime;
+      assets.push(entry);
+    }
     if (!page.hasNextPage || !page.endCursor) return assets;
     after = page.endCursor;
   }

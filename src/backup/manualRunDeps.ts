@@ -6,6 +6,7 @@ import { getOrCreateDeviceId } from '../device/deviceId';
 import { useAuthStore } from '../session/authStore';
 import { startContactsBackup } from './contactsEngine';
 import { startGalleryBackup } from './galleryEngine';
+import { openGalleryLedger } from './galleryLedger';
 import { createManualRuns, type ManualRunDeps, type ManualRuns } from './manualRun';
 import { startSmsBackup } from './smsEngine';
 
@@ -18,7 +19,13 @@ export function createDefaultManualRunDeps(): ManualRunDeps {
     cacheMasterKey,
     getOrCreateDeviceId: () => getOrCreateDeviceId(),
     accountId: () => useAuthStore.getState().account?.id ?? null,
-    galleryBackup: (input) => startGalleryBackup(input),
+    async galleryBackup(input) {
+      // What the user sends by hand is entered in the ledger, so the next automatic run does not send it
+      // again; the user's own choice is sent whole, even what the ledger already has.
+      const accountId = useAuthStore.getState().account?.id;
+      const ledger = accountId ? await openGalleryLedger(accountId) : undefined;
+      return startGalleryBackup({ ...input, ledger: ledger && { isBackedUp: () => false, record: ledger.record } });
+    },
     contactsBackup: (input) => startContactsBackup(input),
     smsBackup: (input) => startSmsBackup(input),
   };

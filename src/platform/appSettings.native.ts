@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import type { AppSettings } from './appSettings.types';
 
 export const appSettings: AppSettings = {
+  isAvailable: () => true,
   async open() {
     try {
       await Linking.openSettings();

@@ -1,5 +1,7 @@
-/** The system's own page of this app (permissions, battery). Never raises. */
+/** The system action that opens this app's page in the system settings. Never raises. */
 export type AppSettings = {
-  /** True when the page was opened. */
+  /** False where the app has no such page (the browser build). */
+  isAvailable(): boolean;
+  /** False when the page could not be opened. */
   open(): Promise<boolean>;
 };

@@ -27,7 +27,12 @@ export const mediaLibrary: MediaLibraryAdapter = {
       ...(after !== undefined ? { after } : {}),
     });
     return {
-      assets: page.assets.map((asset) => ({ id: asset.id, uri: asset.uri, filename: asset.filename })),
+      assets: page.assets.map((asset) => ({
+        id: asset.id,
+        uri: asset.uri,
+        filename: asset.filename,
+        modificationTime: asset.modificationTime,
+      })),
       hasNextPage: page.hasNextPage,
       endCursor: page.endCursor,
     };

@@ -4,7 +4,13 @@ export type MediaLibraryPermission = { granted: boolean; canAskAgain: boolean };
 /** As the library lists it; the item count may be missing or not a number. */
 export type MediaLibraryAlbum = { id: string; title: string; assetCount: unknown };
 
-export type MediaLibraryAsset = { id: string; uri: string; filename: string };
+export type MediaLibraryAsset = {
+  id: string;
+  uri: string;
+  filename: string;
+  /** Milliseconds since 1970, where the library gives it. */
+  modificationTime?: number;
+};
 
 export type MediaLibraryAssetPage = {
   assets: MediaLibraryAsset[];

@@ -1,7 +1,8 @@
+import { createFakeSecureStore } from './secureStore.fake';
 import type { SecureStore } from './secureStore.types';
 
 // Browser build and Node: there is no secure key store, so nothing is kept and nothing is read.
-export const secureStore: SecureStore = {
+const noSecureStore: SecureStore = {
   isAvailable: async () => false,
   get: async () => null,
   set: async () => false,
@@ -10,4 +11,8 @@ export const secureStore: SecureStore = {
   getWithBiometrics: async () => ({ status: 'absent' }),
   removeWithBiometrics: async () => undefined,
 };
+
+// The demo phone of a development web build keeps its items in memory, for the life of the page only,
+// so "Remember on device" and automatic backups can be tried there. Never in a build without it.
+export const secureStore: SecureStore = process.env.EXPO_PUBLIC_DEMO_PHONE === '1' ? createFakeSecureStore() : noSecureStore;
 export type { BiometricItemRead, SecureStore, SecureStoreAccess } from './secureStore.types';

@@ -1,49 +1,50 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, feedback, lineHeights, shapes, spacing, textSizes } from './theme';
+import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
 
-type Props = {
+export type CheckRowProps = {
   label: string;
-  /** A second, quieter line under the label. */
-  detail?: string;
   checked: boolean;
-  onToggle: () => void;
+  onPress: () => void;
   disabled?: boolean;
+  /** A second, quieter line under the label, for instance a count or why the row is disabled. */
+  hint?: string;
+  testID?: string;
 };
 
-/** A row that ticks and unticks, read out as a checkbox with its state. */
-export function CheckRow({ label, detail, checked, onToggle, disabled = false }: Props) {
+/** A box with a tick when on and its label, announced as a checkbox with its checked and disabled state. */
+export function CheckRow({ label, checked, onPress, disabled = false, hint, testID }: CheckRowProps) {
   return (
     <Pressable
+      testID={testID}
       role="checkbox"
       aria-checked={checked}
       aria-disabled={disabled}
-      aria-label={detail ? `${label}, ${detail}` : label}
+      aria-label={hint ? `${label}, ${hint}` : label}
       accessibilityState={{ checked, disabled }}
       disabled={disabled}
-      onPress={onToggle}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, disabled && styles.disabled, pressed && !disabled && styles.pressed]}
     >
       <View style={[styles.box, checked && styles.boxChecked]} aria-hidden>
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
     </Pressable>
   );
 }
 
-const BOX = 22;
-
 const styles = StyleSheet.create({
   row: { minHeight: shapes.minTouch, flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   box: {
-    width: BOX,
-    height: BOX,
-    borderRadius: 6,
+    width: 22,
+    height: 22,
+    borderRadius: radii.sm,
     borderWidth: 2,
     borderColor: colors.textSecondary,
     alignItems: 'center',
@@ -51,8 +52,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   boxChecked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: feedback.onAccent, fontSize: 14, lineHeight: 18, fontWeight: '700' },
+  tick: { color: feedback.onAccent, fontSize: textSizes.sm, lineHeight: lineHeights.sm, fontWeight: '700' },
   texts: { flex: 1, gap: 2 },
   label: { fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.text },
-  detail: { fontSize: 13, lineHeight: 18, color: colors.textSecondary },
+  hint: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary },
 });

@@ -8,21 +8,24 @@ export type ChipProps = {
   onPress: () => void;
   /** Fill of the selected chip; its label is then white. */
   selectedColor?: string;
+  /**
+   * "tab" for a filter in a row with `role="tablist"`, announced with its selected state; "radio" for one
+   * choice out of a few, in a `radiogroup`, announced with its checked state.
+   */
+  role?: 'tab' | 'radio';
   testID?: string;
   /** A page-unique id for the label (the web's `id`), e.g. to tell fixed colours in accessibility checks. */
   labelNativeID?: string;
 };
 
-/**
- * A pill-shaped choice in a row of filters, announced as a tab with its selected state; put the row
- * in a view with `role="tablist"`.
- */
-export function Chip({ label, selected, onPress, selectedColor = colors.text, testID, labelNativeID }: ChipProps) {
+/** A pill-shaped choice in a row of filters or options. */
+export function Chip({ label, selected, onPress, selectedColor = colors.text, role = 'tab', testID, labelNativeID }: ChipProps) {
+  const state = role === 'radio' ? { 'aria-checked': selected } : { 'aria-selected': selected };
   return (
     <Pressable
       testID={testID}
-      role="tab"
-      aria-selected={selected}
+      role={role}
+      {...state}
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}

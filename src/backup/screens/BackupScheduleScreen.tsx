@@ -1,14 +1,281 @@
 import { Stack } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useLocale, useT, type TranslateFn } from '../../i18n/i18n.hooks';
+import { formatDateTime } from '../../jobs/formatDateTime';
+import { appSettings } from '../../platform/appSettings';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { CheckRow } from '../../ui/CheckRow';
+import { Chip } from '../../ui/Chip';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { Section } from '../../ui/Section';
+import { StateBlock } from '../../ui/StateBlock';
+import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
+import { BACKUP_TYPES, CADENCES, stepHour, toggleBackupType, type ScheduledBackupType } from '../backupSchedule';
+import type { RunRecord } from '../runRecord';
+import { useScheduleScreen, type AlbumChoice } from './useScheduleScreen';
+
+const TYPE_LABEL_KEYS: Record<ScheduledBackupType, string> = {
+  gallery: 'mobile.backups.tabGallery',
+  contacts: 'mobile.backups.tabContacts',
+  sms: 'mobile.backups.tabSms',
+};
+
+const S = 'mobile.backups.schedule';
+
+/** The device's local date and time; the stored text itself when it is not a moment. */
+function localMoment(value: string, language: string): string {
+  return Number.isNaN(Date.parse(value)) ? value : formatDateTime(value, language);
+}
+
+function runSummary(record: RunRecord, t: TranslateFn): string {
+  const parts = record.results.map((result) =>
+    result.ok
+      ? t(`${S}.typeSent`, { type: t(TYPE_LABEL_KEYS[result.type]), count: result.sent })
+      : t(`${S}.typeFailed`, { type: t(TYPE_LABEL_KEYS[result.type]) }),
+  );
+  return [t(`${S}.outcome_${record.outcome}`), ...parts].join(' · ');
+}
+
+function AlbumRows({ albums, chosen, onToggle, t }: { albums: AlbumChoice; chosen: readonly string[]; onToggle: (id: string) => void; t: TranslateFn }) {
+  if (albums.status === 'loading') return <StateBlock kind="loading" label={t('mobile.backups.loading')} />;
+  if (albums.status === 'unavailable') return <Text style={styles.line}>{t(`${S}.albumsUnavailable`)}</Text>;
+  if (albums.status === 'error') return <Text style={styles.line}>{t(`${S}.albumsLoadError`)}</Text>;
+  return (
+    <View>
+      <Text style={styles.line}>{chosen.length === 0 ? t(`${S}.albumsAllHint`) : t(`${S}.albumsChosenHint`, { count: chosen.length })}</Text>
+      {albums.albums.map((album) => (
+        <CheckRow
+          key={album.id}
+          testID={`schedule-album-${album.id}`}
+          label={album.title}
+          hint={t('mobile.backups.gallery.photoCount', { count: album.assetCount })}
+          checked={chosen.includes(album.id)}
+          onPress={() => onToggle(album.id)}
+        />
+      ))}
+    </View>
+  );
+}
 
 export default function BackupScheduleScreen() {
   const t = useT();
+  const { locale } = useLocale();
+  const screen = useScheduleScreen();
+  const { schedule, keyPresence, runLog } = screen;
+  const title = t(`${S}.title`);
+  const header = <Stack.Screen options={{ title, headerTitle: () => <HeaderTitle text={title} /> }} />;
+
+  if (!screen.loaded) {
+    return (
+      <>
+        {header}
+        <StateBlock kind="loading" label={t('mobile.backups.loading')} testID="schedule-loading" />
+      </>
+    );
+  }
+
+  const switchDisabled = screen.busy || !keyPresence.present;
+  const toggleAlbum = (id: string) =>
+    screen.change({
+      galleryAlbumIds: schedule.galleryAlbumIds.includes(id) ? schedule.galleryAlbumIds.filter((entry) => entry !== id) : [...schedule.galleryAlbumIds, id],
+    });
+  const skipped = runLog.lastWake && runLog.lastWake.reason !== 'ran' ? runLog.lastWake : null;
+  // A Run now that did not run is told by the last check line itself.
+  const skippedNow = skipped !== null && skipped.forced;
+  const hour = `${String(schedule.hourOfDay).padStart(2, '0')}:00`;
+
   return (
     <>
-      <Stack.Screen options={{ title: t('mobile.backups.schedule.title') }} />
-      <PlaceholderScreen title={t('mobile.backups.schedule.title')} />
+      {header}
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="schedule-screen">
+        <Text style={styles.subtitle}>{t(`${S}.subtitle`)}</Text>
+        <Card style={styles.warning}>
+          <Text style={styles.warningText}>{t(`${S}.backgroundLimitWarning`)}</Text>
+        </Card>
+
+        <Section title={t(`${S}.cacheTitle`)}>
+          {keyPresence.present ? (
+            <View style={styles.stack}>
+              <Text style={styles.line}>{t(`${S}.cacheStored`)}</Text>
+              <Text style={styles.muted}>{t(`${S}.cacheStoredAt`, { ts: localMoment(keyPresence.storedAt, locale) })}</Text>
+              <Button label={t(`${S}.cacheClear`)} variant="secondary" disabled={screen.busy} onPress={() => void screen.removeKey()} testID="schedule-clear-key" />
+            </View>
+          ) : (
+            <View style={styles.stack}>
+              <Text style={styles.line}>{t(`${S}.cacheMissing`)}</Text>
+              <Text style={styles.muted}>{t(`${S}.cacheHowto`)}</Text>
+            </View>
+          )}
+        </Section>
+
+        <Section title={t(`${S}.enabledLabel`)}>
+          <View style={styles.switchRow}>
+            <Text style={[styles.line, styles.switchText]}>{schedule.enabled ? t(`${S}.enabledOn`) : t(`${S}.enabledOff`)}</Text>
+            <Switch
+              testID="schedule-enabled"
+              // The switch announces its own role and state.
+              accessibilityLabel={t(`${S}.enabledLabel`)}
+              value={schedule.enabled}
+              disabled={switchDisabled}
+              onValueChange={(value) => void screen.setEnabled(value)}
+              trackColor={{ true: colors.accent, false: colors.track }}
+            />
+          </View>
+          {!keyPresence.present ? <Text style={styles.error}>{t(`${S}.requiresCache`)}</Text> : null}
+          {screen.backgroundAvailable === false ? <Text style={styles.error}>{t(`${S}.bgUnavailable`)}</Text> : null}
+        </Section>
+
+        <Section title={t(`${S}.cadenceLabel`)}>
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {CADENCES.map((cadence) => (
+              <Chip
+                key={cadence}
+                role="radio"
+                testID={`schedule-cadence-${cadence}`}
+                label={t(`${S}.cadence_${cadence}`)}
+                selected={schedule.cadence === cadence}
+                onPress={() => screen.change({ cadence })}
+                selectedColor={colors.accent}
+              />
+            ))}
+          </View>
+        </Section>
+
+        <Section title={t(`${S}.hourLabel`)}>
+          <View style={styles.hourRow}>
+            <Pressable
+              testID="schedule-hour-decr"
+              accessibilityRole="button"
+              accessibilityLabel={t(`${S}.hourDecr`)}
+              onPress={() => screen.change({ hourOfDay: stepHour(schedule.hourOfDay, -1) })}
+              style={styles.stepper}
+            >
+              <Text style={styles.stepperText}>−</Text>
+            </Pressable>
+            <Text style={styles.hour} testID="schedule-hour" accessibilityLiveRegion="polite">
+              {hour}
+            </Text>
+            <Pressable
+              testID="schedule-hour-incr"
+              accessibilityRole="button"
+              accessibilityLabel={t(`${S}.hourIncr`)}
+              onPress={() => screen.change({ hourOfDay: stepHour(schedule.hourOfDay, 1) })}
+              style={styles.stepper}
+            >
+              <Text style={styles.stepperText}>+</Text>
+            </Pressable>
+          </View>
+        </Section>
+
+        <Section title={t(`${S}.conditionsLabel`)}>
+          <CheckRow testID="schedule-wifi" label={t(`${S}.requireWifi`)} checked={schedule.requireWifi} onPress={() => screen.change({ requireWifi: !schedule.requireWifi })} />
+          <CheckRow
+            testID="schedule-charging"
+            label={t(`${S}.requireCharging`)}
+            checked={schedule.requireCharging}
+            onPress={() => screen.change({ requireCharging: !schedule.requireCharging })}
+          />
+        </Section>
+
+        <Section title={t(`${S}.typesLabel`)}>
+          {BACKUP_TYPES.map((type) => (
+            <CheckRow
+              key={type}
+              testID={`schedule-type-${type}`}
+              label={t(TYPE_LABEL_KEYS[type])}
+              checked={schedule.backupTypes.includes(type)}
+              onPress={() => screen.change({ backupTypes: toggleBackupType(schedule.backupTypes, type) })}
+            />
+          ))}
+          {schedule.backupTypes.includes('gallery') ? (
+            <View style={styles.albums}>
+              <Text accessibilityRole="header" style={styles.subhead}>
+                {t(`${S}.albumsLabel`)}
+              </Text>
+              <AlbumRows albums={screen.albums} chosen={schedule.galleryAlbumIds} onToggle={toggleAlbum} t={t} />
+              <Text style={styles.muted}>{t(`${S}.incrementalHint`)}</Text>
+            </View>
+          ) : null}
+        </Section>
+
+        <Section title={t(`${S}.lastRunLabel`)} testID="schedule-last-run">
+          <View style={styles.stack}>
+            <Text style={styles.line} testID="schedule-last-run-at">
+              {schedule.lastRunAt ? localMoment(schedule.lastRunAt, locale) : t(`${S}.neverRun`)}
+            </Text>
+            {runLog.lastRun ? (
+              <Text style={styles.muted} testID="schedule-last-outcome">
+                {runSummary(runLog.lastRun, t)}
+              </Text>
+            ) : null}
+            {skipped ? (
+              <View>
+                <Text style={styles.subhead}>{t(`${S}.lastWakeLabel`)}</Text>
+                <Text style={styles.muted} testID="schedule-last-wake" accessibilityLiveRegion="polite">
+                  {t(`${S}.lastWakeSkipped`, { ts: localMoment(skipped.at, locale), reason: t(`${S}.reason_${skipped.reason}`) })}
+                </Text>
+              </View>
+            ) : null}
+            <Text style={styles.muted}>{t(`${S}.runNowHint`)}</Text>
+            <Button label={t(`${S}.runNow`)} busy={screen.running} onPress={() => void screen.runNow()} testID="schedule-run-now" />
+            {screen.progress ? (
+              <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-progress">
+                {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({screen.progress.index + 1}/{screen.progress.count})
+              </Text>
+            ) : null}
+            {screen.runNowOutcome && !skippedNow ? (
+              <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-outcome">
+                {t(`${S}.runFinished`, { outcome: t(`${S}.outcome_${screen.runNowOutcome}`) })}
+              </Text>
+            ) : null}
+            {appSettings.isAvailable() ? (
+              <Pressable accessibilityRole="link" onPress={() => void appSettings.open()} style={styles.link} testID="schedule-battery-settings">
+                <Text style={styles.linkText}>{t(`${S}.batterySettings`)}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </Section>
+
+        {screen.message ? (
+          <Text style={screen.message === 'registerFailed' ? styles.error : styles.line} accessibilityLiveRegion="polite" testID="schedule-message">
+            {t(`${S}.${screen.message}`)}
+          </Text>
+        ) : null}
+      </ScrollView>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  subtitle: { fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.textSecondary },
+  warning: { backgroundColor: colors.background },
+  warningText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary },
+  stack: { gap: spacing.sm },
+  line: { fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.text },
+  muted: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  error: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger, marginTop: spacing.xs },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, minHeight: 44 },
+  switchText: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  hourRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  stepper: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  stepperText: { fontSize: textSizes.xl, lineHeight: lineHeights.xl, color: colors.accentDark, fontWeight: '600' },
+  hour: { fontSize: textSizes.xl, lineHeight: lineHeights.xl, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
+  albums: { marginTop: spacing.sm, gap: spacing.xs },
+  subhead: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
+  link: { minHeight: 44, justifyContent: 'center' },
+  linkText: { fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.accentDark, textDecorationLine: 'underline' },
+});

@@ -68,7 +68,7 @@ export function ContactsPanel() {
             <CheckRow
               label={t(`${P}.${key}`)}
               checked={options[option]}
-              onToggle={() => setOptions((current) => ({ ...current, [option]: !current[option] }))}
+              onPress={() => setOptions((current) => ({ ...current, [option]: !current[option] }))}
             />
           </View>
         ))}

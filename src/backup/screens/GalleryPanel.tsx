@@ -66,9 +66,9 @@ export function GalleryPanel() {
           <View key={album.id} style={styles.listItem}>
             <CheckRow
               label={album.title}
-              detail={t(`${P}.photoCount`, { count: count(album.assetCount) })}
+              hint={t(`${P}.photoCount`, { count: count(album.assetCount) })}
               checked={chosenSet.has(album.id)}
-              onToggle={() => toggle(album.id)}
+              onPress={() => toggle(album.id)}
             />
           </View>
         ))}

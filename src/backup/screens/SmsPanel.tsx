@@ -48,7 +48,7 @@ export function SmsPanel() {
       </Text>
       <Text style={styles.body}>{t(`${P}.body`)}</Text>
       <Text style={styles.summary}>{t(`${P}.smsCount`, { count: count(access.count) })}</Text>
-      <CheckRow label={t(`${P}.consent`)} checked={consent} onToggle={() => setConsent((value) => !value)} />
+      <CheckRow label={t(`${P}.consent`)} checked={consent} onPress={() => setConsent((value) => !value)} />
       <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={!consent || access.count <= 0 || panel.busy} />
       {runArea}
       <BackupPasswordModal

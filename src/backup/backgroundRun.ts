@@ -1,0 +1,166 @@
+import { ApiError } from '../api/apiError';
+import { getCachedMasterKey } from '../crypto/cachedMasterKey';
+import { getOrCreateDeviceId } from '../device/deviceId';
+import { contactsService, type ContactsService } from '../platform/contacts';
+import { deviceConditions as platformConditions, type DeviceConditions } from '../platform/deviceConditions';
+import { fileReader, type FileReaderService } from '../platform/fileReader';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { mediaLibrary, type MediaLibrary } from '../platform/mediaLibrary';
+import { smsReader, type SmsReader } from '../platform/smsReader';
+import { fetchMe } from '../session/authEndpoints';
+import { useAuthStore } from '../session/authStore';
+import { DEFAULT_EXPORT_OPTIONS } from './contactRecord';
+import { startContactsBackup } from './contactsEngine';
+import { deviceContactsSource } from './contactsSource';
+import { normalizeAlbums } from './galleryAlbums';
+import { startGalleryBackup } from './galleryEngine';
+import { openGalleryLedger } from './galleryLedger';
+import { deviceGallerySource } from './gallerySource';
+import { recordWake } from './runRecord';
+import { runScheduledBackupDetailed, type ScheduledRunDeps, type ScheduledRunReport } from './scheduledRun';
+import { loadSchedule, updateLastRunAt } from './scheduleStore';
+import { startSmsBackup } from './smsEngine';
+import { deviceSmsSource } from './smsSource';
+
+// The scheduler's run with every need taken from the phone: the stored schedule, the device
+// conditions, the session (renewed from the stored refresh token when the process was woken with
+// nobody signed in), the cached master key, the device id and the three engines.
+
+export type BackgroundPlatform = {
+  keyValueStore: KeyValueStore;
+  mediaLibrary: MediaLibrary;
+  fileReader: FileReaderService;
+  contacts: ContactsService;
+  smsReader: SmsReader;
+  deviceConditions: DeviceConditions;
+};
+
+export type BackgroundRunOptions = {
+  force?: boolean;
+  platform?: Partial<BackgroundPlatform>;
+  now?: () => Date;
+  onTypeStart?: ScheduledRunDeps['onTypeStart'];
+};
+
+/** Thrown by the account lookup when the service could not be asked; the run ends quietly. */
+class ServiceUnreachable extends Error {}
+
+/**
+ * The signed-in account. A process the platform woke starts signed out: the profile read then meets
+ * a 401 and the request function renews the access token from the stored refresh token, as it does
+ * for any request. A refused renewal ends the session there, as it would on screen.
+ */
+async function signedInAccountId(): Promise<string | null> {
+  const state = useAuthStore.getState();
+  if (state.isAuthenticated && state.account) return state.account.id;
+  try {
+    const me = await fetchMe();
+    useAuthStore.getState().setMe(me);
+    return me.account.id;
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) return null;
+    throw new ServiceUnreachable(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The chosen albums that still exist, in the order chosen; every album with something in it when none is chosen. */
+async function albumIdsToBackUp(chosen: readonly string[], library: MediaLibrary): Promise<string[]> {
+  const albums = await library.listAlbums();
+  if (chosen.length === 0) return normalizeAlbums(albums).map((album) => album.id);
+  // An album removed from the phone since it was chosen would fail the whole gallery run.
+  const present = new Set(albums.map((album) => album.id));
+  return chosen.filter((id) => present.has(id));
+}
+
+export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): ScheduledRunDeps {
+  const platform: BackgroundPlatform = {
+    keyValueStore,
+    mediaLibrary,
+    fileReader,
+    contacts: contactsService,
+    smsReader,
+    deviceConditions: platformConditions,
+    ...options.platform,
+  };
+  const store = platform.keyValueStore;
+  let accountId: string | null = null;
+
+  return {
+    now: options.now,
+    onTypeStart: options.onTypeStart,
+    loadSchedule: () => loadSchedule(store),
+    getDeviceState: () => platform.deviceConditions.read(),
+    async getAccountId() {
+      accountId = await signedInAccountId();
+      return accountId;
+    },
+    getCachedKey: (id) => getCachedMasterKey(id),
+    getDeviceId: () => getOrCreateDeviceId(),
+    runners: {
+      async runGallery(masterKey, deviceId) {
+        // Nobody is there to answer a permission prompt.
+        if (!(await platform.mediaLibrary.getPermission()).granted) throw new Error('runGallery: no media library permission');
+        const schedule = await loadSchedule(store);
+        const albumIds = await albumIdsToBackUp(schedule.galleryAlbumIds, platform.mediaLibrary);
+        const result = await startGalleryBackup({
+          albumIds,
+          masterKey,
+          deviceId,
+          source: deviceGallerySource(platform.mediaLibrary, platform.fileReader),
+          ledger: await openGalleryLedger(accountId ?? '', store),
+        });
+        // Every asset failing (the service down, say) is no backup at all; the next wake tries again.
+        if (result.failedAssets > 0 && result.uploadedAssets === 0) throw new Error('runGallery: every asset failed');
+        return result.uploadedAssets;
+      },
+      async runContacts(masterKey, deviceId) {
+        if (!(await platform.contacts.getPermission()).granted) throw new Error('runContacts: no contacts permission');
+        const result = await startContactsBackup({
+          masterKey,
+          deviceId,
+          options: { ...DEFAULT_EXPORT_OPTIONS },
+          source: deviceContactsSource(platform.contacts),
+        });
+        return result.contactCount;
+      },
+      async runSms(masterKey, deviceId) {
+        if (!platform.smsReader.isSupported() || !(await platform.smsReader.checkPermission())) throw new Error('runSms: no SMS access');
+        const result = await startSmsBackup({ masterKey, deviceId, source: deviceSmsSource(platform.smsReader) });
+        return result.smsCount;
+      },
+    },
+    saveLastRun: (at) => updateLastRunAt(at, store),
+  };
+}
+
+let running: Promise<ScheduledRunReport> | null = null;
+
+/**
+ * One wake, recorded for the schedule screen. A wake while another run is going does not start a
+ * second one over the same assets.
+ */
+export async function runBackgroundBackup(options: BackgroundRunOptions = {}): Promise<ScheduledRunReport> {
+  const store = options.platform?.keyValueStore ?? keyValueStore;
+  const at = options.now ? options.now() : new Date();
+  if (running) {
+    const busy: ScheduledRunReport = { at, outcome: 'no_data', reason: 'busy', results: [] };
+    await recordWake({ ...busy, at: at.toISOString(), forced: options.force === true }, store);
+    return busy;
+  }
+  running = (async () => {
+    let report: ScheduledRunReport;
+    try {
+      report = await runScheduledBackupDetailed(createBackgroundRunDeps(options), { force: options.force });
+    } catch (error) {
+      if (!(error instanceof ServiceUnreachable)) throw error;
+      report = { at, outcome: 'no_data', reason: 'unreachable', results: [] };
+    }
+    await recordWake({ ...report, at: report.at.toISOString(), forced: options.force === true }, store);
+    return report;
+  })();
+  try {
+    return await running;
+  } finally {
+    running = null;
+  }
+}

@@ -1,0 +1,66 @@
+import { parseStoredObject } from '../crypto/storedRecord';
+import { keyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore.types';
+import { BACKUP_TYPES, type ScheduledBackupType } from './backupSchedule';
+
+// What the last wake of the scheduler did, for the schedule screen: when, whether it ran, and if not
+// why. Kept apart from the schedule so that the screen's whole-record saves never overwrite it.
+
+export const RUN_RECORD_KEY = 'dodezez.background.last-run.v1';
+
+export const RUN_OUTCOMES = ['new_data', 'failed', 'no_data'] as const;
+export type RunOutcome = (typeof RUN_OUTCOMES)[number];
+
+/** Why a wake ended: it ran, or the first need it found missing. */
+export const RUN_REASONS = ['ran', 'not_due', 'conditions', 'no_session', 'no_key', 'unreachable', 'busy'] as const;
+export type RunReason = (typeof RUN_REASONS)[number];
+
+export type TypeResult = { type: ScheduledBackupType; ok: boolean; /** Items sent: assets, contacts or messages. */ sent: number };
+
+export type RunRecord = {
+  at: string;
+  forced: boolean;
+  outcome: RunOutcome;
+  reason: RunReason;
+  results: TypeResult[];
+};
+
+/** The last wake, and the last one that ran, which may be the same. */
+export type RunLog = { lastWake: RunRecord | null; lastRun: RunRecord | null };
+
+const isOneOf =
+  <T extends string>(values: readonly T[]) =>
+  (value: unknown): value is T =>
+    typeof value === 'string' && (values as readonly string[]).includes(value);
+
+function readRecord(value: unknown): RunRecord | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const fields = value as Record<string, unknown>;
+  if (typeof fields.at !== 'string' || !isOneOf(RUN_OUTCOMES)(fields.outcome) || !isOneOf(RUN_REASONS)(fields.reason)) return null;
+  const results = Array.isArray(fields.results) ? fields.results : [];
+  return {
+    at: fields.at,
+    forced: fields.forced === true,
+    outcome: fields.outcome,
+    reason: fields.reason,
+    results: results.flatMap((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) return [];
+      const { type, ok, sent } = entry as Record<string, unknown>;
+      if (!isOneOf(BACKUP_TYPES)(type) || typeof ok !== 'boolean') return [];
+      return [{ type, ok, sent: typeof sent === 'number' && sent >= 0 ? sent : 0 }];
+    }),
+  };
+}
+
+export async function loadRunLog(store: KeyValueStore = keyValueStore): Promise<RunLog> {
+  const text = await store.getItem(RUN_RECORD_KEY).catch(() => null);
+  const fields = text ? parseStoredObject(text) : null;
+  return { lastWake: readRecord(fields?.lastWake), lastRun: readRecord(fields?.lastRun) };
+}
+
+/** A failed write is dropped: the log only informs. */
+export async function recordWake(record: RunRecord, store: KeyValueStore = keyValueStore): Promise<void> {
+  const previous = await loadRunLog(store);
+  const log: RunLog = { lastWake: record, lastRun: record.reason === 'ran' ? record : previous.lastRun };
+  await store.setItem(RUN_RECORD_KEY, JSON.stringify(log)).catch(() => false);
+}

@@ -1,0 +1,82 @@
+import { Slot, type Href } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import type { TestServer } from '../../../server/testing/testServer';
+import type * as CachedKeyModule from '../../crypto/cachedMasterKey';
+import { I18nProvider } from '../../i18n/I18nProvider';
+import { localeStore } from '../../i18n/localeStore';
+import type * as AuthStoreModule from '../../session/authStore';
+import type * as ScheduleStoreModule from '../scheduleStore';
+import { defaultSchedule } from '../backupSchedule';
+
+// "Run now" on the screen against the local service, with the phone's gallery faked.
+
+jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
+}));
+jest.mock('../../platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore(),
+}));
+jest.mock('../../platform/backgroundTasks', () => ({
+  backgroundTasks: jest.requireActual('../../platform/backgroundTasks.fake').createFakeBackgroundTasks(),
+}));
+jest.mock('../../platform/deviceConditions', () => ({
+  deviceConditions: jest.requireActual('../../platform/deviceConditions.fake').createFakeDeviceConditions(),
+}));
+jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual('../testing/scheduledGallery').sharedTestGallery().library }));
+jest.mock('../../platform/fileReader', () => ({ fileReader: jest.requireActual('../testing/scheduledGallery').sharedTestGallery().reader }));
+
+jest.setTimeout(30_000);
+
+let server: TestServer;
+let Screen: (typeof import('./BackupScheduleScreen'))['default'];
+
+beforeAll(async () => {
+  // jest-expo installs Expo's fetch, which has no network under Jest; Expo keeps Node's own under this name.
+  const kept = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (!kept) throw new Error("Node's fetch is not at hand under jest-expo");
+  globalThis.fetch = kept;
+  const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>('../../../server/testing/testServer');
+  const { signInDemoUser } = jest.requireActual<typeof import('../../../server/testing/signIn')>('../../../server/testing/signIn');
+  server = await startTestServer();
+  // The API base is fixed when the request module loads, so the screen is loaded after this.
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
+  Screen = jest.requireActual<typeof import('./BackupScheduleScreen')>('./BackupScheduleScreen').default;
+
+  const login = await signInDemoUser(server);
+  const { useAuthStore } = jest.requireActual<typeof AuthStoreModule>('../../session/authStore');
+  await useAuthStore.getState().setSession(login.access_token, login.expires_in, login.user, login.account, login.is_admin, login.refresh_token);
+  const { cacheMasterKey } = jest.requireActual<typeof CachedKeyModule>('../../crypto/cachedMasterKey');
+  expect(await cacheMasterKey(login.account.id, new Uint8Array(32).fill(5))).toEqual({ ok: true });
+  const { saveSchedule } = jest.requireActual<typeof ScheduleStoreModule>('../scheduleStore');
+  await saveSchedule({ ...defaultSchedule(), hourOfDay: 23 });
+}, 60_000);
+
+afterAll(async () => {
+  await server.close();
+});
+
+function Root() {
+  return (
+    <I18nProvider>
+      <Slot />
+    </I18nProvider>
+  );
+}
+
+it('"Run now" backs up the gallery past the hour and shows the outcome and the new last run', async () => {
+  localeStore.setState({ locale: 'en', ready: true });
+  renderRouter({ _layout: Root, schedule: Screen }, { initialUrl: '/schedule' as Href });
+  jest.useRealTimers();
+  await screen.findByTestId('schedule-screen');
+  expect(screen.getByTestId('schedule-last-run-at')).toHaveTextContent('Never run');
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('schedule-run-now'));
+  });
+  expect(await screen.findByTestId('schedule-run-outcome', {}, { timeout: 15_000 })).toHaveTextContent('Run finished: backed up.');
+  expect(screen.getByTestId('schedule-last-outcome')).toHaveTextContent('backed up · Gallery: 2 sent');
+  expect(screen.getByTestId('schedule-last-run-at')).not.toHaveTextContent('Never run');
+  expect(screen.queryByTestId('schedule-last-wake')).toBeNull();
+});

@@ -1,0 +1,176 @@
+import { Slot, type Href } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { cacheMasterKey, CACHED_MASTER_KEY_KEY } from '../../crypto/cachedMasterKey';
+import { I18nProvider } from '../../i18n/I18nProvider';
+import { localeStore } from '../../i18n/localeStore';
+import type { FakeBackgroundTasks } from '../../platform/backgroundTasks.fake';
+import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
+import type { FakeSecureStore } from '../../platform/secureStore.fake';
+import { useAuthStore } from '../../session/authStore';
+import { INITIAL_AUTH_FIELDS } from '../../session/authState';
+import { BACKGROUND_TASK_NAME, defineBackgroundBackupTask } from '../backgroundRegistration';
+import { SCHEDULE_KEY } from '../backupSchedule';
+import { updateLastRunAt } from '../scheduleStore';
+import BackupScheduleScreen from './BackupScheduleScreen';
+
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
+}));
+jest.mock('../../platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore(),
+}));
+jest.mock('../../platform/backgroundTasks', () => ({
+  backgroundTasks: jest.requireActual('../../platform/backgroundTasks.fake').createFakeBackgroundTasks(),
+}));
+jest.mock('../../platform/deviceConditions', () => ({
+  deviceConditions: jest.requireActual('../../platform/deviceConditions.fake').createFakeDeviceConditions(),
+}));
+jest.mock('../../platform/mediaLibrary', () => ({
+  mediaLibrary: jest.requireActual('../../platform/mediaLibrary.fake').createFakeMediaLibrary({
+    permission: { granted: true, canAskAgain: true },
+    albums: [
+      { id: 'album-camera', title: 'Kamera', assetCount: 12 },
+      { id: 'album-empty', title: 'Boş', assetCount: 0 },
+    ],
+  }),
+}));
+
+const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
+const kv = jest.requireMock<{ keyValueStore: FakeKeyValueStore }>('../../platform/keyValueStore').keyValueStore;
+const tasks = jest.requireMock<{ backgroundTasks: FakeBackgroundTasks }>('../../platform/backgroundTasks').backgroundTasks;
+
+const ACCOUNT = { id: 'acc_01HZZZZZZZZZZZZZZZZZZZZZZZ', account_type: 'individual', display_name: 'Demo', density_mode: 'comfort', locale: 'en' } as const;
+
+beforeEach(() => {
+  localeStore.setState({ locale: 'en', ready: true });
+  useAuthStore.setState({ ...INITIAL_AUTH_FIELDS, isAuthenticated: true, account: ACCOUNT });
+  secure.entries.clear();
+  kv.entries.clear();
+  tasks.registered.clear();
+  tasks.refuseRegister = null;
+  defineBackgroundBackupTask(async () => 'no_data', tasks);
+});
+
+function Root() {
+  return (
+    <I18nProvider>
+      <Slot />
+    </I18nProvider>
+  );
+}
+
+async function openScreen() {
+  const rendered = renderRouter({ _layout: Root, schedule: BackupScheduleScreen }, { initialUrl: '/schedule' as Href });
+  jest.useRealTimers();
+  await screen.findByTestId('schedule-screen');
+  return rendered;
+}
+
+const saved = () => JSON.parse(kv.entries.get(SCHEDULE_KEY) ?? 'null') as Record<string, unknown> | null;
+const tap = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+const flip = async (value: boolean) => {
+  await act(async () => {
+    fireEvent(screen.getByTestId('schedule-enabled'), 'valueChange', value);
+  });
+};
+const checked = (testID: string) => {
+  const props = screen.getByTestId(testID).props as { value?: boolean; accessibilityState?: { checked?: boolean } };
+  return props.value ?? props.accessibilityState?.checked ?? false;
+};
+const switchState = () => {
+  const props = screen.getByTestId('schedule-enabled').props as { value: boolean; disabled?: boolean };
+  return { checked: props.value, disabled: props.disabled === true };
+};
+
+async function rememberKey() {
+  expect(await cacheMasterKey(ACCOUNT.id, new Uint8Array(32).fill(9))).toEqual({ ok: true });
+}
+
+describe('the backup schedule screen', () => {
+  it('shows the defaults on a fresh install, with the switch held until a key is remembered', async () => {
+    await openScreen();
+    expect(screen.getByText('Off — manual backups only')).toBeTruthy();
+    expect(checked('schedule-cadence-daily')).toBe(true);
+    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('03:00');
+    expect([checked('schedule-wifi'), checked('schedule-charging')]).toEqual([true, false]);
+    expect(['gallery', 'contacts', 'sms'].map((type) => checked(`schedule-type-${type}`))).toEqual([true, false, false]);
+    expect(screen.getByTestId('schedule-last-run-at')).toHaveTextContent('Never run');
+    expect(switchState()).toEqual({ disabled: true, checked: false });
+    expect(screen.getByText(/No master password stored on this device/)).toBeTruthy();
+    expect(screen.getByText('To enable automatic backups, store the master password on this device first.')).toBeTruthy();
+    // Albums with nothing in them are not offered; none chosen means all.
+    expect(screen.getByText('No album chosen: every album is backed up.')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-album-album-empty')).toBeNull();
+  });
+
+  it('keeps the switch off when registration is refused, and registers and unregisters the task otherwise', async () => {
+    await rememberKey();
+    tasks.refuseRegister = new Error('battery saver');
+    await openScreen();
+    await flip(true);
+    expect(screen.getByTestId('schedule-message')).toHaveTextContent('Could not register the background task. Check battery/background settings.');
+    expect(checked('schedule-enabled')).toBe(false);
+    expect(saved()).toBeNull();
+
+    tasks.refuseRegister = null;
+    await flip(true);
+    expect(tasks.registered.get(BACKGROUND_TASK_NAME)).toBe(900);
+    expect(saved()).toMatchObject({ enabled: true });
+    expect(screen.queryByTestId('schedule-message')).toBeNull();
+    await flip(false);
+    expect(tasks.registered.has(BACKGROUND_TASK_NAME)).toBe(false);
+    expect(saved()).toMatchObject({ enabled: false });
+  });
+
+  it('removes the key without touching the switch, which is then held', async () => {
+    await rememberKey();
+    await openScreen();
+    await flip(true);
+    await tap('schedule-clear-key');
+    expect(screen.getByTestId('schedule-message')).toHaveTextContent('Master password cache cleared.');
+    expect(secure.entries.has(CACHED_MASTER_KEY_KEY)).toBe(false);
+    expect(saved()).toMatchObject({ enabled: true });
+    expect(tasks.registered.has(BACKGROUND_TASK_NAME)).toBe(true);
+    expect(switchState()).toEqual({ disabled: true, checked: true });
+  });
+
+  it('saves every change at once and shows it again when reopened', async () => {
+    const first = await openScreen();
+    for (let i = 0; i < 4; i += 1) await tap('schedule-hour-decr'); // 03 → 23
+    await tap('schedule-cadence-weekly');
+    await tap('schedule-charging');
+    await tap('schedule-type-sms');
+    await tap('schedule-type-gallery');
+    await tap('schedule-type-contacts');
+    await tap('schedule-type-gallery');
+    await tap('schedule-album-album-camera');
+    expect(saved()).toMatchObject({ hourOfDay: 23, cadence: 'weekly', requireCharging: true, backupTypes: ['gallery', 'contacts', 'sms'], galleryAlbumIds: ['album-camera'] });
+    await tap('schedule-hour-incr');
+    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('00:00');
+    first.unmount();
+
+    await openScreen();
+    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('00:00');
+    expect([checked('schedule-cadence-weekly'), checked('schedule-charging'), checked('schedule-album-album-camera')]).toEqual([true, true, true]);
+    expect(screen.getByText('1 album(s) chosen.')).toBeTruthy();
+  });
+
+  it('leaves a last run recorded while it was open in place', async () => {
+    await openScreen();
+    await updateLastRunAt(new Date('2025-03-03T03:20:00.000Z')); // a background run ends meanwhile
+    await tap('schedule-wifi');
+    expect(saved()).toMatchObject({ requireWifi: false, lastRunAt: '2025-03-03T03:20:00.000Z' });
+  });
+
+  it('shows why "Run now" did not run', async () => {
+    await openScreen();
+    await tap('schedule-run-now');
+    expect(await screen.findByTestId('schedule-last-wake')).toHaveTextContent(/did not run\. No master password is remembered on this device\./);
+    expect(screen.getByTestId('schedule-last-run-at')).toHaveTextContent('Never run');
+  });
+});

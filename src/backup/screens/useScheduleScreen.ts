@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+
+import { clearCachedMasterKey, isCachedMasterKeyPresent } from '../../crypto/cachedMasterKey';
+import { mediaLibrary } from '../../platform/mediaLibrary';
+import { useAuthStore } from '../../session/authStore';
+import { defaultSchedule, type BackupSchedule, type ScheduledBackupType } from '../backupSchedule';
+import { isBackgroundFetchAvailable, registerBackgroundBackup, unregisterBackgroundBackup } from '../backgroundRegistration';
+import { runBackgroundBackup } from '../backgroundRun';
+import { normalizeAlbums, type AlbumEntry } from '../galleryAlbums';
+import { loadRunLog, type RunLog, type RunOutcome } from '../runRecord';
+import { loadSchedule, saveSchedule } from '../scheduleStore';
+
+export type KeyPresence = { present: true; storedAt: string } | { present: false };
+
+/** The phone's albums for the gallery choice; unavailable where there is no media library or no permission. */
+export type AlbumChoice = { status: 'loading' } | { status: 'unavailable' } | { status: 'error' } | { status: 'ready'; albums: AlbumEntry[] };
+
+export type ScheduleMessage = 'registerFailed' | 'cacheCleared' | null;
+
+/** How the last "Run now" of this visit ended, announced once it is over. */
+export type RunNowOutcome = RunOutcome | null;
+
+export type RunProgress = { type: ScheduledBackupType; index: number; count: number } | null;
+
+async function loadAlbumChoice(): Promise<AlbumChoice> {
+  try {
+    if (!mediaLibrary.isAvailable() || !(await mediaLibrary.getPermission()).granted) return { status: 'unavailable' };
+    return { status: 'ready', albums: normalizeAlbums(await mediaLibrary.listAlbums()) };
+  } catch {
+    return { status: 'error' };
+  }
+}
+
+export function useScheduleScreen() {
+  const accountId = useStore(useAuthStore, (state) => state.account?.id ?? null);
+  const [schedule, setSchedule] = useState<BackupSchedule>(defaultSchedule);
+  const [loaded, setLoaded] = useState(false);
+  const [backgroundAvailable, setBackgroundAvailable] = useState<boolean | null>(null);
+  const [keyPresence, setKeyPresence] = useState<KeyPresence>({ present: false });
+  const [runLog, setRunLog] = useState<RunLog>({ lastWake: null, lastRun: null });
+  const [albums, setAlbums] = useState<AlbumChoice>({ status: 'loading' });
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<ScheduleMessage>(null);
+  const [progress, setProgress] = useState<RunProgress>(null);
+  const [running, setRunning] = useState(false);
+  const [runNowOutcome, setRunNowOutcome] = useState<RunNowOutcome>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  // The record as last shown, so quick taps build on each other rather than on a stale render.
+  const current = useRef<BackupSchedule>(schedule);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const [stored, available, presence, log, albumChoice] = await Promise.all([
+        loadSchedule(),
+        isBackgroundFetchAvailable(),
+        accountId ? isCachedMasterKeyPresent(accountId) : Promise.resolve<KeyPresence>({ present: false }),
+        loadRunLog(),
+        loadAlbumChoice(),
+      ]);
+      if (!live) return;
+      current.current = stored;
+      setSchedule(stored);
+      setBackgroundAvailable(available);
+      setKeyPresence(presence);
+      setRunLog(log);
+      setAlbums(albumChoice);
+      setLoaded(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [accountId]);
+
+  const saving = useRef<Promise<void>>(Promise.resolve());
+  const change = useCallback((fields: Partial<BackupSchedule>) => {
+    const next = { ...current.current, ...fields };
+    current.current = next;
+    setSchedule(next);
+    // Only a run moves lastRunAt: a run that ended while the screen was open keeps its moment.
+    saving.current = saving.current.then(async () => {
+      const stored = await loadSchedule();
+      await saveSchedule({ ...current.current, lastRunAt: stored.lastRunAt });
+    });
+  }, []);
+
+  const setEnabled = useCallback(async (enabled: boolean) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      if (enabled) {
+        const registered = await registerBackgroundBackup();
+        if (!registered.ok) {
+          if (mounted.current) setMessage('registerFailed');
+          return;
+        }
+      } else {
+        await unregisterBackgroundBackup();
+      }
+      change({ enabled });
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [change]);
+
+  const removeKey = useCallback(async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await clearCachedMasterKey();
+      if (!mounted.current) return;
+      setKeyPresence({ present: false });
+      setMessage('cacheCleared');
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  const runNow = useCallback(async () => {
+    if (running) return;
+    setRunning(true);
+    setRunNowOutcome(null);
+    let outcome: RunNowOutcome = 'failed';
+    try {
+      const report = await runBackgroundBackup({ force: true, onTypeStart: (type, index, count) => mounted.current && setProgress({ type, index, count }) });
+      outcome = report.outcome;
+    } catch {
+      // A run that raised is a failed one; the log keeps what it recorded.
+    }
+    const [stored, log] = await Promise.all([loadSchedule(), loadRunLog()]);
+    if (!mounted.current) return;
+    // The run may have moved lastRunAt: show it, and build later changes on it.
+    current.current = { ...current.current, lastRunAt: stored.lastRunAt };
+    setSchedule(current.current);
+    setRunLog(log);
+    setProgress(null);
+    setRunNowOutcome(outcome);
+    setRunning(false);
+  }, [running]);
+
+  return { schedule, loaded, backgroundAvailable, keyPresence, runLog, albums, busy, message, progress, running, runNowOutcome, change, setEnabled, removeKey, runNow };
+}
