@@ -4,11 +4,10 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { REQUEST_NOTES_MAX_LENGTH } from '../../contract/requests';
 import { useT } from '../../i18n/i18n.hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Card } from '../../ui/Card';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
 import { createBackupRequest } from '../backupRequests';
 import { SheetButtons } from './SheetButtons';
-import { SheetNote, SheetSubtitle, SheetTitle } from './SheetTexts';
 
 export type BackupRequestSheetProps = {
   shown: boolean;
@@ -29,14 +28,21 @@ export function BackupRequestSheet(props: BackupRequestSheetProps) {
   const t = useT();
   const title = t('mobile.jobs.detail.backupRequest.title');
   return (
-    <BottomSheet shown={props.shown} onClose={props.onClose} label={title} closeLabel={t('mobile.jobs.detail.backupRequest.cancel')} testID="backup-sheet">
+    <BottomSheet
+      shown={props.shown}
+      onClose={props.onClose}
+      title={title}
+      subtitle={t('mobile.jobs.detail.backupRequest.subtitle').replace('{job}', props.jobName)}
+      closeLabel={t('mobile.jobs.detail.backupRequest.cancel')}
+      testID="backup-sheet"
+    >
       {/* Mounted afresh at each opening: the note and the error of the last one are gone. */}
-      {props.shown ? <BackupSheetBody {...props} title={title} /> : null}
+      {props.shown ? <BackupSheetBody {...props} /> : null}
     </BottomSheet>
   );
 }
 
-function BackupSheetBody({ onClose, onSent, jobId, jobName, title }: BackupRequestSheetProps & { title: string }) {
+function BackupSheetBody({ onClose, onSent, jobId }: BackupRequestSheetProps) {
   const t = useT();
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -60,8 +66,6 @@ function BackupSheetBody({ onClose, onSent, jobId, jobName, title }: BackupReque
   const placeholder = t('mobile.jobs.detail.backupRequest.notesPlaceholder');
   return (
     <>
-      <SheetTitle>{title}</SheetTitle>
-      <SheetSubtitle>{t('mobile.jobs.detail.backupRequest.subtitle').replace('{job}', jobName)}</SheetSubtitle>
       <TextInput
         testID="backup-notes"
         value={notes}
@@ -77,15 +81,8 @@ function BackupSheetBody({ onClose, onSent, jobId, jobName, title }: BackupReque
         style={styles.field}
       />
       <Text style={styles.counter}>{`${notes.length}/${REQUEST_NOTES_MAX_LENGTH}`}</Text>
-      {error !== null ? (
-        <Card tone="danger" style={styles.errorBox}>
-          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.errorTitle}>
-            {t('mobile.jobs.detail.backupRequest.errorHint')}
-          </Text>
-          <Text style={styles.errorText}>{error}</Text>
-        </Card>
-      ) : null}
-      <SheetNote>{t('mobile.jobs.detail.backupRequest.adr027Hint')}</SheetNote>
+      {error !== null ? <NoticeBox tone="danger" live="alert" title={t('mobile.jobs.detail.backupRequest.errorHint')} text={error} /> : null}
+      <NoticeBox text={t('mobile.jobs.detail.backupRequest.adr027Hint')} />
       <SheetButtons
         cancelLabel={t('mobile.jobs.detail.backupRequest.cancel')}
         onCancel={onClose}
@@ -114,7 +111,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   counter: { alignSelf: 'flex-end', marginTop: -spacing.xs, fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textMuted },
-  errorBox: { gap: spacing.xs },
-  errorTitle: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, fontWeight: '700', color: colors.danger },
-  errorText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger },
 });

@@ -77,6 +77,8 @@ beforeAll(async () => {
 afterAll(async () => {
   removeListeners();
   queryClient.clear();
+  // The router leaves fake timers behind, under which the service's close never ends.
+  jest.useRealTimers();
   await server.close();
 });
 

@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
+import { HeaderTitle } from '../../ui/HeaderTitle';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
@@ -59,10 +60,11 @@ export default function JobDetailScreen() {
   // Under an open sheet the screen is out of reach: screen readers skip it, as the phones' modals do.
   const covered = restoreShown || backupShown;
   const storage = readStorage(job?.metadata);
+  const title = job?.name ?? t('mobile.jobs.detail.title');
 
   return (
     <>
-      <Stack.Screen options={{ title: job?.name ?? t('mobile.jobs.detail.title') }} />
+      <Stack.Screen options={{ title, headerTitle: () => <HeaderTitle text={title} /> }} />
       <ScrollView
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}

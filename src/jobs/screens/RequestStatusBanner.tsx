@@ -1,5 +1,5 @@
-import { NoticeBanner } from '../../ui/NoticeBanner';
 import { useT } from '../../i18n/i18n.hooks';
+import { NoticeBox } from '../../ui/NoticeBox';
 import type { FollowedRequest } from '../requestRecords';
 
 export type RequestStatusBannerProps = {
@@ -10,17 +10,17 @@ export type RequestStatusBannerProps = {
   testID: string;
 };
 
-/** The followed request's last known status; amber once it was refused or ran out. */
+/** The followed request's last known status, announced as it changes; amber once it was refused or ran out. */
 export function RequestStatusBanner({ prefix, request, onDismiss, testID }: RequestStatusBannerProps) {
   const t = useT();
   const warning = request.status === 'rejected' || request.status === 'expired';
   return (
-    <NoticeBanner
+    <NoticeBox
       testID={testID}
       tone={warning ? 'warning' : 'info'}
+      live="polite"
       text={t(`${prefix}.statusBanner.${request.status}`)}
-      actionLabel={t(`${prefix}.statusBanner.dismiss`)}
-      onAction={onDismiss}
+      action={{ label: t(`${prefix}.statusBanner.dismiss`), onPress: onDismiss }}
     />
   );
 }

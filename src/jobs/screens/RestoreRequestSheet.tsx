@@ -1,19 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Snapshot } from '../../contract/snapshots';
 import { useT } from '../../i18n/i18n.hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
+import { CheckRow } from '../../ui/CheckRow';
+import { NoticeBox } from '../../ui/NoticeBox';
+import { StateBlock } from '../../ui/StateBlock';
 import { byteCountText } from '../jobTexts';
 import { formatDateTime } from '../formatDateTime';
 import { snapshotTitle } from '../jobDetailTexts';
 import { createRestoreRequest } from '../restoreRequests';
 import { listSnapshots } from '../snapshots';
 import { SheetButtons } from './SheetButtons';
-import { SheetNote, SheetSubtitle, SheetTitle } from './SheetTexts';
 
 export const RESTORE_SNAPSHOT_LIMIT = 20;
 
@@ -35,14 +34,21 @@ export function RestoreRequestSheet(props: RestoreRequestSheetProps) {
   const t = useT();
   const title = t('mobile.jobs.detail.restore.title');
   return (
-    <BottomSheet shown={props.shown} onClose={props.onClose} label={title} closeLabel={t('mobile.jobs.detail.restore.cancel')} testID="restore-sheet">
+    <BottomSheet
+      shown={props.shown}
+      onClose={props.onClose}
+      title={title}
+      subtitle={t('mobile.jobs.detail.restore.subtitle').replace('{job}', props.jobName)}
+      closeLabel={t('mobile.jobs.detail.restore.cancel')}
+      testID="restore-sheet"
+    >
       {/* Mounted afresh at each opening: the selection and the error of the last one are gone. */}
       {props.shown ? <RestoreSheetBody {...props} title={title} /> : null}
     </BottomSheet>
   );
 }
 
-function RestoreSheetBody({ onClose, onSent, jobId, jobName, language, title }: RestoreRequestSheetProps & { title: string }) {
+function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRequestSheetProps & { title: string }) {
   const t = useT();
   const [snapshots, setSnapshots] = useState<Snapshot[]>([]);
   const [loading, setLoading] = useState(true);
@@ -109,56 +115,41 @@ function RestoreSheetBody({ onClose, onSent, jobId, jobName, language, title }: 
     }
   };
 
+  const failureBox =
+    failure?.kind === 'load' ? (
+      <NoticeBox tone="danger" live="alert" text={t('mobile.jobs.detail.restore.loadError')} action={{ label: t('mobile.jobs.retry'), onPress: retry }} />
+    ) : failure?.kind === 'filing' ? (
+      <NoticeBox tone="danger" live="alert" title={t('mobile.jobs.detail.restore.loadError')} text={failure.message} />
+    ) : null;
+
   return (
     <>
-      <SheetTitle>{title}</SheetTitle>
-      <SheetSubtitle>{t('mobile.jobs.detail.restore.subtitle').replace('{job}', jobName)}</SheetSubtitle>
       {loading ? (
-        <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
+        <StateBlock kind="loading" label={title} />
       ) : (
         <>
-          {failure ? (
-            <Card tone="danger" style={styles.errorBox}>
-              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.errorText}>
-                {t('mobile.jobs.detail.restore.loadError')}
-              </Text>
-              {failure.kind === 'filing' ? <Text style={styles.errorDetail}>{failure.message}</Text> : null}
-              {failure.kind === 'load' ? <Button label={t('mobile.jobs.retry')} onPress={retry} variant="secondary" /> : null}
-            </Card>
-          ) : rows.length === 0 ? (
-            <Text style={styles.empty}>{t('mobile.jobs.detail.restore.empty')}</Text>
-          ) : null}
+          {failureBox}
+          {rows.length === 0 && failure === null ? <StateBlock kind="empty" title={t('mobile.jobs.detail.restore.empty')} /> : null}
           {rows.length > 0 ? (
             <ScrollView style={styles.list} accessibilityRole="radiogroup" aria-label={title}>
-              {rows.map((row) => {
-                const isSelected = row.id === selected;
-                return (
-                  <Pressable
-                    key={row.id}
-                    testID="snapshot-row"
-                    accessibilityRole="radio"
-                    accessibilityLabel={`${row.title}, ${row.completed}, ${row.size}`}
-                    accessibilityState={{ checked: isSelected }}
-                    aria-checked={isSelected}
-                    onPress={() => setSelected(row.id)}
-                    style={[styles.row, isSelected && styles.rowSelected]}
-                  >
-                    <View style={[styles.ring, isSelected && styles.ringSelected]}>{isSelected ? <View style={styles.dot} /> : null}</View>
-                    <View style={styles.rowBody}>
-                      <Text numberOfLines={1} style={styles.rowTitle}>
-                        {row.title}
-                      </Text>
-                      <Text style={styles.rowLine}>{row.completed}</Text>
-                    </View>
-                    <Text style={styles.size}>{row.size}</Text>
-                  </Pressable>
-                );
-              })}
+              {rows.map((row) => (
+                <CheckRow
+                  key={row.id}
+                  testID="snapshot-row"
+                  kind="radio"
+                  label={row.title}
+                  labelLines={1}
+                  hint={row.completed}
+                  aside={row.size}
+                  checked={row.id === selected}
+                  onPress={() => setSelected(row.id)}
+                />
+              ))}
             </ScrollView>
           ) : null}
         </>
       )}
-      <SheetNote>{t('mobile.jobs.detail.restore.readonlyHint')}</SheetNote>
+      <NoticeBox text={t('mobile.jobs.detail.restore.readonlyHint')} />
       <SheetButtons
         cancelLabel={t('mobile.jobs.detail.restore.cancel')}
         onCancel={onClose}
@@ -172,31 +163,6 @@ function RestoreSheetBody({ onClose, onSent, jobId, jobName, language, title }: 
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: spacing.lg },
-  errorBox: { gap: spacing.sm },
-  errorText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger, fontWeight: '600' },
-  errorDetail: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger },
-  empty: { paddingVertical: spacing.md, textAlign: 'center', fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.textSecondary },
   // Shrinks first when the sheet reaches its height limit, so the buttons stay on screen.
   list: { maxHeight: 320, flexGrow: 0, flexShrink: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm + 2,
-    minHeight: 56,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.sm + 2,
-    marginBottom: spacing.xs + 2,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-  },
-  rowSelected: { borderColor: colors.accent, backgroundColor: colors.background },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
-  ringSelected: { borderColor: colors.accent },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  rowBody: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
-  rowLine: { fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textMuted },
-  size: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary, fontVariant: ['tabular-nums'] },
 });
