@@ -5,6 +5,7 @@ import type { Browser, Dialog, Page } from 'playwright-core';
 
 import { tr } from '../src/i18n/tr';
 import { en } from '../src/i18n/en';
+import { FIXED_COLOR_TEST_ID_PREFIX } from '../src/ui/fixedColors';
 import { navigateInApp, waitForPath } from './support/app';
 import { runAxe } from './support/axe';
 import { launchBrowser } from './support/chromium';
@@ -16,8 +17,9 @@ import { openUnlockedApp } from './support/unlockedApp';
 const { webUrl, apiUrl } = e2eTargets();
 const TR = tr.mobile.jobs.detail;
 const EN = en.mobile.jobs.detail;
-// Contrast findings on the colours the product fixes (badges, heatmap, type tiles …) are listed only.
-const fixedColourSelectors = ['data-testid="fixed-color'];
+// Contrast findings on the colours the product fixes (badges, heatmap, type tiles …) are listed only;
+// axe names those elements by their page id or their test id.
+const fixedColourSelectors = [`#${FIXED_COLOR_TEST_ID_PREFIX}-`, `data-testid="${FIXED_COLOR_TEST_ID_PREFIX}-`];
 
 let browser: Browser;
 let token: string;
@@ -120,6 +122,15 @@ describe('job detail and requests', () => {
       await button(page, TR.restore.submit).click();
       await dialogSeen(TR.restore.sentBody);
       await visible(page, TR.restore.statusBanner.pending);
+      // The sheet slides away with its backdrop before the picture.
+      await page.getByTestId('restore-sheet').waitFor({ state: 'detached' });
+      await captureScreen(page, 'job-detail-banner', {
+        ready: async (p, locale) => {
+          const text = locale === 'tr' ? TR.restore.statusBanner.pending : EN.restore.statusBanner.pending;
+          await p.getByText(text, { exact: true }).scrollIntoViewIfNeeded();
+        },
+      });
+      await expectNoAxeFailures(page, 'the detail screen with a request banner');
 
       const { items } = await api<{ items: { id: string; status: string }[] }>('/restore-requests?limit=1');
       const restoreId = items[0]?.id ?? '';

@@ -3,6 +3,7 @@ import { messagesFor } from '../i18n/dictionaries';
 import { t as translate } from '../i18n/translate';
 import { tr } from '../i18n/tr';
 import {
+  latestRuns,
   missedPolicyText,
   readSchedule,
   readStorage,
@@ -69,5 +70,16 @@ describe('snapshotTitle', () => {
     ['arsiv', 'arsiv'],
   ])('%s → %s', (path, title) => {
     expect(snapshotTitle(path)).toBe(title);
+  });
+});
+
+describe('run history', () => {
+  it('takes the 20 latest of the fetched runs even when they arrive oldest first', () => {
+    const day = (n: number) => ({ id: `run_${n}`, started_at: `2025-01-${String(n).padStart(2, '0')}T00:00:00.000Z` });
+    const oldestFirst = Array.from({ length: 30 }, (_, index) => day(index + 1));
+    const shown = latestRuns(oldestFirst, 20).map((run) => run.id);
+    expect(shown).toHaveLength(20);
+    expect(shown[0]).toBe('run_30');
+    expect(shown.at(-1)).toBe('run_11');
   });
 });

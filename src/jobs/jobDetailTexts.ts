@@ -106,3 +106,11 @@ export function snapshotTitle(sourcePath: string): string {
   const title = cut < 0 ? trimmed : trimmed.slice(cut + 1);
   return title === '' ? sourcePath : title;
 }
+
+/**
+ * The `count` runs that started last, newest first (start times compared as text). Taken from all the
+ * fetched runs, so a service that sends them in another order still shows the latest ones.
+ */
+export function latestRuns<R extends { started_at: string }>(runs: readonly R[], count: number): R[] {
+  return [...runs].sort((a, b) => (a.started_at < b.started_at ? 1 : a.started_at > b.started_at ? -1 : 0)).slice(0, count);
+}

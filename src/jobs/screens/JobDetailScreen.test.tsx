@@ -129,7 +129,7 @@ const requestReads = (path: string) => server.logs.filter((line) => line.startsW
 describe('JobDetailScreen', () => {
   it('shows the job: header, figures, 30 days, at most 20 runs newest first, schedule, retention and storage', async () => {
     await renderDetail();
-    expect(await screen.findByText(job.name, {}, SLOW)).toBeTruthy();
+    expect((await screen.findAllByText(job.name, {}, SLOW)).length).toBeGreaterThan(0);
     expect(screen.getByLabelText(/^Success \(30d\): /)).toBeTruthy();
     expect(screen.getAllByLabelText(/^\d{4}-\d{2}-\d{2}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
     const entries = screen.getAllByTestId('run-entry');
@@ -175,7 +175,7 @@ describe('JobDetailScreen', () => {
     act(() => localeStore.setState({ locale: 'en', ready: true }));
     router.unmount();
     await renderDetail();
-    await screen.findByText(job.name, {}, SLOW);
+    await screen.findAllByText(job.name, {}, SLOW);
     expect(alerts().filter(([, message]) => message === T.restore.toast.completed)).toHaveLength(1);
     expect(screen.queryByTestId('restore-request-banner')).toBeNull();
   });

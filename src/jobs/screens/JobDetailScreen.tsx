@@ -12,7 +12,7 @@ import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { jobRunsQuery } from '../backupJobRuns';
 import { jobQuery } from '../backupJobs';
-import { readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
+import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
 import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
 import { BackupRequestSheet } from './BackupRequestSheet';
 import { Heatmap30d } from './Heatmap30d';
@@ -47,6 +47,7 @@ export default function JobDetailScreen() {
   const runs = useMemo(() => runsRead.data?.data ?? [], [runsRead.data]);
   const kpis = useMemo(() => computeJobKpis(runs), [runs]);
   const heatmap = useMemo(() => buildHeatmap30d(runs), [runs]);
+  const timeline = useMemo(() => latestRuns(runs, TIMELINE_LENGTH), [runs]);
 
   const job = jobRead.data;
   const pending = jobRead.isPending || runsRead.isPending;
@@ -93,7 +94,7 @@ export default function JobDetailScreen() {
             </Section>
             <Section title={t('mobile.jobs.detail.runs.title')} hint={t('mobile.jobs.detail.runs.hint')}>
               <RunTimeline
-                runs={runs.slice(0, TIMELINE_LENGTH)}
+                runs={timeline}
                 emptyText={t('mobile.jobs.detail.runs.empty')}
                 errorCodeLabel={t('mobile.jobs.detail.runs.errorCode')}
                 language={locale}
