@@ -180,6 +180,17 @@ describe('JobDetailScreen', () => {
     expect(screen.queryByTestId('restore-request-banner')).toBeNull();
   });
 
+  it('shows the load error with Retry when the backups cannot be read, and lists them on Retry', async () => {
+    await server.call('/dev/faults', { method: 'POST', json: { path: '/snapshots', method: 'GET', kind: 'unavailable', times: 1 } });
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.restore.openButton }, SLOW));
+    expect(await screen.findByText(T.restore.loadError, {}, SLOW)).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await press(screen.getByRole('button', { name: 'Retry' }));
+    expect((await screen.findAllByRole('radio', {}, SLOW)).length).toBeGreaterThan(0);
+    expect(screen.queryByText(T.restore.loadError)).toBeNull();
+  });
+
   it('keeps the sheet open with the service\'s message when it refuses the request for good, and queues nothing', async () => {
     await renderDetail();
     await press(await screen.findByRole('button', { name: T.restore.openButton }, SLOW));
