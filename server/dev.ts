@@ -8,6 +8,7 @@ import { findUserByEmail } from './auth/users';
 import { HttpError } from './http/errors';
 import { publicRoute, type Route } from './http/route';
 import { devMobileBackupRoutes } from './mobileBackups/devRoutes';
+import { devRequestRoutes } from './requests/devRoutes';
 import { expireMagicLinks } from './signin/oneTimeCodes';
 import { readOutbox } from './signin/outbox';
 import { normalizePhone } from './signin/phone';
@@ -89,4 +90,5 @@ export const devRoutes: readonly Route[] = [
   ...devFaultRoutes,
   ...devMobileBackupRoutes,
   ...devAccountDeletionRoutes,
+  ...devRequestRoutes,
 ];

@@ -6,6 +6,7 @@ import { createBillingTables } from './billing/tables';
 import { createDeviceTables } from './devices/tables';
 import { createMasterUnsealTables } from './masterUnseal/tables';
 import { createMobileBackupTables } from './mobileBackups/tables';
+import { createRequestTables } from './requests/tables';
 
 // Each entry moves the schema one version up (PRAGMA user_version). Append new entries; never edit old ones.
 export type Migration = { name: string; up: (db: Database) => void };
@@ -127,4 +128,5 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   { name: 'subscriptions and free trials', up: createBillingTables },
   { name: 'account deletion requests and their password tries', up: createAccountDeletionTables },
+  { name: 'restore and backup requests', up: createRequestTables },
 ];

@@ -49,6 +49,11 @@ export const ERRORS = {
     'Too many requests — please try again later.',
   ],
   BACKUP_JOB_NOT_FOUND: [404, 'Yedekleme işi bulunamadı.', 'Backup job not found.'],
+  SNAPSHOT_NOT_FOUND: [404, 'Yedek bulunamadı.', 'Backup not found.'],
+  RESTORE_REQUEST_NOT_FOUND: [404, 'Geri yükleme talebi bulunamadı.', 'Restore request not found.'],
+  BACKUP_REQUEST_NOT_FOUND: [404, 'Yedekleme talebi bulunamadı.', 'Backup request not found.'],
+  REQUEST_DEVICE_ID_INVALID: [400, 'X-Device-ID başlığı geçersiz.', 'The X-Device-ID header is invalid.'],
+  REQUEST_STATE_CONFLICT: [409, 'Talep bu adıma geçemez.', 'The request cannot take this step.'],
   MASTER_KDF_NOT_SET: [
     404,
     'Bu hesap için master parola henüz kurulmamış — masaüstü uygulamasından kurun.',

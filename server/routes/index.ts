@@ -2,11 +2,13 @@ import type { Route } from '../http/route';
 import { accountDeletionRoutes } from './accountDeletion';
 import { authRoutes } from './auth';
 import { billingRoutes } from './billing';
+import { backupRequestRoutes } from './backupRequests';
 import { backupJobRoutes } from './backupJobs';
 import { deviceRoutes } from './devices';
 import { masterKdfRoutes } from './masterKdf';
 import { masterUnsealRoutes } from './masterUnseal';
 import { mobileBackupRoutes } from './mobileBackups';
+import { restoreRequestRoutes } from './restoreRequests';
 import { signInCodeRoutes } from './signInCodes';
 import { userRoutes } from './users';
 
@@ -22,4 +24,6 @@ export const ROUTE_FAMILIES: readonly (readonly Route[])[] = [
   mobileBackupRoutes,
   billingRoutes,
   accountDeletionRoutes,
+  restoreRequestRoutes,
+  backupRequestRoutes,
 ];

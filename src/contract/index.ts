@@ -14,3 +14,4 @@ export * from './mobileBackups';
 export * from './masterUnseal';
 export * from './billing';
 export * from './accountDeletion';
+export * from './requests';
