@@ -230,7 +230,7 @@ describe('gallery', () => {
     expect(sent).toEqual([
       ...['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0', 'POST /v1/mobile-backups/ID/finalize'], // 500 bytes
       ...['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0', 'POST /v1/mobile-backups/ID/finalize'], // 700 bytes
-      ...['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0'], // 800 bytes: 400, not retried
+      ...['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0', 'DELETE /v1/mobile-backups/ID'], // 800 bytes: 400, not retried, removed
       ...['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0', 'POST /v1/mobile-backups/ID/finalize'], // 900 bytes
     ]);
   });
@@ -263,15 +263,37 @@ describe('gallery', () => {
     expect(result).toMatchObject({ totalAssets: 5, uploadedAssets: 2, failedAssets: 0 });
     expect(result.backupIds).toHaveLength(2);
     expect(files.openCount).toBe(0);
-    // The third asset's backup stays open with its first chunk; the last two were never started.
-    expect(await backupCount()).toBe(before + 3);
+    // The third asset's backup, open with its first chunk when the run stopped, is removed; the last two were never started.
+    expect(await backupCount()).toBe(before + 2);
     const page = mobileBackupPageSchema.parse((await server.call('/mobile-backups?limit=100', { headers: bearer(token) })).body);
     const five = page.items.filter((item) => item.album_label === 'album:Five');
-    expect(five.map(({ status, total_bytes_sealed }) => [status, total_bytes_sealed]).sort()).toEqual([
+    expect(five.map(({ status, total_bytes_sealed }) => [status, total_bytes_sealed])).toEqual([
       ['done', 129],
       ['done', 129],
-      ['uploading', 1048576 + 29],
     ]);
+  });
+
+  it('leaves nothing on the service for a run cancelled before it starts, or an asset whose file fails part way', async () => {
+    album('Kesik', [2 * 1048576, 50]);
+    const before = await backupCount();
+    const cancelled = await backup.startGalleryBackup({ albumIds: ['Kesik'], masterKey: key, deviceId: DEVICE, source: source(), signal: { aborted: true } });
+    expect(cancelled).toMatchObject({ uploadedAssets: 0, failedAssets: 0 });
+    expect(await backupCount()).toBe(before);
+
+    // The big file's second read fails.
+    const breaking = {
+      ...source(),
+      openFile: async (uri: string) => {
+        const file = await files.open(uri);
+        let reads = 0;
+        return { ...file, read: (length: number) => (++reads === 2 ? Promise.reject(new Error('okuma hatası')) : file.read(length)) };
+      },
+    };
+    const result = await backup.startGalleryBackup({ albumIds: ['Kesik'], masterKey: key, deviceId: DEVICE, source: breaking });
+    expect(result).toMatchObject({ uploadedAssets: 1, failedAssets: 1 });
+    expect(await backupCount()).toBe(before + 1);
+    expect(await serviceBackup(result.backupIds[0]!)).toMatchObject({ status: 'done', total_chunks: 1 });
+    expect(files.openCount).toBe(0);
   });
 
   it('fails before anything is sent when an album cannot be listed or the key is wrong', async () => {

@@ -3,12 +3,14 @@ import { sha256Hex } from '../crypto/hashing';
 import { sealAesGcm } from '../crypto/sealedPayload';
 import { throwIfAborted, type CancellationFlag } from './cancellation';
 import { chunkBytes, chunkCount } from './chunkBytes';
-import { finalizeBackup, initBackup, uploadChunk } from './mobileBackups';
+import { deleteBackup, finalizeBackup, initBackup, uploadChunk } from './mobileBackups';
 import { isRetryableChunkFailure, retryWithBackoff } from './retryWithBackoff';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
 // The sealed upload sequence every engine runs: init, then each chunk sealed under the master key,
-// hashed and sent with retry, then finalise. One step at a time, chunks in index order.
+// hashed and sent with retry, then finalise. One step at a time, chunks in index order. A run that
+// fails or is cancelled once the backup is open removes it again: a half-filled backup restores
+// nothing and would only linger on the service.
 
 export type SealedUploadInput = {
   masterKey: Uint8Array;
@@ -51,6 +53,16 @@ async function finish(input: SealedUploadInput, backupId: string): Promise<void>
   await retryWithBackoff(() => finalizeBackup(backupId), { signal: input.signal });
 }
 
+/** Runs the steps after init; on their failure the backup is deleted (one try, its own failure ignored) and the failure raised. */
+async function fillOrRemove(backupId: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    await deleteBackup(backupId).catch(() => undefined);
+    throw error;
+  }
+}
+
 /** The whole file in memory: every chunk is sealed and hashed before the first request. */
 export async function runSealedUpload(bytes: Uint8Array, input: SealedUploadInput): Promise<string> {
   const chunks = chunkBytes(bytes, DEFAULT_CHUNK_SIZE);
@@ -66,26 +78,28 @@ export async function runSealedUpload(bytes: Uint8Array, input: SealedUploadInpu
   }
 
   const backupId = await openBackup(input, chunks.length);
-  for (let index = 0; index < chunks.length; index += 1) {
-    throwIfAborted(input.signal);
-    await sendChunk(input, backupId, index, sealed[index]!, digests[index]!);
-    input.onChunk?.(index + 1, chunks.length, chunks[index]!.length);
-  }
-  await finish(input, backupId);
+  await fillOrRemove(backupId, async () => {
+    for (let index = 0; index < chunks.length; index += 1) {
+      throwIfAborted(input.signal);
+      await sendChunk(input, backupId, index, sealed[index]!, digests[index]!);
+      input.onChunk?.(index + 1, chunks.length, chunks[index]!.length);
+    }
+    await finish(input, backupId);
+  });
   return backupId;
 }
 
 /**
  * The same requests, in the same order, for a file read chunk by chunk: the size gives the chunk
  * count for init, and each chunk is read, sealed and hashed just before its upload, so a large video
- * never sits in memory whole.
+ * never sits in memory whole. The first chunk is read and sealed before init, so a run cancelled at
+ * once or a file that cannot be read opens no backup.
  */
 export async function runStreamedSealedUpload(file: ChunkReader, input: SealedUploadInput): Promise<string> {
   const total = chunkCount(file.size, DEFAULT_CHUNK_SIZE);
   if (total === 0) throw new Error(input.emptyMessage);
 
-  const backupId = await openBackup(input, total);
-  for (let index = 0; index < total; index += 1) {
+  const sealNext = async (index: number) => {
     throwIfAborted(input.signal);
     const expected = Math.min(DEFAULT_CHUNK_SIZE, file.size - index * DEFAULT_CHUNK_SIZE);
     const chunk = await file.read(expected);
@@ -93,10 +107,19 @@ export async function runStreamedSealedUpload(file: ChunkReader, input: SealedUp
       throw new Error(`uploadOneAsset: dosya okunurken kısaldı (parça ${index}: ${chunk.length}/${expected} byte)`);
     }
     const sealed = await sealAesGcm(input.masterKey, chunk);
-    await sendChunk(input, backupId, index, sealed, sha256Hex(sealed));
-    input.onChunk?.(index + 1, total, expected);
-  }
-  await finish(input, backupId);
+    return { sealed, digest: sha256Hex(sealed), length: expected };
+  };
+
+  let next = await sealNext(0);
+  const backupId = await openBackup(input, total);
+  await fillOrRemove(backupId, async () => {
+    for (let index = 0; index < total; index += 1) {
+      if (index > 0) next = await sealNext(index);
+      await sendChunk(input, backupId, index, next.sealed, next.digest);
+      input.onChunk?.(index + 1, total, next.length);
+    }
+    await finish(input, backupId);
+  });
   return backupId;
 }
 

@@ -131,17 +131,29 @@ describe('on the wire', () => {
     expect(Buffer.concat(opened).equals(Buffer.from(file))).toBe(true);
   });
 
-  it('fails with the engine text for an empty file, and with "upload aborted" when cancelled while sealing, sending nothing', async () => {
+  it('fails with the engine text for an empty file, and with "upload aborted" when cancelled before init, sending nothing', async () => {
     await expect(backup.runSealedUpload(new Uint8Array(0), sequenceInput({ emptyMessage: 'startX: boş' }))).rejects.toThrow('startX: boş');
     await expect(backup.runSealedUpload(new Uint8Array(5), sequenceInput({ signal: { aborted: true } }))).rejects.toThrow('upload aborted');
+    await expect(backup.uploadOneAsset(new Uint8Array(5), 'album:x', key, DEVICE, { aborted: true })).rejects.toThrow('upload aborted');
     expect(server.requests).toHaveLength(0);
   });
 
-  it('stops a file that ends before its size says', async () => {
+  it('opens no backup for a file whose first chunk cannot be read, and removes the backup when a later one fails', async () => {
+    const failingAt = (bad: number) => {
+      let index = 0;
+      return {
+        size: 2 * 1048576,
+        read: async (length: number) => (index++ === bad ? new Uint8Array(10) : new Uint8Array(length)),
+        close: async () => undefined,
+      };
+    };
     scriptBackup('b4', 2);
-    const shortFile = { size: 1048577, read: async () => new Uint8Array(10), close: async () => undefined };
-    await expect(backup.runStreamedSealedUpload(shortFile, sequenceInput())).rejects.toThrow(/kısaldı/);
-    expect(routes()).toEqual(['POST /v1/mobile-backups']);
+    await expect(backup.runStreamedSealedUpload(failingAt(0), sequenceInput())).rejects.toThrow(/kısaldı \(parça 0/);
+    expect(routes()).toEqual([]);
+
+    // The delete meets a 404 here (unscripted): its own failure is ignored and the read failure stands.
+    await expect(backup.runStreamedSealedUpload(failingAt(1), sequenceInput())).rejects.toThrow(/kısaldı \(parça 1/);
+    expect(routes()).toEqual(['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/b4/chunks/0', 'DELETE /v1/mobile-backups/b4']);
   });
 });
 
@@ -174,13 +186,15 @@ describe('retry rules', () => {
   const chunkPath = 'PUT /v1/mobile-backups/r1/chunks/0';
   const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]!);
 
-  it('does not retry a chunk answered 404, and sends nothing after it', async () => {
+  const removal = 'DELETE /v1/mobile-backups/r1';
+
+  it('does not retry a chunk answered 404, and removes the backup', async () => {
     scriptBackup('r1');
     server.on(chunkPath, { status: 404, body: errorEnvelope('MOBILE_BACKUP_NOT_FOUND') });
     const error = await rejectionOf(backup.runSealedUpload(new Uint8Array(3), sequenceInput()));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 404 });
-    expect(routes()).toEqual(['POST /v1/mobile-backups', chunkPath]);
+    expect(routes()).toEqual(['POST /v1/mobile-backups', chunkPath, removal]);
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -196,7 +210,7 @@ describe('retry rules', () => {
     const error = await rejectionOf(backup.runSealedUpload(new Uint8Array(3), sequenceInput()));
     if ('status' in answer) expect(error).toMatchObject({ status: answer.status });
     else expect(error).not.toBeInstanceOf(ApiError);
-    expect(routes()).toEqual(['POST /v1/mobile-backups', chunkPath, chunkPath, chunkPath]);
+    expect(routes()).toEqual(['POST /v1/mobile-backups', chunkPath, chunkPath, chunkPath, removal]);
     const [first, second] = gaps(times);
     expect(first).toBeGreaterThanOrEqual(195);
     expect(first).toBeLessThan(395);
@@ -229,7 +243,7 @@ describe('retry rules', () => {
     expect(routes()).toEqual(['POST /v1/mobile-backups']);
   });
 
-  it('ends the run with "upload aborted" when cancelled during a wait, without another request', async () => {
+  it('ends the run with "upload aborted" when cancelled during a wait, removing the backup without another attempt', async () => {
     scriptBackup('r1');
     const signal = { aborted: false };
     server.on(chunkPath, () => {
@@ -238,6 +252,6 @@ describe('retry rules', () => {
     });
     await expect(backup.runSealedUpload(new Uint8Array(3), sequenceInput({ signal }))).rejects.toThrow('upload aborted');
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(routes()).toEqual(['POST /v1/mobile-backups', chunkPath]);
+    expect(routes()).toEqual(['POST /v1/mobile-backups', chunkPath, removal]);
   });
 });
