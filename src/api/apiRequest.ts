@@ -35,8 +35,12 @@ function buildHeaders(options: ApiRequestOptions, isBinary: boolean): Record<str
   return headers;
 }
 
+const isPlainBufferView = (bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> => bytes.buffer instanceof ArrayBuffer;
+
 function buildBody(options: ApiRequestOptions): BodyInit | undefined {
-  if (options.binaryBody) return new Uint8Array(options.binaryBody);
+  // The view itself: fetch takes exactly the bytes it covers, so a copy would only cost a chunk's
+  // worth. Only a view over shared memory, which fetch refuses, is copied.
+  if (options.binaryBody) return isPlainBufferView(options.binaryBody) ? options.binaryBody : new Uint8Array(options.binaryBody);
   if (options.body !== undefined) return JSON.stringify(options.body);
   return undefined;
 }
