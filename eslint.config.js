@@ -7,6 +7,20 @@ const plainFolders = [
   'src/crypto/**', 'src/backup/**', 'src/jobs/**', 'src/account/**', 'src/i18n/**', 'server/**', 'bench/**',
 ];
 
+const platformImports = {
+  group: ['react', 'react/*', 'react-native', 'react-native-*', '@react-native*/**', 'expo', 'expo-*', '@expo/*', '@sentry/react-native'],
+  message: 'Plain TypeScript: reach the platform through src/platform adapters.',
+};
+// The local service's code and packages stay out of the app; only tests start the service.
+const serviceImports = {
+  group: ['better-sqlite3', 'fastify', '@fastify/*', 'tsx', 'tsx/*', '**/server', '**/server/**'],
+  message: 'The app never imports the local service or its packages (tests may).',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*TestKit.tsx'];
+const srcPlainFolders = plainFolders.filter((folder) => folder.startsWith('src/'));
+const plainIgnores = ['**/screens/**', '**/*.tsx', '**/*.hooks.ts'];
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'expo-env.d.ts', 'coverage/**'] },
@@ -18,18 +32,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use a const object instead of an enum.' }],
     },
   },
-  {
-    files: plainFolders,
-    ignores: ['**/screens/**', '**/*.tsx', '**/*.hooks.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['react', 'react/*', 'react-native', 'react-native-*', '@react-native*/**', 'expo', 'expo-*', '@expo/*', '@sentry/react-native'], message: 'Plain TypeScript: reach the platform through src/platform adapters.' },
-          ],
-        },
-      ],
-    },
-  },
+  { files: plainFolders, ignores: plainIgnores, rules: restrictImports(platformImports) },
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: testFiles, rules: restrictImports(serviceImports) },
+  { files: srcPlainFolders, ignores: [...plainIgnores, ...testFiles], rules: restrictImports(platformImports, serviceImports) },
 ]);

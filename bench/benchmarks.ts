@@ -3,5 +3,8 @@
 export const BENCHMARKS: readonly string[] = [
   'metrics.bench.ts',
   'crypto.bench.ts',
+  'unlockBrowser.bench.ts',
   'backup.bench.ts',
+  'jobList.bench.ts',
+  'serviceRead.bench.ts',
 ];

@@ -1,5 +1,3 @@
-import { performance } from 'node:perf_hooks';
-
 import {
   buildHeatmap7d,
   buildTrend30d,
@@ -10,6 +8,7 @@ import {
 } from '../src/jobs/dashboardMetrics';
 import { buildHeatmap30d, computeJobKpis } from '../src/jobs/jobMetrics';
 import type { MetricsJob, MetricsRun } from '../src/jobs/metricRules';
+import { timePerCall } from './report';
 
 // Dashboard and job-detail figures at the read limits (100 jobs, 200 runs; 50 runs of one job)
 // and at 10× and 100× that. The figures must grow no faster than their input.
@@ -57,26 +56,6 @@ function dashboard(jobs: readonly MetricsJob[], runs: readonly MetricsRun[]): vo
 function jobDetail(runs: readonly MetricsRun[]): void {
   computeJobKpis(runs, NOW);
   buildHeatmap30d(runs, NOW);
-}
-
-/** Median time of one call in milliseconds, over batches of at least ~20 ms each. */
-function timePerCall(work: () => void): number {
-  for (let i = 0; i < 5; i += 1) work();
-  let calls = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i += 1) work();
-    if (performance.now() - start >= 20) break;
-    calls *= 2;
-  }
-  const samples: number[] = [];
-  for (let batch = 0; batch < 9; batch += 1) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i += 1) work();
-    samples.push((performance.now() - start) / calls);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? Number.NaN;
 }
 
 export type MetricsBenchRow = { figures: string; scale: number; input: string; msPerCall: number; growth: number };

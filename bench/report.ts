@@ -1,3 +1,5 @@
+import { performance } from 'node:perf_hooks';
+
 // What every benchmark prints its figures with.
 
 /** The middle value; for an even count, the mean of the two middle ones. */
@@ -14,4 +16,24 @@ export function printTable(header: readonly string[], rows: readonly (readonly s
   console.log(line(header));
   console.log(line(widths.map((width) => '-'.repeat(width))));
   rows.forEach((row) => console.log(line(row)));
+}
+
+/** Median time of one call in milliseconds, over batches of at least ~20 ms each. */
+export function timePerCall(work: () => void): number {
+  for (let i = 0; i < 5; i += 1) work();
+  let calls = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i += 1) work();
+    if (performance.now() - start >= 20) break;
+    calls *= 2;
+  }
+  const samples: number[] = [];
+  for (let batch = 0; batch < 9; batch += 1) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i += 1) work();
+    samples.push((performance.now() - start) / calls);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] ?? Number.NaN;
 }

@@ -33,12 +33,13 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 // A masked field is no textbox to the accessibility tree; its label finds it.
 const masterField = (page: Page) => page.getByLabel(T.passwordLabel, { exact: true });
 
-// Runs in the page as written: a text, so the test runner's transform adds nothing to it.
+// Runs in the page as written: a text, so the test runner's transform adds nothing to it. Only the gate's
+// bar, by its name: the screens under the gate draw progress bars of their own.
 const WATCH_PROGRESS = `(() => {
   const seen = [];
   globalThis.__progressSeen = seen;
   new MutationObserver(() => {
-    for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+    for (const bar of document.querySelectorAll('[role="progressbar"][aria-label=${JSON.stringify(T.progressLabel)}]')) {
       const value = Number(bar.getAttribute('aria-valuenow'));
       if (seen[seen.length - 1] !== value) seen.push(value);
     }

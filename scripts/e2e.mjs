@@ -61,7 +61,7 @@ try {
   console.log(`e2e: local service ${service.url}, web ${web.url}`);
 
   const buildStarted = Date.now();
-  await buildWeb({ outDir: webDir, apiBaseUrl: service.url, e2e: true, quiet: true });
+  await buildWeb({ outDir: webDir, apiBaseUrl: service.url, e2e: true, demoPhone: true, quiet: true });
   console.log(`e2e: web build ready in ${elapsed(buildStarted)}`);
 
   const files = (await readdir(path.join(root, 'e2e')))

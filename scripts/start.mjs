@@ -54,7 +54,7 @@ process.on('SIGTERM', () => void stop(0));
 try {
   const apiBaseUrl = `http://${apiHost}:${apiPort}/v1`;
   console.log(`Building the web app for ${apiBaseUrl} …`);
-  await buildWeb({ outDir: webDir, apiBaseUrl });
+  await buildWeb({ outDir: webDir, apiBaseUrl, demoPhone: true });
 
   service = await startLocalService({
     dataDir: process.env.DODEZEZ_DATA_DIR?.trim() || path.join(root, 'data'),

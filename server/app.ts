@@ -1,25 +1,36 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type preHandlerAsyncHookHandler } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
+import { authenticate, type AuthSession } from './auth/sessions';
 import type { AppContext } from './context';
 import { installNodeCrypto } from './crypto';
 import { closeDatabase, databasePath, openDatabase, type Db } from './db';
 import { devRoutes } from './dev';
-import { readJsonBody } from './http/body';
 import { answerClientError } from './http/clientError';
-import { corsHeaders, isAllowedOrigin, isPreflight, PREFLIGHT_HEADERS } from './http/cors';
-import { HttpError } from './http/errors';
+import { corsDelegator } from './http/cors';
+import { HttpError, type ErrorCode } from './http/errors';
 import { applyFault } from './http/faults';
-import { errorBody, sendEmpty, sendJson } from './http/respond';
-import { createRouter } from './http/router';
+import { decodeJsonBody, peekJsonBody } from './http/jsonBody';
+import { clockLimitStore } from './http/limitStore';
+import { isLoopbackHost } from './http/loopbackHost';
+import { errorBody, sendJson } from './http/respond';
+import type { RequestLimit, Route } from './http/route';
+import { chunkRoot, sweepPartialFiles } from './mobileBackups/chunkFiles';
 import { ROUTE_FAMILIES } from './routes';
-import { seedIfEmpty } from './seed';
+import { prepareDemoData } from './seed';
 import type { SeedSettings } from './seedSettings';
 import type { Settings } from './settings';
 import { newId } from './ulid';
 
 export const API_PREFIX = '/v1';
+
+/** Chunk uploads whose bodies may be held at once; past it the phone is told to come back (it retries 503). */
+export const MAX_UPLOADS_IN_FLIGHT = 8;
+
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 
 export type AppOptions = {
   db: Db;
@@ -28,87 +39,210 @@ export type AppOptions = {
   log?: (line: string) => void;
 };
 
-export type App = (req: IncomingMessage, res: ServerResponse) => void;
+type RequestState = { started: number; code?: ErrorCode; session?: AuthSession };
 
-function bearerToken(req: IncomingMessage): string | null {
-  const match = /^Bearer +(\S+) *$/i.exec(req.headers.authorization ?? '');
+function bearerToken(request: FastifyRequest): string | null {
+  const match = /^Bearer +(\S+) *$/i.exec(request.headers.authorization ?? '');
   return match?.[1] ?? null;
 }
 
-function parseUrl(req: IncomingMessage): URL {
-  try {
-    return new URL(req.url ?? '/', 'http://localhost');
-  } catch {
-    throw new HttpError('NOT_FOUND');
+/** The error a failure is answered with: ours as it is, the framework's by its code, anything else 500. */
+function toHttpError(caught: unknown, bodyLimit?: number): HttpError | null {
+  if (caught instanceof HttpError) return caught;
+  const code = (caught as { code?: unknown } | null)?.code;
+  switch (code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new HttpError('PAYLOAD_TOO_LARGE', bodyLimit ? { details: { limit_bytes: bodyLimit } } : {});
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new HttpError('UNSUPPORTED_MEDIA_TYPE');
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return new HttpError('BAD_REQUEST');
+    case 'FST_ERR_BAD_URL': // a broken %-escape: no such resource
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return new HttpError('NOT_FOUND');
+    default:
+      return null;
   }
 }
 
-export function createApp(options: AppOptions): App {
+const isPreflight = (request: FastifyRequest) =>
+  request.method === 'OPTIONS' && !!request.headers.origin && !!request.headers['access-control-request-method'];
+
+export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const app: AppContext = {
     db: options.db,
     settings: options.settings,
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
   };
-  const routes = [...ROUTE_FAMILIES.flat(), ...(app.settings.devEndpoints ? devRoutes : [])];
-  const match = createRouter(routes, API_PREFIX);
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const started = performance.now();
-    const requestId = newId('req', app.now());
-    const headers = { 'X-Request-ID': requestId, ...corsHeaders(req, app.settings.corsOrigins) };
-    let path = (req.url ?? '?').split('?')[0] ?? '?'; // never the query: it may carry an e-mail
-    let outcome = '';
-    try {
-      if (isPreflight(req)) {
-        if (!isAllowedOrigin(req, app.settings.corsOrigins)) throw new HttpError('CORS_ORIGIN_FORBIDDEN');
-        sendEmpty(res, 204, { ...headers, ...PREFLIGHT_HEADERS });
-        outcome = '204 preflight';
-        return;
-      }
-      const url = parseUrl(req);
-      if (await applyFault(app, req, res, url.pathname.slice(API_PREFIX.length))) {
-        outcome = 'dropped by the fault switch';
-        return;
-      }
-      const { route, params } = match(req.method ?? '', url.pathname);
-      const answer = await route.run({
-        app,
-        req,
-        requestId,
-        params,
-        query: url.searchParams,
-        bearerToken: bearerToken(req),
-        readJson: () => readJsonBody(req, app.settings.maxJsonBytes),
-      });
-      sendJson(res, answer.status, answer.body, headers);
-      outcome = String(answer.status);
-    } catch (caught) {
-      let error: HttpError;
-      if (caught instanceof HttpError) {
-        error = caught;
-      } else {
-        error = new HttpError('INTERNAL_ERROR');
-        const gone = req.destroyed || res.destroyed;
-        app.log(
-          gone
-            ? `${requestId} client went away: ${String(caught)}`
-            : `${requestId} unexpected error: ${caught instanceof Error ? (caught.stack ?? caught.message) : String(caught)}`,
-        );
-      }
-      sendJson(res, error.status, errorBody(error, requestId, app.now()), { ...headers, ...error.headers });
-      outcome = `${error.status} ${error.code}`;
-    } finally {
-      app.log(`${req.method ?? '?'} ${path} ${outcome} ${Math.round(performance.now() - started)}ms ${requestId}`);
+  const states = new WeakMap<FastifyRequest, RequestState>();
+  const stateOf = (request: FastifyRequest): RequestState => {
+    let state = states.get(request);
+    if (!state) {
+      state = { started: performance.now() };
+      states.set(request, state);
     }
+    return state;
+  };
+  let uploadsInFlight = 0;
+  // What Node's own guard answered on a connection (a request timeout while its body was coming).
+  const guardAnswers = new WeakMap<object, string>();
+
+  const fastify = Fastify({
+    logger: false,
+    genReqId: () => newId('req', app.now()),
+    requestIdHeader: false,
+    // Node checks these every connectionsCheckingInterval; once a second keeps them near their values.
+    requestTimeout: 30_000,
+    http: { headersTimeout: 15_000, connectionsCheckingInterval: 1_000 },
+    keepAliveTimeout: 5_000,
+    forceCloseConnections: true,
+    bodyLimit: app.settings.maxJsonBytes,
+    exposeHeadRoutes: false,
+    routerOptions: { maxParamLength: 2_000 },
+    clientErrorHandler(error: NodeJS.ErrnoException, socket) {
+      const answered = answerClientError(error, socket, app.now(), app.log);
+      if (answered) guardAnswers.set(socket, answered);
+    },
+    frameworkErrors(error, request, reply) {
+      const refusal = toHttpError(error) ?? new HttpError('BAD_REQUEST');
+      reply.header('X-Request-ID', request.id).header('Vary', 'Origin');
+      stateOf(request).code = refusal.code;
+      void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()));
+    },
+  });
+
+  // Bodies are read by the framework (with its limits) and handed to the route as bytes: a route
+  // decides itself whether they are JSON or a sealed chunk.
+  fastify.removeAllContentTypeParsers();
+  fastify.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  fastify.addHook('onRequest', async (request, reply) => {
+    const state = stateOf(request);
+    reply.header('X-Request-ID', request.id).header('Vary', 'Origin');
+    const path = request.url.split('?')[0] ?? '?'; // never the query: it may carry an e-mail
+    reply.raw.once('close', () => {
+      const ms = Math.round(performance.now() - state.started);
+      const outcome = reply.raw.headersSent
+        ? `${reply.raw.statusCode}${state.code ? ` ${state.code}` : ''}${request.method === 'OPTIONS' && reply.raw.statusCode === 204 ? ' preflight' : ''}`
+        : (guardAnswers.get(request.raw.socket) ?? 'no answer (connection closed)');
+      app.log(`${request.method} ${path} ${outcome} ${ms}ms ${request.id}`);
+    });
+  });
+
+  fastify.setErrorHandler((caught, request, reply) => {
+    let refusal = toHttpError(caught, request.routeOptions.bodyLimit);
+    const { code, message } = (caught ?? {}) as { code?: unknown; message?: unknown };
+    if (!refusal && request.raw.destroyed && (code === 'ECONNRESET' || message === 'aborted')) {
+      // The body stopped coming (the client left, or its time ran out): nobody to answer.
+      app.log(`${request.id} body not received: the connection closed (${String(message)})`);
+      return;
+    }
+    if (!refusal) {
+      refusal = new HttpError('INTERNAL_ERROR');
+      const gone = request.raw.destroyed || reply.raw.destroyed ? ' (the client had gone away)' : '';
+      // Errors from a native addon come from another realm than `Error`, so no instanceof here.
+      const stack = (caught as { stack?: unknown } | null)?.stack;
+      app.log(`${request.id} unexpected error${gone}: ${typeof stack === 'string' ? stack : String(caught)}`);
+    }
+    stateOf(request).code = refusal.code;
+    if (reply.raw.headersSent || reply.raw.destroyed) return;
+    void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+  });
+
+  fastify.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '';
+    const allowed = pathname.startsWith(`${API_PREFIX}/`)
+      ? METHODS.filter((method) => method !== request.method && fastify.findRoute({ method, url: pathname }))
+      : [];
+    const refusal =
+      allowed.length > 0 ? new HttpError('METHOD_NOT_ALLOWED', { headers: { Allow: allowed.join(', ') } }) : new HttpError('NOT_FOUND');
+    stateOf(request).code = refusal.code;
+    return sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+  });
+
+  // After the handlers above: routes take the error and not-found handlers there are when they are added.
+  await fastify.register(fastifyCors, { delegator: corsDelegator(app.settings.corsOrigins) });
+  await fastify.register(fastifyRateLimit, { global: false, store: clockLimitStore(app.now) });
+
+  // The fault switch acts after CORS, so that a browser can read the faults it meets.
+  fastify.addHook('onRequest', async (request, reply) => {
+    if (isPreflight(request)) return;
+    const path = (request.url.split('?')[0] ?? '').slice(API_PREFIX.length);
+    if (await applyFault(app, request.raw, reply.raw, path)) {
+      stateOf(request).code = undefined;
+      return reply.hijack();
+    }
+  });
+
+  // All of a route's limits are counted on each request; past any of them the answer is 429.
+  function limitsHook(limits: readonly RequestLimit[]): preHandlerAsyncHookHandler[] {
+    if (limits.length === 0) return [];
+    const checks = limits.map((limit) => ({
+      limit,
+      check: fastify.createRateLimit({
+        max: limit.max,
+        timeWindow: limit.windowMs,
+        keyGenerator: (request) =>
+          limit.key({ address: request.ip, json: peekJsonBody(request.body as Buffer | undefined, request.headers['content-type']) }) ?? '',
+        allowList: (_request, key) => key === '',
+      }),
+    }));
+    return [
+      async (request) => {
+        let waitMs = 0;
+        for (const { check } of checks) {
+          const result = await check(request);
+          if (!result.isAllowed && result.isExceeded) waitMs = Math.max(waitMs, result.ttl);
+        }
+        if (waitMs === 0) return;
+        const seconds = String(Math.max(1, Math.ceil(waitMs / 1000)));
+        throw new HttpError('AUTH_TOO_MANY_REQUESTS', { details: { retry_after_seconds: Number(seconds) }, headers: { 'Retry-After': seconds } });
+      },
+    ];
   }
 
-  return (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      app.log(`request handling failed: ${String(error)}`);
-      if (!res.headersSent) res.destroy();
+  function register(route: Route, devOnly: boolean): void {
+    fastify.route({
+      method: route.method,
+      url: API_PREFIX + route.path,
+      ...(route.upload ? { bodyLimit: route.upload.maxBytes } : {}),
+      onRequest: async (request, reply) => {
+        if (devOnly && !isLoopbackHost(request.headers.host)) throw new HttpError('NOT_FOUND');
+        // Refused before a byte of the body is read.
+        if (route.auth === 'bearer') stateOf(request).session = authenticate(app, bearerToken(request));
+        if (route.upload) {
+          if (uploadsInFlight >= MAX_UPLOADS_IN_FLIGHT) {
+            throw new HttpError('SERVICE_UNAVAILABLE', { headers: { 'Retry-After': '1' } });
+          }
+          uploadsInFlight += 1;
+          reply.raw.once('close', () => (uploadsInFlight -= 1));
+        }
+      },
+      preHandler: limitsHook(route.limits ?? []),
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+        const answer = await route.run({
+          app,
+          req: request.raw,
+          requestId: request.id,
+          params: request.params as Record<string, string>,
+          query: new URLSearchParams(search),
+          bearerToken: bearerToken(request),
+          readJson: async () => decodeJsonBody(bytes, request.headers['content-type']),
+          bytes,
+          session: stateOf(request).session,
+        });
+        return sendJson(reply, answer.status, answer.body);
+      },
     });
-  };
+  }
+
+  ROUTE_FAMILIES.flat().forEach((route) => register(route, false));
+  if (app.settings.devEndpoints) devRoutes.forEach((route) => register(route, true));
+  await fastify.ready();
+  return fastify;
 }
 
 export type StartOptions = {
@@ -129,35 +263,27 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const ownsDb = options.db === undefined;
   const db = options.db ?? openDatabase(databasePath(settings));
   const now = options.now ?? Date.now;
+  let stopDemo = () => {};
   try {
-    if (options.seed) await seedIfEmpty(db, options.seed, now());
-    const server = createServer(createApp({ db, settings, now, log: options.log }));
-    server.requestTimeout = 30_000;
-    server.headersTimeout = 15_000;
-    server.on('clientError', (error: NodeJS.ErrnoException, socket) => answerClientError(error, socket, now()));
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(settings.port, settings.host, () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
-    const { port } = server.address() as AddressInfo;
+    if (options.seed) stopDemo = await prepareDemoData(db, options.seed, now);
+    // Half-written chunk files of a process that was killed mid-upload.
+    sweepPartialFiles(chunkRoot(db, settings));
+    const fastify = await createApp({ db, settings, now, log: options.log });
+    await fastify.listen({ port: settings.port, host: settings.host });
+    const { port } = fastify.server.address() as AddressInfo;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
     return {
       url: `http://${host}:${port}${API_PREFIX}`,
       port,
       db,
-      close: () =>
-        new Promise<void>((resolve) => {
-          server.close(() => {
-            if (ownsDb) closeDatabase(db);
-            resolve();
-          });
-          server.closeAllConnections();
-        }),
+      close: async () => {
+        stopDemo();
+        await fastify.close();
+        if (ownsDb) closeDatabase(db);
+      },
     };
   } catch (error) {
+    stopDemo();
     if (ownsDb) closeDatabase(db);
     throw error;
   }

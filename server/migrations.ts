@@ -108,4 +108,19 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: 'registered devices and push tokens', up: createDeviceTables },
   { name: 'phone backups and their sealed chunks', up: createMobileBackupTables },
   { name: 'master-password tries and account locks', up: createMasterUnsealTables },
+  {
+    name: 'used TOTP steps, the successor of a rotated refresh token',
+    up: (db) =>
+      db.exec(`
+        -- A TOTP code opens one sign-in: the steps each user's codes were used for, kept while still presentable.
+        CREATE TABLE totp_used_steps (
+          user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          step INTEGER NOT NULL, -- whole 30 s periods since 1970
+          PRIMARY KEY (user_id, step)
+        );
+        -- The pair a refresh token was rotated to, sealed under a key only that token gives, so that a
+        -- renewal sent again within the grace period gets the same pair back.
+        ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;
+      `),
+  },
 ];

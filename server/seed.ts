@@ -1,4 +1,5 @@
 import { hashPassword } from './auth/passwords';
+import { refreshDemoHistory } from './backupJobs/demoHistory';
 import { seedBackupJobs } from './backupJobs/seedBackupJobs';
 import { installNodeCrypto } from './crypto';
 import type { Db } from './db';
@@ -48,4 +49,26 @@ export async function seedIfEmpty(db: Db, seed: SeedSettings, nowMs: number = Da
 
 function isEmpty(db: Db): boolean {
   return db.prepare('SELECT 1 FROM accounts LIMIT 1').get() === undefined;
+}
+
+const HOUR_MS = 3_600_000;
+
+/** Brings the demo account's job history up to `nowMs`; does nothing when the demo user is not here. */
+export function refreshDemoData(db: Db, seed: SeedSettings, nowMs: number): void {
+  const row = db.prepare('SELECT account_id FROM users WHERE email = ?').get(seed.demoUser.email) as
+    | { account_id: string }
+    | undefined;
+  if (row) refreshDemoHistory(db, row.account_id, nowMs);
+}
+
+/**
+ * Seeds an empty database, brings the demo history to the present and keeps it there every hour
+ * while the service runs; gives the step that stops the hourly refresh.
+ */
+export async function prepareDemoData(db: Db, seed: SeedSettings, now: () => number = Date.now): Promise<() => void> {
+  await seedIfEmpty(db, seed, now());
+  refreshDemoData(db, seed, now());
+  const timer = setInterval(() => refreshDemoData(db, seed, now()), HOUR_MS);
+  (timer as { unref?: () => void }).unref?.();
+  return () => clearInterval(timer);
 }

@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import { REPO_ROOT } from './localService';
 
@@ -7,6 +9,8 @@ export type WebBuildOptions = {
   apiBaseUrl: string;
   /** Browser-test builds expose the test hooks of the root layout. */
   e2e?: boolean;
+  /** Development only: the gallery, contacts and SMS sources serve generated demo data. */
+  demoPhone?: boolean;
   quiet?: boolean;
 };
 
@@ -14,15 +18,21 @@ export type WebBuildOptions = {
  * `expo export --platform web` with the service address fixed into the bundle. `--clear`: Metro's cache
  * keeps modules transformed with the EXPO_PUBLIC_ values of an earlier build.
  */
-export function buildWeb({ outDir, apiBaseUrl, e2e = false, quiet = false }: WebBuildOptions): Promise<void> {
+export function buildWeb({ outDir, apiBaseUrl, e2e = false, demoPhone = false, quiet = false }: WebBuildOptions): Promise<void> {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  // Metro keeps its cache in the temp folder; a build of another checkout running at the same time would
+  // write its own EXPO_PUBLIC_ values into a shared one, so each build gets a folder beside its output.
+  const tempDir = path.join(path.dirname(path.resolve(outDir)), `.${path.basename(outDir)}-tmp`);
+  mkdirSync(tempDir, { recursive: true });
   const child = spawn(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
       CI: '1',
+      TMPDIR: tempDir,
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_PUBLIC_E2E: e2e ? '1' : '',
+      EXPO_PUBLIC_DEMO_PHONE: demoPhone ? '1' : '',
     },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
   });

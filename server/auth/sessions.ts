@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
@@ -55,18 +55,61 @@ function revokeSession(app: AppContext, sessionId: string, reason: string): void
     .run(app.now(), reason, sessionId);
 }
 
-type RefreshRow = { session_id: string; expires_at: number; rotated_at: number | null; revoked_at: number | null };
+type RefreshRow = {
+  session_id: string;
+  expires_at: number;
+  rotated_at: number | null;
+  revoked_at: number | null;
+  successor_sealed: string | null;
+};
+
+// The successor pair is kept sealed under a key derived from the rotated token itself: only a holder
+// of that token can get the pair back, and the stored digest does not give the key.
+const successorKey = (refreshToken: string) =>
+  Buffer.from(hkdfSync('sha256', refreshToken, Buffer.alloc(0), 'dodezez refresh successor v1', 32));
+
+function sealSuccessor(refreshToken: string, pair: { access_token: string; refresh_token: string }): string {
+  const nonce = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', successorKey(refreshToken), nonce);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return Buffer.concat([nonce, cipher.getAuthTag(), sealed]).toString('base64url');
+}
+
+function openSuccessor(refreshToken: string, sealedText: string): { access_token: string; refresh_token: string } | null {
+  try {
+    const sealed = Buffer.from(sealedText, 'base64url');
+    const decipher = createDecipheriv('aes-256-gcm', successorKey(refreshToken), sealed.subarray(0, 12));
+    decipher.setAuthTag(sealed.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]).toString('utf8');
+    return JSON.parse(text) as { access_token: string; refresh_token: string };
+  } catch {
+    return null;
+  }
+}
+
+/** The pair a token was first rotated to, with the seconds its access token has left; null when unknown. */
+function successorOf(app: AppContext, refreshToken: string, row: RefreshRow): IssuedTokens | null {
+  const pair = row.successor_sealed ? openSuccessor(refreshToken, row.successor_sealed) : null;
+  if (!pair) return null;
+  const access = app.db.prepare('SELECT expires_at FROM access_tokens WHERE token_hash = ?').get(hashToken(pair.access_token)) as
+    | { expires_at: number }
+    | undefined;
+  if (!access) return null;
+  const left = Math.max(1, Math.floor((access.expires_at - app.now()) / 1000));
+  return { access_token: pair.access_token, expires_in: left, refresh_token: pair.refresh_token };
+}
 
 /**
  * Exchanges a refresh token for a new pair. The used token is retired; presenting it again later means it
  * leaked, so the whole session ends. A second use within the grace period still renews, because the phone
- * may send several renewals at once with the same stored token.
+ * may send several renewals at once with the same stored token: it gets the pair of the first renewal
+ * again, so that one token never forks into several live chains.
  */
 export function rotateRefreshToken(app: AppContext, refreshToken: string): IssuedTokens {
   const outcome = app.db.transaction((): IssuedTokens | 'invalid' => {
     const row = app.db
       .prepare(
-        `SELECT r.session_id, r.expires_at, r.rotated_at, s.revoked_at
+        `SELECT r.session_id, r.expires_at, r.rotated_at, r.successor_sealed, s.revoked_at
            FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
           WHERE r.token_hash = ?`,
       )
@@ -78,11 +121,15 @@ export function rotateRefreshToken(app: AppContext, refreshToken: string): Issue
         revokeSession(app, row.session_id, 'refresh_token_reuse');
         return 'invalid';
       }
-    } else {
-      app.db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?').run(now, hashToken(refreshToken));
+      const successor = successorOf(app, refreshToken, row);
+      if (successor) return successor;
     }
-    return issueTokens(app, row.session_id);
-  })();
+    const issued = issueTokens(app, row.session_id);
+    app.db
+      .prepare('UPDATE refresh_tokens SET rotated_at = COALESCE(rotated_at, ?), successor_sealed = ? WHERE token_hash = ?')
+      .run(now, sealSuccessor(refreshToken, issued), hashToken(refreshToken));
+    return issued;
+  }).immediate();
   if (outcome === 'invalid') throw new HttpError('AUTH_REFRESH_INVALID');
   return outcome;
 }

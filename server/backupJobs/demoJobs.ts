@@ -41,11 +41,16 @@ export type DemoJob = {
   cancelledRunFromEnd?: number;
   /** A manual run started this many minutes ago is still going. */
   runningSinceMinutes?: number;
+  /** A manual run asked for this many minutes ago waits for the desktop application. */
+  queuedSinceMinutes?: number;
   snapshot: { path: string; host: string; mukellef: boolean; documentType?: string; locked?: boolean };
   profile: DemoRunProfile;
 };
 
 const HOSTED = { storageType: 'hosted', storageName: 'Dodezez Bulut — İstanbul' };
+const HYBRID = { storageType: 'hybrid', storageName: 'NAS + Dodezez Bulut' };
+const OWN_DRIVE = { storageType: 'byos_drive', storageName: 'Google Drive — ayse@yildizmusavirlik.example' };
+const OWN_ONEDRIVE = { storageType: 'byos_onedrive', storageName: 'OneDrive — Yıldız Müşavirlik' };
 const GB = 1024 ** 3;
 const MB = 1024 ** 2;
 const WEEKDAYS_22 = '0 0 22 * * 1-5';
@@ -107,6 +112,7 @@ export const DEMO_JOBS: readonly DemoJob[] = [
     metadata: HOSTED,
     createdDaysAgo: 500,
     cadence: { kind: 'daily', hour: 22, minute: 0 },
+    queuedSinceMinutes: 2,
     snapshot: { path: 'C:\\Logo\\GOPlus', host: 'MUHASEBE-SRV01', mukellef: false },
     profile: sqlProfile(2.1, [4, 11]),
   },
@@ -233,7 +239,7 @@ export const DEMO_JOBS: readonly DemoJob[] = [
     tags: ['e-defter', 'arşiv'],
     enabled: true,
     status: 'active',
-    metadata: HOSTED,
+    metadata: HYBRID,
     createdDaysAgo: 700,
     cadence: { kind: 'monthly', dayOfMonth: 1, hour: 3 },
     snapshot: { path: '/volume1/arsiv/e-defter', host: 'yildiz-nas', mukellef: false, documentType: 'e-defter', locked: true },
@@ -317,7 +323,7 @@ export const DEMO_JOBS: readonly DemoJob[] = [
     tags: ['e-posta', 'arşiv'],
     enabled: true,
     status: 'active',
-    metadata: HOSTED,
+    metadata: OWN_ONEDRIVE,
     createdDaysAgo: 330,
     cadence: { kind: 'weekly', dayOfWeek: 1, hour: 8 },
     snapshot: { path: 'C:\\Users\\ayse\\Documents\\Outlook Dosyaları\\arsiv-2019-2023.pst', host: 'AYSE-LAPTOP', mukellef: false },
@@ -348,7 +354,7 @@ export const DEMO_JOBS: readonly DemoJob[] = [
     tags: ['dizüstü'],
     enabled: false,
     status: 'paused',
-    metadata: HOSTED,
+    metadata: OWN_DRIVE,
     createdDaysAgo: 90,
     cadence: { kind: 'daily', hour: 19, minute: 0 },
     lastRunDaysAgo: 21,

@@ -1,30 +1,26 @@
-import type { IncomingMessage } from 'node:http';
+import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
+
+import { HttpError } from './errors';
 
 // The web build is served from another port, so the browser asks before sending the phone's headers.
-const ALLOWED_METHODS = 'GET, POST, PUT, DELETE';
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-Device-ID, X-Chunk-SHA256';
+const SHARED: FastifyCorsOptions = {
+  methods: 'GET, POST, PUT, DELETE',
+  allowedHeaders: 'Authorization, Content-Type, Accept, X-Device-ID, X-Chunk-SHA256',
+  exposedHeaders: 'X-Request-ID',
+  maxAge: 600,
+  optionsSuccessStatus: 204,
+};
 
-export function isPreflight(req: IncomingMessage): boolean {
-  return req.method === 'OPTIONS' && !!req.headers.origin && !!req.headers['access-control-request-method'];
-}
-
-export function isAllowedOrigin(req: IncomingMessage, allowed: readonly string[]): boolean {
-  const origin = req.headers.origin;
-  return origin !== undefined && allowed.includes(origin);
-}
-
-/** Headers for every answer: the origin is echoed only when it is on the list. */
-export function corsHeaders(req: IncomingMessage, allowed: readonly string[]): Record<string, string> {
-  if (!isAllowedOrigin(req, allowed)) return { Vary: 'Origin' };
-  return {
-    Vary: 'Origin',
-    'Access-Control-Allow-Origin': req.headers.origin ?? '',
-    'Access-Control-Expose-Headers': 'X-Request-ID',
+/**
+ * Per request: the origin is echoed only when it is on the list. A preflight from any other origin is
+ * refused with the error envelope; an OPTIONS request that is no preflight goes on to the router.
+ */
+export function corsDelegator(allowed: readonly string[]): FastifyCorsOptionsDelegateCallback {
+  return (request, callback) => {
+    const origin = request.headers.origin;
+    const preflight = request.method === 'OPTIONS' && !!origin && !!request.headers['access-control-request-method'];
+    const listed = origin !== undefined && allowed.includes(origin);
+    if (preflight && !listed) return callback(new HttpError('CORS_ORIGIN_FORBIDDEN'));
+    callback(null, { ...SHARED, origin: listed ? origin : false, preflight, strictPreflight: false });
   };
 }
-
-export const PREFLIGHT_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Methods': ALLOWED_METHODS,
-  'Access-Control-Allow-Headers': ALLOWED_HEADERS,
-  'Access-Control-Max-Age': '600',
-};

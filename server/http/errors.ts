@@ -43,6 +43,11 @@ export const ERRORS = {
     'Çok fazla hatalı deneme — lütfen biraz sonra tekrar deneyin.',
     'Too many wrong attempts — please try again later.',
   ],
+  AUTH_TOO_MANY_REQUESTS: [
+    429,
+    'Çok fazla istek — lütfen biraz sonra tekrar deneyin.',
+    'Too many requests — please try again later.',
+  ],
   BACKUP_JOB_NOT_FOUND: [404, 'Yedekleme işi bulunamadı.', 'Backup job not found.'],
   MASTER_KDF_NOT_SET: [
     404,

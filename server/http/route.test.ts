@@ -4,8 +4,8 @@ import type { AppContext } from '../context';
 import { openDatabase } from '../db';
 import { loadSettings } from '../settings';
 import { HttpError } from './errors';
-import { publicRoute, ResponseMismatchError, type Route, type RouteInput } from './route';
-import { createRouter } from './router';
+import { publicRoute, ResponseMismatchError, type RouteInput } from './route';
+import { expectErrorEnvelope, startTestServer, type TestServer } from '../testing/testServer';
 
 const settings = loadSettings({ DODEZEZ_DATA_DIR: ':memory:' });
 
@@ -64,34 +64,30 @@ describe('routes', () => {
   });
 });
 
-describe('createRouter', () => {
-  const stub = (method: Route['method'], path: string): Route => ({
-    method,
-    path,
-    run: () => Promise.resolve({ status: 200, body: path }),
+describe('routing on the running service', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
   });
-  const match = createRouter(
-    [stub('GET', '/devices/:id'), stub('GET', '/devices/me'), stub('POST', '/devices/:id/revoke')],
-    '/v1',
-  );
-
-  it('prefers a fixed segment over a parameter and decodes parameters', () => {
-    expect(match('GET', '/v1/devices/me').route.path).toBe('/devices/me');
-    expect(match('GET', '/v1/devices/dev%20one').params).toEqual({ id: 'dev one' });
-    expect(match('POST', '/v1/devices/x/revoke').params).toEqual({ id: 'x' });
-  });
+  afterAll(() => server.close());
 
   it.each([
-    ['GET', '/v1/devices/%E0%A4%A', 'NOT_FOUND'],
-    ['GET', '/v1/devices/', 'NOT_FOUND'],
-    ['GET', '/v1', 'NOT_FOUND'],
-    ['GET', '/v10/devices/me', 'NOT_FOUND'],
-    ['PUT', '/v1/devices/me', 'METHOD_NOT_ALLOWED'],
-  ])('%s %s is %s', (method, path, code) => {
-    expect(() => match(method, path)).toThrow(expect.objectContaining({ code }));
+    ['GET', '/devices/%E0%A4%A/revoke', 404, 'NOT_FOUND', null],
+    ['GET', '/devices/', 404, 'NOT_FOUND', null],
+    ['GET', '', 404, 'NOT_FOUND', null],
+    ['PUT', '/devices/me', 405, 'METHOD_NOT_ALLOWED', 'GET'],
+    ['GET', '/mobile-backups/x/finalize', 405, 'METHOD_NOT_ALLOWED', 'POST'],
+    ['PUT', '/mobile-backups/x', 405, 'METHOD_NOT_ALLOWED', 'GET, DELETE'],
+  ])('%s %s is %s', async (method, path, status, code, allow) => {
+    const answer = await server.call(path, { method });
+    expect(answer.status).toBe(status);
+    expect(expectErrorEnvelope(answer).code).toBe(code);
+    expect(answer.headers.get('allow')).toBe(allow);
   });
 
-  it('refuses a route registered twice', () => {
-    expect(() => createRouter([stub('GET', '/a'), stub('GET', '/a')], '/v1')).toThrow(/twice/);
+  it('reads a fixed segment before a parameter', async () => {
+    // "account" is no job id here: without a session the answer is the route's own 401.
+    const answer = await server.call('/backup-jobs/account/runs');
+    expect(expectErrorEnvelope(answer).code).toBe('AUTH_UNAUTHORIZED');
   });
 });

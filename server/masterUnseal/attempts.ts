@@ -81,7 +81,7 @@ export function recordUnsealAttempt(app: AppContext, who: Who, success: boolean)
       )
       .run(who.accountId, now, lockEnd);
     return lockedError(lockEnd, now);
-  })();
+  }).immediate();
   if (outcome) throw outcome;
   return unsealStatus(app, who.accountId);
 }

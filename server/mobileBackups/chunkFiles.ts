@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -66,4 +66,23 @@ export function readChunkFile(root: string, backupId: string, index: number): Bu
 
 export function removeBackupFiles(root: string, backupId: string): void {
   rmSync(backupFolder(root, backupId), { recursive: true, force: true });
+}
+
+/** Removes the `.partial` files a killed process left behind; run before the service takes requests. */
+export function sweepPartialFiles(root: string): number {
+  let removed = 0;
+  let folders: string[];
+  try {
+    folders = readdirSync(root).filter((name) => BACKUP_ID.test(name));
+  } catch {
+    return 0; // no chunk folder yet
+  }
+  for (const folder of folders) {
+    for (const name of readdirSync(path.join(root, folder))) {
+      if (!name.endsWith('.partial')) continue;
+      rmSync(path.join(root, folder, name), { force: true });
+      removed += 1;
+    }
+  }
+  return removed;
 }

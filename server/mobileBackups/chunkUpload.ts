@@ -2,15 +2,15 @@ import { createHash } from 'node:crypto';
 
 import type { MobileBackup, MobileBackupChunkReceipt } from '../../src/contract';
 import type { AppContext } from '../context';
-import { readBodyBytes } from '../http/body';
 import { HttpError } from '../http/errors';
 import type { RouteInput } from '../http/route';
+import { serialByKey } from '../serialByKey';
 import { chunkRoot, writeChunkFile } from './chunkFiles';
 import { chunkSha256Of, deviceIdOf, requireOctetStream } from './requestHeaders';
-import { recordChunk } from './store';
+import { findBackup, recordChunk } from './store';
 
-// One sealed chunk: the checks on its headers and index, then its bytes against their SHA-256,
-// then the file and its record.
+// One sealed chunk: the checks on its headers and index, then its bytes against their SHA-256, then,
+// in the backup's turn and with the backup read again, the file and its record.
 
 /** Largest chunk the phone may cut (4 MiB) plus the sealed payload's 29 bytes. */
 export const MAX_SEALED_CHUNK_BYTES = 4 * 1024 * 1024 + 29;
@@ -25,24 +25,33 @@ function chunkIndexOf(text: string | undefined, backup: MobileBackup): number {
   return index;
 }
 
-export async function receiveChunk(
+function assertOpen(backup: MobileBackup): void {
+  if (backup.status === 'done') throw new HttpError('MOBILE_BACKUP_FINALIZED');
+}
+
+export function receiveChunk(
   app: AppContext,
   req: RouteInput['req'],
   backup: MobileBackup,
   indexText: string | undefined,
+  bytes: Buffer,
 ): Promise<MobileBackupChunkReceipt> {
   const deviceId = deviceIdOf(req);
   if (deviceId !== backup.device_id) throw new HttpError('MOBILE_BACKUP_DEVICE_MISMATCH');
   const index = chunkIndexOf(indexText, backup);
-  if (backup.status === 'done') throw new HttpError('MOBILE_BACKUP_FINALIZED');
+  assertOpen(backup);
   const declared = chunkSha256Of(req);
   requireOctetStream(req);
 
-  const bytes = await readBodyBytes(req, MAX_SEALED_CHUNK_BYTES);
   const actual = createHash('sha256').update(bytes).digest('hex');
   if (actual !== declared) throw new HttpError('MOBILE_BACKUP_CHUNK_SHA256_MISMATCH', { details: { received_bytes: bytes.length } });
 
-  // File, then row, with no await between them: two uploads of one index cannot interleave.
-  writeChunkFile(chunkRoot(app.db, app.settings), backup.id, index, bytes);
-  return recordChunk(app.db, backup.id, { index, sizeBytes: bytes.length, sha256: actual }, app.now());
+  return serialByKey(app.db, `backup ${backup.id}`, () => {
+    // The body took a while to arrive: the backup may have been finalised or deleted meanwhile.
+    const current = findBackup(app.db, backup.account_id, backup.id);
+    if (!current) throw new HttpError('MOBILE_BACKUP_NOT_FOUND');
+    assertOpen(current);
+    writeChunkFile(chunkRoot(app.db, app.settings), backup.id, index, bytes);
+    return recordChunk(app.db, backup.id, { index, sizeBytes: bytes.length, sha256: actual }, app.now());
+  });
 }

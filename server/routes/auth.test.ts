@@ -106,6 +106,8 @@ describe('POST /auth/login', () => {
     });
 
     it('accepts the code that the dev endpoint shows', async () => {
+      // A code opens one sign-in, and the codes of this step and the next have: two steps on, it is fresh.
+      server.clock.advance(60_000);
       const dev = await server.call(`/dev/totp?email=${encodeURIComponent(totpUser().email)}`);
       expect(dev.status).toBe(200);
       const { code } = dev.body as { code: string };

@@ -10,8 +10,10 @@ import {
 import { loginAnswer } from '../auth/loginAnswer';
 import { decoyHash, verifyPassword } from '../auth/passwords';
 import { revokeByToken, rotateRefreshToken } from '../auth/sessions';
-import { verifyTotp } from '../auth/totp';
+import { limitLoginAttempt } from '../auth/loginAttempts';
+import { claimTotpStep, totpStepOf } from '../auth/totp';
 import { findUserByEmail } from '../auth/users';
+import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/errors';
 import { publicRoute, type Route } from '../http/route';
 
@@ -23,17 +25,20 @@ export const authRoutes: readonly Route[] = [
     path: '/auth/login',
     body: loginBodySchema,
     response: loginResponseSchema,
-    async handle({ app, body }) {
+    async handle({ app, body, req }) {
       if (body.backup_code !== undefined) throw new HttpError('AUTH_BACKUP_CODE_UNSUPPORTED');
-      const user = findUserByEmail(app.db, body.email);
-      // Unknown e-mails are checked against a decoy so they cost as much as a wrong password.
-      const passwordOk = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
-      if (!user || !passwordOk) throw new HttpError('AUTH_INVALID_CREDENTIALS');
-      if (user.totp_secret !== null) {
-        if (body.totp_code === undefined) throw new HttpError('AUTH_2FA_REQUIRED');
-        if (!verifyTotp(user.totp_secret, body.totp_code, app.now())) throw new HttpError('AUTH_2FA_INVALID');
-      }
-      return loginAnswer(app, user, 'password');
+      return limitLoginAttempt(app, body.email, clientAddress(req), async () => {
+        const user = findUserByEmail(app.db, body.email);
+        // Unknown e-mails are checked against a decoy so they cost as much as a wrong password.
+        const passwordOk = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
+        if (!user || !passwordOk) throw new HttpError('AUTH_INVALID_CREDENTIALS');
+        if (user.totp_secret !== null) {
+          if (body.totp_code === undefined) throw new HttpError('AUTH_2FA_REQUIRED');
+          const step = totpStepOf(user.totp_secret, body.totp_code, app.now());
+          if (step === null || !claimTotpStep(app.db, user.id, step, app.now())) throw new HttpError('AUTH_2FA_INVALID');
+        }
+        return loginAnswer(app, user, 'password');
+      });
     },
   }),
 

@@ -11,7 +11,8 @@ import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import { bearerRoute, type Route } from '../http/route';
 import { chunkRoot, removeBackupFiles } from '../mobileBackups/chunkFiles';
-import { receiveChunk } from '../mobileBackups/chunkUpload';
+import { serialByKey } from '../serialByKey';
+import { MAX_SEALED_CHUNK_BYTES, receiveChunk } from '../mobileBackups/chunkUpload';
 import { deviceIdOf } from '../mobileBackups/requestHeaders';
 import { countChunks, createBackup, deleteBackupRow, findBackup, listBackups, markDone } from '../mobileBackups/store';
 
@@ -37,8 +38,9 @@ export const mobileBackupRoutes: readonly Route[] = [
     method: 'PUT',
     path: '/mobile-backups/:id/chunks/:index',
     response: mobileBackupChunkReceiptSchema,
-    handle({ app, auth, req, params }) {
-      return receiveChunk(app, req, ownBackup(app, auth.accountId, params.id), params.index);
+    upload: { maxBytes: MAX_SEALED_CHUNK_BYTES },
+    handle({ app, auth, req, params, bytes }) {
+      return receiveChunk(app, req, ownBackup(app, auth.accountId, params.id), params.index, bytes ?? Buffer.alloc(0));
     },
   }),
 
@@ -48,14 +50,16 @@ export const mobileBackupRoutes: readonly Route[] = [
     path: '/mobile-backups/:id/finalize',
     response: mobileBackupSchema,
     handle({ app, auth, params }) {
-      const backup = ownBackup(app, auth.accountId, params.id);
-      if (backup.status === 'done') return backup;
-      const received = countChunks(app.db, backup.id);
-      if (received < backup.total_chunks) {
-        throw new HttpError('MOBILE_BACKUP_INCOMPLETE', { details: { total_chunks: backup.total_chunks, received_chunks: received } });
-      }
-      markDone(app.db, backup.id, app.now());
-      return ownBackup(app, auth.accountId, backup.id);
+      return serialByKey(app.db, `backup ${ownBackup(app, auth.accountId, params.id).id}`, () => {
+        const backup = ownBackup(app, auth.accountId, params.id);
+        if (backup.status === 'done') return backup;
+        const received = countChunks(app.db, backup.id);
+        if (received < backup.total_chunks) {
+          throw new HttpError('MOBILE_BACKUP_INCOMPLETE', { details: { total_chunks: backup.total_chunks, received_chunks: received } });
+        }
+        markDone(app.db, backup.id, app.now());
+        return ownBackup(app, auth.accountId, backup.id);
+      });
     },
   }),
 
@@ -71,10 +75,12 @@ export const mobileBackupRoutes: readonly Route[] = [
     path: '/mobile-backups/:id',
     response: deleteMobileBackupResponseSchema,
     handle({ app, auth, params }) {
-      const backup = ownBackup(app, auth.accountId, params.id);
-      deleteBackupRow(app.db, backup.id);
-      removeBackupFiles(chunkRoot(app.db, app.settings), backup.id);
-      return { ok: true as const };
+      return serialByKey(app.db, `backup ${ownBackup(app, auth.accountId, params.id).id}`, () => {
+        const backup = ownBackup(app, auth.accountId, params.id);
+        deleteBackupRow(app.db, backup.id);
+        removeBackupFiles(chunkRoot(app.db, app.settings), backup.id);
+        return { ok: true as const };
+      });
     },
   }),
 

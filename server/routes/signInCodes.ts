@@ -16,6 +16,7 @@ import { findUserByPhone } from '../signin/findUserByPhone';
 import { consumeMagicLinkToken, consumeSmsCode, issueMagicLinkToken, issueSmsCode } from '../signin/oneTimeCodes';
 import { deliver } from '../signin/outbox';
 import { normalizePhone } from '../signin/phone';
+import { SIGN_IN_LINK_REQUEST_LIMITS, SMS_CODE_REQUEST_LIMITS } from '../signin/requestLimits';
 
 // Sign-in by SMS code and by e-mail link. Unknown numbers and addresses get the same "ok" as known ones,
 // so the answers never tell who has an account.
@@ -47,6 +48,7 @@ export const signInCodeRoutes: readonly Route[] = [
     path: '/auth/magic-link',
     body: magicLinkRequestBodySchema,
     response: okResponseSchema,
+    limits: SIGN_IN_LINK_REQUEST_LIMITS,
     handle({ app, body }) {
       const user = findUserByEmail(app.db, body.email);
       if (user) {
@@ -83,6 +85,7 @@ export const signInCodeRoutes: readonly Route[] = [
     path: '/auth/sms-login/request',
     body: smsLoginRequestBodySchema,
     response: okResponseSchema,
+    limits: SMS_CODE_REQUEST_LIMITS,
     handle({ app, body }) {
       const phone = phoneOrRefuse(body.phone);
       assertNotLocked(app, SMS_ATTEMPTS, phone);

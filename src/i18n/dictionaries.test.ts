@@ -123,22 +123,24 @@ const LISTED_MOBILE_KEYS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.backups', [
     'title', 'subtitle', 'kvkkHint', 'tabGallery', 'tabContacts', 'tabSms', 'permissionTitle',
     'permissionBody', 'permissionGrant', 'permissionDenied', 'permissionDeniedBody', 'permissionOpenSettings',
-    'loading', 'loadError', 'retry', 'gallery.empty', 'gallery.albumCount', 'gallery.photoCount',
+    'loading', 'loadError', 'retry', 'percent', 'deriveProgressLabel', 'uploadProgressLabel', 'cancelling',
+    'passwordMinLength', 'demoPhone', 'remember.label', 'remember.hint', 'remember.unavailable', 'remember.stored',
+    'remember.failed', 'gallery.empty', 'gallery.albumCount', 'gallery.photoCount',
     'gallery.selectAll', 'gallery.selectNone', 'gallery.selectedSummary', 'gallery.backupNow',
     'gallery.backingUp', 'gallery.scheduleHint', 'gallery.webNotSupported', 'gallery.passwordTitle',
     'gallery.passwordBody', 'gallery.passwordPlaceholder', 'gallery.passwordSubmit', 'gallery.cancel',
     'gallery.deriving', 'gallery.uploading', 'gallery.doneSummary', 'gallery.uploadError',
-    'gallery.kdfMissing', 'contacts.title', 'contacts.body', 'contacts.contactCount', 'contacts.countLoading',
+    'gallery.kdfMissing', 'gallery.wrongPassword', 'gallery.cancelledSummary', 'contacts.title', 'contacts.body', 'contacts.contactCount', 'contacts.countLoading',
     'contacts.webNotSupported', 'contacts.fieldsHeader', 'contacts.fieldsHint', 'contacts.fieldEmails',
     'contacts.fieldAddresses', 'contacts.fieldNote', 'contacts.fieldBirthday', 'contacts.fieldOrganization',
     'contacts.fieldUrls', 'contacts.backupNow', 'contacts.backingUp', 'contacts.passwordTitle',
     'contacts.passwordBody', 'contacts.passwordPlaceholder', 'contacts.passwordSubmit', 'contacts.cancel',
     'contacts.deriving', 'contacts.uploading', 'contacts.doneSummary', 'contacts.uploadError',
-    'contacts.kdfMissing', 'contacts.emptyContacts', 'sms.title', 'sms.body', 'sms.notSupported',
+    'contacts.kdfMissing', 'contacts.wrongPassword', 'contacts.cancelledSummary', 'contacts.emptyContacts', 'sms.title', 'sms.body', 'sms.notSupported',
     'sms.permissionWarning', 'sms.consent', 'sms.countLoading', 'sms.smsCount', 'sms.emptyMessages',
     'sms.backupNow', 'sms.backingUp', 'sms.passwordTitle', 'sms.passwordBody', 'sms.passwordPlaceholder',
     'sms.passwordSubmit', 'sms.cancel', 'sms.deriving', 'sms.uploading', 'sms.doneSummary', 'sms.uploadError',
-    'sms.kdfMissing', 'schedule.openLink', 'schedule.title', 'schedule.subtitle',
+    'sms.kdfMissing', 'sms.wrongPassword', 'sms.cancelledSummary', 'schedule.openLink', 'schedule.title', 'schedule.subtitle',
     'schedule.backgroundLimitWarning', 'schedule.cacheTitle', 'schedule.cacheStored', 'schedule.cacheMissing',
     'schedule.cacheStoredAt', 'schedule.cacheClear', 'schedule.cacheCleared', 'schedule.cacheHowto',
     'schedule.enabledLabel', 'schedule.enabledOn', 'schedule.enabledOff', 'schedule.requiresCache',
@@ -181,10 +183,12 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.account.devicesScreen.revokeConfirmCurrent', ['label']],
   ['mobile.account.devicesScreen.revokeConfirmOther', ['label']],
   ['mobile.account.deletionBanner.scheduled', ['date']],
+  ['mobile.backups.percent', ['value']],
   ['mobile.backups.gallery.albumCount', ['count']],
   ['mobile.backups.gallery.photoCount', ['count']],
   ['mobile.backups.gallery.selectedSummary', ['count', 'size']],
   ['mobile.backups.gallery.doneSummary', ['uploaded', 'failed']],
+  ['mobile.backups.gallery.cancelledSummary', ['uploaded']],
   ['mobile.backups.contacts.contactCount', ['count']],
   ['mobile.backups.contacts.doneSummary', ['count']],
   ['mobile.backups.sms.smsCount', ['count']],
@@ -216,7 +220,7 @@ describe('the two dictionaries', () => {
 
   it('hold every listed mobile key as a non-empty text in both languages', () => {
     const listed = LISTED_MOBILE_KEYS.flatMap(([namespace, keys]) => keys.map((key) => `${namespace}.${key}`));
-    expect(listed).toHaveLength(485);
+    expect(listed).toHaveLength(502);
     const missing = listed.filter((key) => !enTexts.get(key)?.trim() || !trTexts.get(key)?.trim());
     expect(missing).toEqual([]);
   });

@@ -4,13 +4,19 @@ import { aesGcmCases, fromHex, hkdfCases, toHex } from '../crypto/testVectors/wy
 import { createQuickCryptoEngine } from './cryptoEngine.native';
 import { createNobleCryptoEngine } from './cryptoEngine.noble';
 import { createNodeCryptoEngine } from './cryptoEngine.node';
+import { createWasmCryptoEngine } from './cryptoEngine.wasm';
 import type { CryptoEngine } from './cryptoEngine.types';
 
 // The phone body runs here over a stand-in with react-native-quick-crypto's call shapes, so its
 // splitting, joining and copying are tested byte for byte against the other engines.
 jest.mock('react-native-quick-crypto', () => jest.requireActual('./quickCrypto.standIn'));
 
-const engines: CryptoEngine[] = [createNobleCryptoEngine(), createNodeCryptoEngine(), createQuickCryptoEngine()];
+const engines: CryptoEngine[] = [
+  createNobleCryptoEngine(),
+  createWasmCryptoEngine(),
+  createNodeCryptoEngine(),
+  createQuickCryptoEngine(),
+];
 const bytes = (length: number, fill: number) => new Uint8Array(length).fill(fill);
 
 describe.each(engines.map((engine) => [engine.name, engine] as const))('%s engine', (_name, engine) => {
@@ -117,7 +123,7 @@ describe('engines agree byte for byte', () => {
 describe('Argon2id bounds', () => {
   const base = { password: bytes(8, 1), salt: bytes(16, 2), m: 64, t: 1, p: 1, dkLen: 32, asyncTick: 250 };
 
-  it.each([createNobleCryptoEngine(), createNodeCryptoEngine()].map((engine) => [engine.name, engine] as const))(
+  it.each([createNobleCryptoEngine(), createWasmCryptoEngine(), createNodeCryptoEngine()].map((engine) => [engine.name, engine] as const))(
     '%s refuses inputs outside the algorithm bounds before any work',
     async (_name, engine) => {
       for (const bad of [{ dkLen: 3 }, { p: 0 }, { t: 0 }, { m: 7 }, { salt: bytes(7, 2) }, { m: 4 * 1024 * 1024 }]) {

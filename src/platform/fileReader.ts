@@ -22,7 +22,7 @@ function requireNode(): NodeModules {
 
 const toPath = (url: typeof NodeUrl, uri: string) => (uri.startsWith('file:') ? url.fileURLToPath(uri) : uri);
 
-export const fileReader: FileReaderService = {
+const hostFileReader: FileReaderService = {
   isAvailable: () => nodeModules() !== null,
   async readAsBase64(uri) {
     const { fs, url } = requireNode();
@@ -55,4 +55,14 @@ export const fileReader: FileReaderService = {
     }
   },
 };
+
+// Development builds with the demo phone on (EXPO_PUBLIC_DEMO_PHONE=1) get generated data instead.
+// The check is written out literally: the build inlines it, and every other build leaves the demo
+// module out of its bundle.
+export const fileReader: FileReaderService =
+  process.env.EXPO_PUBLIC_DEMO_PHONE === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the build switches it on
+      (require('./demoPhone/demoGallery') as typeof import('./demoPhone/demoGallery')).demoFileReader
+    : hostFileReader;
+
 export type { FileReaderService, OpenedFile } from './fileReader.types';

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  label: { fontSize: 12, fontWeight: '600', color: colors.muted },
+  label: { fontSize: 12, fontWeight: '600', color: colors.textSecondary },
   labelSelected: { color: colors.text },
 });

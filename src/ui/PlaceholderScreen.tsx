@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from './theme';
+import { colors, spacing, textSizes } from './theme';
 
 type Props = { title: string };
 
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     backgroundColor: colors.background,
   },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: { fontSize: textSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
 });

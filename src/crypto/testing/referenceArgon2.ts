@@ -13,6 +13,8 @@ export type ReferenceCase = {
   m: number;
   t: number;
   p: number;
+  /** Tag length in bytes; 32 when left out. */
+  dkLen?: number;
   recordedHex: string;
 };
 
@@ -22,6 +24,6 @@ export function referenceAvailable(): boolean {
 
 export function referenceHex(c: ReferenceCase): string {
   if (!referenceAvailable()) return c.recordedHex;
-  const args = [c.salt, '-id', '-t', String(c.t), '-k', String(c.m), '-p', String(c.p), '-l', '32', '-r'];
+  const args = [c.salt, '-id', '-t', String(c.t), '-k', String(c.m), '-p', String(c.p), '-l', String(c.dkLen ?? 32), '-r'];
   return execFileSync(REFERENCE_ARGON2, args, { input: Buffer.from(c.password, 'utf8') }).toString('utf8').trim();
 }

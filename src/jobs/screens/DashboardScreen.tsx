@@ -1,7 +1,230 @@
-import { useT } from '../../i18n/i18n.hooks';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useRouter, type Href } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocale, useT } from '../../i18n/i18n.hooks';
+import { useAuthStore } from '../../session/authStore';
+import { KpiCard } from '../../ui/KpiCard';
+import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
+import { Section } from '../../ui/Section';
+import { StateBlock } from '../../ui/StateBlock';
+import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
+import { Wordmark } from '../../ui/Wordmark';
+import {
+  buildHeatmap7d,
+  buildTrend30d,
+  computeKpis,
+  countSuccess24h,
+  formatBytes,
+  greetingKind,
+  pickNextRuns,
+  pickRecentActivity,
+  relativeTime,
+} from '../dashboardMetrics';
+import { greetingName, greetingText } from '../dashboardTexts';
+import { useDashboardAccountRuns, useDashboardJobs } from '../jobReads.hooks';
+import { relativeText } from '../jobTexts';
+import { Heatmap7d } from './dashboard/Heatmap7d';
+import { NextRuns } from './dashboard/NextRuns';
+import { QuickActions } from './dashboard/QuickActions';
+import { RecentRuns } from './dashboard/RecentRuns';
+import { TrendChart } from './dashboard/TrendChart';
+
+const LOGIN_ROUTE = '/(auth)/login' as Href;
+const TREND_HEIGHT = 140;
+const NO_JOBS: never[] = [];
 
 export default function DashboardScreen() {
   const t = useT();
-  return <PlaceholderScreen title={t('mobile.tabs.dashboard')} />;
+  const { locale } = useLocale();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const user = useAuthStore((s) => s.user);
+  const account = useAuthStore((s) => s.account);
+  const isAdmin = useAuthStore((s) => s.isAdmin);
+  const clear = useAuthStore((s) => s.clear);
+  const [signingOut, setSigningOut] = useState(false);
+
+  const jobsRead = useDashboardJobs();
+  const runsRead = useDashboardAccountRuns();
+  const jobs = jobsRead.data?.data ?? NO_JOBS;
+  const runs = runsRead.data?.data ?? NO_JOBS;
+
+  // Each figure is worked out when its list changes, with the moment of that change as now.
+  const jobFigures = useMemo(() => {
+    const now = new Date();
+    const kpis = computeKpis(jobs, runs, now);
+    return { kpis, next: relativeTime(kpis.nextJobAt, now), heatmap: buildHeatmap7d(jobs, runs, now) };
+  }, [jobs, runs]);
+  const upcoming = useMemo(() => pickNextRuns(jobs, 5, new Date()), [jobs]);
+  const runFigures = useMemo(() => {
+    const now = new Date();
+    return { trend: buildTrend30d(runs, now), recent: pickRecentActivity(runs, 5), success24: countSuccess24h(runs, now) };
+  }, [runs]);
+
+  const pending = jobsRead.isPending || runsRead.isPending;
+  const failed = jobsRead.isError || runsRead.isError;
+  const refetchBoth = () => {
+    void jobsRead.refetch();
+    void runsRead.refetch();
+  };
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await clear();
+      router.replace(LOGIN_ROUTE);
+    } finally {
+      setSigningOut(false);
+    }
+  };
+
+  const { kpis } = jobFigures;
+  const rate = kpis.successRate7dPct;
+  const accountLine = account ? `${account.display_name}${isAdmin ? ' · admin' : ''}` : null;
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Wordmark size="md" style={styles.wordmark} />
+        <View style={styles.headerActions}>
+          <LocaleSwitcher />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('mobile.bootstrap.logout')}
+            accessibilityState={{ disabled: signingOut, busy: signingOut }}
+            disabled={signingOut}
+            onPress={() => void signOut()}
+            hitSlop={8}
+            style={styles.signOut}
+          >
+            <Text style={styles.signOutText}>{t('mobile.bootstrap.logout')}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView
+        testID="dashboard-scroll"
+        contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
+        refreshControl={
+          <RefreshControl refreshing={jobsRead.isFetching || runsRead.isFetching} onRefresh={refetchBoth} />
+        }
+      >
+        <View style={styles.greeting}>
+          <Text accessibilityRole="header" style={styles.greetingTitle}>
+            {greetingText(t, greetingKind(new Date()), greetingName(user))}
+          </Text>
+          <Text style={styles.summary}>
+            {t('mobile.dashboard.todaySummary', { active: kpis.active, success24: runFigures.success24 })}
+          </Text>
+          {accountLine !== null ? <Text style={styles.account}>{accountLine}</Text> : null}
+        </View>
+
+        {pending ? (
+          <StateBlock kind="loading" />
+        ) : failed ? (
+          <StateBlock
+            kind="error"
+            message={t('mobile.dashboard.loadError')}
+            retryLabel={t('mobile.dashboard.retry')}
+            onRetry={refetchBoth}
+          />
+        ) : (
+          <>
+            <View style={styles.kpis}>
+              <KpiCard tone="success" label={t('mobile.dashboard.kpis.active')} value={String(kpis.active)} testID="kpi-active" />
+              <KpiCard
+                tone="success"
+                label={t('mobile.dashboard.kpis.success7d')}
+                value={rate === -1 ? '—' : `${rate}%`}
+                progressPct={rate === -1 ? undefined : rate}
+                testID="kpi-success7d"
+              />
+              <KpiCard
+                tone="orange"
+                label={t('mobile.dashboard.kpis.nextRun')}
+                value={relativeText(t, jobFigures.next)}
+                hint={kpis.nextJob?.name}
+                testID="kpi-next"
+              />
+              <KpiCard
+                tone="default"
+                label={t('mobile.dashboard.kpis.totalSize')}
+                value={kpis.totalSize === 0n ? '—' : formatBytes(kpis.totalSize)}
+                testID="kpi-size"
+              />
+            </View>
+            <Section title={t('mobile.dashboard.quickActions.sectionTitle')} hint={t('mobile.dashboard.quickActions.sectionHint')}>
+              <QuickActions t={t} onOpen={(href) => router.push(href)} />
+            </Section>
+            <Section title={t('mobile.dashboard.sections.trend30d')} hint={t('mobile.dashboard.sections.trendHint')}>
+              <TrendChart
+                points={runFigures.trend}
+                height={TREND_HEIGHT}
+                accessibilityLabel={t('mobile.dashboard.sections.trendHint')}
+              />
+            </Section>
+            <Section
+              title={t('mobile.dashboard.sections.heatmap7d')}
+              hint={t('mobile.dashboard.sections.heatmapHint', { jobs: jobs.length })}
+            >
+              <Heatmap7d
+                matrix={jobFigures.heatmap}
+                names={jobs.map((job) => job.name)}
+                emptyText={t('mobile.dashboard.sections.heatmapEmpty')}
+              />
+            </Section>
+            <Section title={t('mobile.dashboard.sections.nextRuns')} hint={t('mobile.dashboard.sections.nextRunsHint')} testID="upcoming">
+              {upcoming.length === 0 ? (
+                <Text style={styles.emptyText}>{t('mobile.dashboard.sections.nextRunsEmpty')}</Text>
+              ) : (
+                <NextRuns jobs={upcoming} language={locale} />
+              )}
+            </Section>
+            <Section title={t('mobile.dashboard.sections.recent')} testID="recent">
+              {runFigures.recent.length === 0 ? (
+                <Text style={styles.emptyText}>{t('mobile.dashboard.sections.recentEmpty')}</Text>
+              ) : (
+                <RecentRuns runs={runFigures.recent} jobs={jobs} language={locale} t={t} />
+              )}
+            </Section>
+            <Text style={styles.note}>{t('mobile.dashboard.readonlyHint')}</Text>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  wordmark: { flexShrink: 1, maxWidth: 150 },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 0 },
+  signOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  signOutText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, fontWeight: '600', color: colors.accentDark },
+  content: { padding: spacing.md, gap: spacing.md },
+  greeting: { gap: 2 },
+  greetingTitle: { fontSize: textSizes.xl, lineHeight: lineHeights.xl, fontWeight: '700', color: colors.text },
+  summary: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary },
+  account: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, fontWeight: '600', color: colors.textMuted },
+  kpis: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  emptyText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  note: {
+    fontSize: textSizes.sm,
+    lineHeight: lineHeights.sm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+  },
+});

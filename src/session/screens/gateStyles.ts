@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, formMaxWidth, spacing } from '../../ui/theme';
+import { colors, textSizes, formMaxWidth, spacing } from '../../ui/theme';
 import { fieldStyles } from './fieldStyles';
 
 // The unlock gate and its biometric offer.
@@ -18,8 +18,8 @@ export const gateStyles = StyleSheet.create({
     alignSelf: 'center',
   },
   wordmark: { alignSelf: 'center', marginBottom: spacing.sm },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
-  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.textSecondary },
+  title: { fontSize: textSizes.xl, fontWeight: '700', color: colors.text },
+  text: { fontSize: textSizes.md, lineHeight: 22, color: colors.textSecondary },
   progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: 'hidden' },
   progressFill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
   button: {

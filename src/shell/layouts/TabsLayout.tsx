@@ -9,7 +9,7 @@ import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
 import { useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
-import { colors, fontFamily, fontSizes, lineHeights } from '../../ui/theme';
+import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type TabIconProps = { color: ColorValue; size: number };
@@ -46,8 +46,8 @@ export default function TabsLayout() {
           tabBarStyle: { height: TAB_BAR_HEIGHT + bottom },
           tabBarLabelStyle: {
             fontFamily,
-            fontSize: fontSizes.tabLabel,
-            lineHeight: lineHeights.tabLabel,
+            fontSize: textSizes.xs,
+            lineHeight: lineHeights.xs,
             fontWeight: '600',
           },
         }}

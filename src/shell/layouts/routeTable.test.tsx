@@ -1,11 +1,12 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '../../session/authStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 import { queryClient } from '../queryClient';
 import { tr } from '../../i18n/tr';
 
-// The Turkish texts of each screen, shown before any other locale is chosen.
+// The Turkish texts of each screen, shown before any other locale is chosen (a header title is not drawn
+// under Jest, so a built screen is known by its body).
 const shellTexts = {
   tabs: tr.mobile.tabs,
   screens: {
@@ -15,7 +16,7 @@ const shellTexts = {
     jobDetail: tr.mobile.jobs.detail.title,
     devices: tr.mobile.account.devicesScreen.title,
     deleteAccount: tr.mobile.account.deleteWizard.title,
-    backups: tr.mobile.backups.title,
+    backups: tr.mobile.backups.subtitle,
     backupSchedule: tr.mobile.backups.schedule.title,
     cache: tr.mobile.cacheToggle.title,
     healthCheck: tr.mobile.testNow.title,
@@ -69,7 +70,9 @@ describe('route table', () => {
   ])('a signed-in user reaches %s', async (path, title) => {
     await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
     const router = renderRouter('./src/routes', { initialUrl: path });
-    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    // In the screen's text, or only as its stack header's title (a native header has no Text).
+    const shown = () => screen.queryAllByText(title).length + screen.UNSAFE_queryAllByProps({ title }).length;
+    await waitFor(() => expect(shown()).toBeGreaterThan(0));
     expect(router.getPathname()).toBe(path);
   });
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { BrandFrame } from '../../ui/BrandFrame';
-import { colors, fontSizes, formMaxWidth, lineHeights, spacing } from '../../ui/theme';
+import { colors, textSizes, formMaxWidth, lineHeights, spacing } from '../../ui/theme';
 
 // The start path sends the visitor on: to the tabs when signed in, otherwise to the login screen.
 const START = '/' as Href;
@@ -30,8 +30,8 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center', alignItems: 'center', gap: spacing.md },
-  title: { fontSize: fontSizes.title, lineHeight: lineHeights.title, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  body: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textSecondary, textAlign: 'center' },
+  title: { fontSize: textSizes.xl, lineHeight: lineHeights.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  body: { fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.textSecondary, textAlign: 'center' },
   button: {
     minHeight: 46,
     justifyContent: 'center',
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.accent,
   },
-  buttonLabel: { fontSize: fontSizes.body, lineHeight: lineHeights.body, fontWeight: '700', color: colors.surface },
+  buttonLabel: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', color: colors.surface },
 });

@@ -14,6 +14,19 @@ export const backups = {
   loading: 'Loading…',
   loadError: 'Could not load.',
   retry: 'Try again',
+  percent: '{value}%',
+  deriveProgressLabel: 'Key derivation progress',
+  uploadProgressLabel: 'Upload progress',
+  cancelling: 'Stopping after the current step…',
+  passwordMinLength: 'At least 8 characters.',
+  demoPhone: 'Demo phone: the albums, contacts and messages here are generated sample data.',
+  remember: {
+    label: 'Remember on device',
+    hint: 'Keeps the master key on this phone (readable only while a screen lock is set), so automatic backups can run without asking.',
+    unavailable: 'This device has no secure key store, so the key cannot be remembered here.',
+    stored: 'The master key is remembered on this device; automatic backups can use it.',
+    failed: 'The master key could not be stored on this device.',
+  },
   gallery: {
     empty: 'No albums available on this device.',
     albumCount: '{count} album(s)',
@@ -35,6 +48,8 @@ export const backups = {
     doneSummary: 'Done — {uploaded} item(s) backed up, {failed} failed.',
     uploadError: 'Backup error',
     kdfMissing: 'Master password is not set. Please complete setup on the desktop app first.',
+    wrongPassword: 'The master password is wrong. Nothing was sent.',
+    cancelledSummary: 'Cancelled — {uploaded} item(s) backed up before stopping.',
   },
   contacts: {
     title: 'Contacts backup',
@@ -62,6 +77,8 @@ export const backups = {
     doneSummary: 'Done — {count} contact(s) backed up as a single vCard file.',
     uploadError: 'Backup error',
     kdfMissing: 'Master password is not set. Please complete setup on the desktop app first.',
+    wrongPassword: 'The master password is wrong. Nothing was sent.',
+    cancelledSummary: 'Cancelled — no contacts were backed up.',
     emptyContacts: 'No contact records found on this device.',
   },
   sms: {
@@ -85,6 +102,8 @@ export const backups = {
     doneSummary: 'Done — {count} SMS message(s) backed up as a single file.',
     uploadError: 'Backup error',
     kdfMissing: 'Master password is not set. Please complete setup on the desktop app first.',
+    wrongPassword: 'The master password is wrong. Nothing was sent.',
+    cancelledSummary: 'Cancelled — no messages were backed up.',
   },
   schedule: {
     openLink: 'Schedule',

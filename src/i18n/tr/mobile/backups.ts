@@ -16,6 +16,19 @@ export const backups: Messages['mobile']['backups'] = {
   loading: 'Yükleniyor…',
   loadError: 'Yüklenemedi.',
   retry: 'Tekrar dene',
+  percent: '%{value}',
+  deriveProgressLabel: 'Anahtar türetme ilerlemesi',
+  uploadProgressLabel: 'Yükleme ilerlemesi',
+  cancelling: 'Geçerli adımdan sonra durduruluyor…',
+  passwordMinLength: 'En az 8 karakter.',
+  demoPhone: 'Demo telefon: buradaki albümler, kişiler ve mesajlar üretilmiş örnek verilerdir.',
+  remember: {
+    label: 'Cihazda hatırla',
+    hint: 'Ana anahtarı bu telefonda saklar (yalnızca ekran kilidi açıkken okunabilir); otomatik yedeklemeler parola sormadan çalışabilir.',
+    unavailable: 'Bu cihazda güvenli anahtar deposu yok; anahtar burada hatırlanamaz.',
+    stored: 'Ana anahtar bu cihazda hatırlanıyor; otomatik yedeklemeler onu kullanabilir.',
+    failed: 'Ana anahtar bu cihaza kaydedilemedi.',
+  },
   gallery: {
     empty: 'Bu cihazda kullanılabilir albüm yok.',
     albumCount: '{count} albüm',
@@ -37,6 +50,8 @@ export const backups: Messages['mobile']['backups'] = {
     doneSummary: 'Tamamlandı — {uploaded} öğe yedeklendi, {failed} başarısız.',
     uploadError: 'Yedekleme hatası',
     kdfMissing: 'Ana parola belirlenmemiş. Lütfen önce masaüstü uygulamasında kurulumu tamamlayın.',
+    wrongPassword: 'Ana parola yanlış. Hiçbir şey gönderilmedi.',
+    cancelledSummary: 'İptal edildi — durmadan önce {uploaded} öğe yedeklendi.',
   },
   contacts: {
     title: 'Rehber yedeği',
@@ -64,6 +79,8 @@ export const backups: Messages['mobile']['backups'] = {
     doneSummary: 'Tamamlandı — {count} kişi tek bir vCard dosyası olarak yedeklendi.',
     uploadError: 'Yedekleme hatası',
     kdfMissing: 'Ana parola belirlenmemiş. Lütfen önce masaüstü uygulamasında kurulumu tamamlayın.',
+    wrongPassword: 'Ana parola yanlış. Hiçbir şey gönderilmedi.',
+    cancelledSummary: 'İptal edildi — hiçbir kişi yedeklenmedi.',
     emptyContacts: 'Bu cihazda kişi kaydı bulunamadı.',
   },
   sms: {
@@ -87,6 +104,8 @@ export const backups: Messages['mobile']['backups'] = {
     doneSummary: 'Tamamlandı — {count} SMS mesajı tek bir dosya olarak yedeklendi.',
     uploadError: 'Yedekleme hatası',
     kdfMissing: 'Ana parola belirlenmemiş. Lütfen önce masaüstü uygulamasında kurulumu tamamlayın.',
+    wrongPassword: 'Ana parola yanlış. Hiçbir şey gönderilmedi.',
+    cancelledSummary: 'İptal edildi — hiçbir mesaj yedeklenmedi.',
   },
   schedule: {
     openLink: 'Zamanlama',

@@ -1,0 +1,343 @@
+// Writes the WebAssembly text of the Argon2id engine: BLAKE2b (RFC 7693) for the initial and final
+// hashes, and the block filling of RFC 9106 with its compression G. Two flavours from one source:
+// `simd` keeps two 64-bit words per v128 register, `scalar` runs on plain i64 locals.
+// The loops are unrolled here rather than in the text, so the emitted module has no inner branches.
+
+export type WatFlavour = 'simd' | 'scalar';
+
+// Fixed scratch areas below the block memory (byte offsets).
+export const LAYOUT = {
+  R: 0, // X xor Y of the block being computed (xored with the old block on later passes)
+  Q: 1024, // the permuted copy
+  INPUT: 3072, // input block of the address generator
+  ADDRESS: 4096, // current address block
+  HASH_STATE: 5120, // BLAKE2b chaining value; its first bytes are the digest
+  HASH_INPUT: 8192, // room for short BLAKE2b inputs, zero-padded to whole 128-byte blocks
+  HASH_INPUT_ROOM: 2048,
+  BLOCKS: 65536, // block 0 of the Argon2 memory
+} as const;
+
+const IV = [
+  '0x6a09e667f3bcc908', '0xbb67ae8584caa73b', '0x3c6ef372fe94f82b', '0xa54ff53a5f1d36f1',
+  '0x510e527fade682d1', '0x9b05688c2b3e6c1f', '0x1f83d9abfb41bd6b', '0x5be0cd19137e2179',
+];
+
+const SIGMA = [
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
+  [14, 10, 4, 8, 9, 15, 13, 6, 1, 12, 0, 2, 11, 7, 5, 3],
+  [11, 8, 12, 0, 5, 2, 15, 13, 10, 14, 3, 6, 7, 1, 9, 4],
+  [7, 9, 3, 1, 13, 12, 11, 14, 2, 6, 5, 10, 4, 0, 15, 8],
+  [9, 0, 5, 7, 2, 4, 10, 15, 14, 1, 11, 12, 6, 8, 3, 13],
+  [2, 12, 6, 10, 0, 11, 8, 3, 4, 13, 7, 5, 15, 14, 1, 9],
+  [12, 5, 1, 15, 14, 13, 4, 10, 0, 7, 6, 3, 9, 2, 8, 11],
+  [13, 11, 7, 14, 12, 1, 3, 9, 5, 0, 15, 4, 8, 6, 2, 10],
+  [6, 15, 14, 9, 11, 3, 0, 8, 12, 2, 13, 7, 1, 4, 10, 5],
+  [10, 2, 8, 4, 7, 6, 1, 5, 15, 11, 9, 14, 3, 12, 13, 0],
+];
+
+// The eight G applications of one BLAKE2 round over v0..v15: columns, then diagonals.
+const ROUND_QUADS = [
+  [0, 4, 8, 12], [1, 5, 9, 13], [2, 6, 10, 14], [3, 7, 11, 15],
+  [0, 5, 10, 15], [1, 6, 11, 12], [2, 7, 8, 13], [3, 4, 9, 14],
+];
+
+const v = (i: number) => `(local.get $v${i})`;
+const set = (i: number, expr: string) => `(local.set $v${i} ${expr})`;
+
+// ---- BLAKE2b ----
+
+function blake2bCompress(): string {
+  const lines: string[] = [];
+  for (let i = 0; i < 8; i++) lines.push(set(i, `(i64.load offset=${LAYOUT.HASH_STATE + 8 * i} (i32.const 0))`));
+  for (let i = 0; i < 8; i++) lines.push(set(8 + i, `(i64.const ${IV[i]})`));
+  lines.push(set(12, `(i64.xor ${v(12)} (local.get $t))`));
+  lines.push(set(14, `(i64.xor ${v(14)} (local.get $last))`));
+  const msg = (j: number) => `(i64.load offset=${8 * j} (local.get $block))`;
+  for (let round = 0; round < 12; round++) {
+    const s = SIGMA[round % 10]!;
+    ROUND_QUADS.forEach(([a, b, c, d], g) => {
+      lines.push(
+        set(a!, `(i64.add (i64.add ${v(a!)} ${v(b!)}) ${msg(s[2 * g]!)})`),
+        set(d!, `(i64.rotr (i64.xor ${v(d!)} ${v(a!)}) (i64.const 32))`),
+        set(c!, `(i64.add ${v(c!)} ${v(d!)})`),
+        set(b!, `(i64.rotr (i64.xor ${v(b!)} ${v(c!)}) (i64.const 24))`),
+        set(a!, `(i64.add (i64.add ${v(a!)} ${v(b!)}) ${msg(s[2 * g + 1]!)})`),
+        set(d!, `(i64.rotr (i64.xor ${v(d!)} ${v(a!)}) (i64.const 16))`),
+        set(c!, `(i64.add ${v(c!)} ${v(d!)})`),
+        set(b!, `(i64.rotr (i64.xor ${v(b!)} ${v(c!)}) (i64.const 63))`),
+      );
+    });
+  }
+  for (let i = 0; i < 8; i++) {
+    const at = LAYOUT.HASH_STATE + 8 * i;
+    lines.push(`(i64.store offset=${at} (i32.const 0) (i64.xor (i64.load offset=${at} (i32.const 0)) (i64.xor ${v(i)} ${v(i + 8)})))`);
+  }
+  const locals = Array.from({ length: 16 }, (_, i) => `(local $v${i} i64)`).join(' ');
+  return `
+  (func $compress (param $block i32) (param $t i64) (param $last i64) ${locals}
+    ${lines.join('\n    ')})`;
+}
+
+// blake2b(input, length, digestLength): the input must be followed by zeros up to a whole block.
+function blake2b(): string {
+  const state = IV.map((iv, i) => `(i64.store offset=${LAYOUT.HASH_STATE + 8 * i} (i32.const 0) (i64.const ${iv}))`);
+  return `
+  (func (export "blake2b") (param $in i32) (param $len i32) (param $outLen i32) (local $done i32)
+    ${state.join('\n    ')}
+    (i64.store offset=${LAYOUT.HASH_STATE} (i32.const 0)
+      (i64.xor (i64.const ${IV[0]}) (i64.extend_i32_u (i32.or (i32.const 0x01010000) (local.get $outLen)))))
+    (block $end
+      (loop $blocks
+        (br_if $end (i32.le_u (i32.sub (local.get $len) (local.get $done)) (i32.const 128)))
+        (local.set $done (i32.add (local.get $done) (i32.const 128)))
+        (call $compress (local.get $in) (i64.extend_i32_u (local.get $done)) (i64.const 0))
+        (local.set $in (i32.add (local.get $in) (i32.const 128)))
+        (br $blocks)))
+    (call $compress (local.get $in) (i64.extend_i32_u (local.get $len)) (i64.const -1)))`;
+}
+
+// ---- Argon2 compression G ----
+
+// BlaMka: x + y + 2 * lo32(x) * lo32(y), then the rotations of BLAKE2b.
+function scalarG(a: number, b: number, c: number, d: number): string[] {
+  const mul = (x: number, y: number) =>
+    `(i64.add (i64.add ${v(x)} ${v(y)}) (i64.shl (i64.mul (i64.and ${v(x)} (i64.const 0xffffffff)) (i64.and ${v(y)} (i64.const 0xffffffff))) (i64.const 1)))`;
+  return [
+    set(a, mul(a, b)), set(d, `(i64.rotr (i64.xor ${v(d)} ${v(a)}) (i64.const 32))`),
+    set(c, mul(c, d)), set(b, `(i64.rotr (i64.xor ${v(b)} ${v(c)}) (i64.const 24))`),
+    set(a, mul(a, b)), set(d, `(i64.rotr (i64.xor ${v(d)} ${v(a)}) (i64.const 16))`),
+    set(c, mul(c, d)), set(b, `(i64.rotr (i64.xor ${v(b)} ${v(c)}) (i64.const 63))`),
+  ];
+}
+
+
+// The same order of work as the SIMD body below, one word at a time.
+function scalarFillBlock(): string {
+  const lines: string[] = [];
+  for (let row = 0; row < 8; row++) {
+    for (let j = 0; j < 16; j++) {
+      const offset = 128 * row + 8 * j;
+      lines.push(
+        set(j, `(i64.xor (i64.load offset=${offset} (local.get $prev)) (i64.load offset=${offset} (local.get $ref)))`),
+        `(i64.store offset=${LAYOUT.R + offset} (i32.const 0) (i64.xor ${v(j)} (i64.and (i64.load offset=${offset} (local.get $next)) (local.get $keep))))`,
+      );
+    }
+    for (const [a, b, c, d] of ROUND_QUADS) lines.push(...scalarG(a!, b!, c!, d!));
+    for (let j = 0; j < 16; j++) lines.push(`(i64.store offset=${LAYOUT.Q + 128 * row + 8 * j} (i32.const 0) ${v(j)})`);
+  }
+  for (let col = 0; col < 8; col++) {
+    const offset = (j: number) => 16 * col + 128 * (j >> 1) + 8 * (j & 1);
+    for (let j = 0; j < 16; j++) lines.push(set(j, `(i64.load offset=${LAYOUT.Q + offset(j)} (i32.const 0))`));
+    for (const [a, b, c, d] of ROUND_QUADS) lines.push(...scalarG(a!, b!, c!, d!));
+    for (let j = 0; j < 16; j++) {
+      lines.push(`(i64.store offset=${offset(j)} (local.get $next) (i64.xor ${v(j)} (i64.load offset=${LAYOUT.R + offset(j)} (i32.const 0))))`);
+    }
+  }
+  const locals = Array.from({ length: 16 }, (_, i) => `(local $v${i} i64)`).join(' ');
+  return `
+  (func $fillBlock (param $prev i32) (param $ref i32) (param $next i32) (param $keep i64) ${locals}
+    ${lines.join('\n    ')})`;
+}
+
+// SIMD: the sixteen words as eight pairs x0..x7 = (v0 v1) (v2 v3) ... (v14 v15).
+const x = (i: number) => `(local.get $x${i})`;
+const setX = (i: number, expr: string) => `(local.set $x${i} ${expr})`;
+const BYTES = (list: number[]) => list.join(' ');
+const ROTR32 = BYTES([4, 5, 6, 7, 0, 1, 2, 3, 12, 13, 14, 15, 8, 9, 10, 11]);
+const LOW_WORDS = BYTES([0, 1, 2, 3, 8, 9, 10, 11, 0, 1, 2, 3, 8, 9, 10, 11]);
+// (high word of the first operand, low word of the second)
+const STRADDLE = BYTES([8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
+
+function simdBlaMka(a: number, b: number): string {
+  const lows = (i: number) => `(i8x16.shuffle ${LOW_WORDS} ${x(i)} ${x(i)})`;
+  return [
+    setX(8, `(i64x2.extmul_low_i32x4_u ${lows(a)} ${lows(b)})`),
+    setX(a, `(i64x2.add (i64x2.add ${x(a)} ${x(b)}) (i64x2.add ${x(8)} ${x(8)}))`),
+  ].join(' ');
+}
+
+function simdG(a: number, b: number, c: number, d: number): string[] {
+  // 32 is a word swap; 24 and 16 as shifts, which V8 compiles to fewer instructions than byte shuffles.
+  const rot = (i: number, j: number, bits: number) => {
+    const rotated = bits === 32
+      ? `(i8x16.shuffle ${ROTR32} ${x(i)} ${x(i)})`
+      : `(v128.or (i64x2.shr_u ${x(i)} (i32.const ${bits})) (i64x2.shl ${x(i)} (i32.const ${64 - bits})))`;
+    return `${setX(i, `(v128.xor ${x(i)} ${x(j)})`)} ${setX(i, rotated)}`;
+  };
+  return [
+    simdBlaMka(a, b), rot(d, a, 32),
+    simdBlaMka(c, d), rot(b, c, 24),
+    simdBlaMka(a, b), rot(d, a, 16),
+    simdBlaMka(c, d),
+    setX(b, `(v128.xor ${x(b)} ${x(c)})`),
+    setX(b, `(v128.or (i64x2.add ${x(b)} ${x(b)}) (i64x2.shr_u ${x(b)} (i32.const 63)))`),
+  ];
+}
+
+// Pairs: a = x0 x1, b = x2 x3, c = x4 x5, d = x6 x7.
+function simdRound(): string[] {
+  const lines = [...simdG(0, 2, 4, 6), ...simdG(1, 3, 5, 7)];
+  // Diagonals: b = (v5 v6) (v7 v4), c = (v10 v11) (v8 v9), d = (v15 v12) (v13 v14).
+  lines.push(
+    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(2)} ${x(3)})`),
+    setX(3, `(i8x16.shuffle ${STRADDLE} ${x(3)} ${x(2)})`),
+    setX(2, x(8)),
+    setX(8, x(4)), setX(4, x(5)), setX(5, x(8)),
+    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(7)} ${x(6)})`),
+    setX(7, `(i8x16.shuffle ${STRADDLE} ${x(6)} ${x(7)})`),
+    setX(6, x(8)),
+  );
+  lines.push(...simdG(0, 2, 4, 6), ...simdG(1, 3, 5, 7));
+  lines.push(
+    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(3)} ${x(2)})`),
+    setX(3, `(i8x16.shuffle ${STRADDLE} ${x(2)} ${x(3)})`),
+    setX(2, x(8)),
+    setX(8, x(4)), setX(4, x(5)), setX(5, x(8)),
+    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(6)} ${x(7)})`),
+    setX(7, `(i8x16.shuffle ${STRADDLE} ${x(7)} ${x(6)})`),
+    setX(6, x(8)),
+  );
+  return lines;
+}
+
+// Rows first: each row of X xor Y is loaded once, kept (xored with the old block when that is
+// overwritten) in R, permuted and stored in Q. Then columns: each column of Q is permuted and
+// xored with R straight into the new block.
+function simdFillBlock(): string {
+  const lines: string[] = ['(local.set $mask (i64x2.splat (local.get $keep)))'];
+  for (let row = 0; row < 8; row++) {
+    for (let k = 0; k < 8; k++) {
+      const offset = 128 * row + 16 * k;
+      lines.push(
+        setX(k, `(v128.xor (v128.load offset=${offset} (local.get $prev)) (v128.load offset=${offset} (local.get $ref)))`),
+        `(v128.store offset=${LAYOUT.R + offset} (i32.const 0) (v128.xor ${x(k)} (v128.and (v128.load offset=${offset} (local.get $next)) (local.get $mask))))`,
+      );
+    }
+    lines.push(...simdRound());
+    for (let k = 0; k < 8; k++) lines.push(`(v128.store offset=${LAYOUT.Q + 128 * row + 16 * k} (i32.const 0) ${x(k)})`);
+  }
+  for (let col = 0; col < 8; col++) {
+    for (let k = 0; k < 8; k++) lines.push(setX(k, `(v128.load offset=${LAYOUT.Q + 16 * col + 128 * k} (i32.const 0))`));
+    lines.push(...simdRound());
+    for (let k = 0; k < 8; k++) {
+      const offset = 16 * col + 128 * k;
+      lines.push(`(v128.store offset=${offset} (local.get $next) (v128.xor ${x(k)} (v128.load offset=${LAYOUT.R + offset} (i32.const 0))))`);
+    }
+  }
+  const locals = Array.from({ length: 9 }, (_, i) => `(local $x${i} v128)`).join(' ');
+  return `
+  (func $fillBlock (param $prev i32) (param $ref i32) (param $next i32) (param $keep i64)
+    (local $mask v128) ${locals}
+    ${lines.join('\n    ')})`;
+}
+
+// ---- Segment filling (RFC 9106 section 3.4) ----
+
+function fillSegment(): string {
+  const { INPUT, ADDRESS, BLOCKS } = LAYOUT;
+  return `
+  (global $lanes (mut i32) (i32.const 0))
+  (global $laneLength (mut i32) (i32.const 0))
+  (global $segmentLength (mut i32) (i32.const 0))
+
+  (func (export "setup") (param $lanes i32) (param $laneLength i32) (param $passes i32)
+    (local $i i32)
+    (global.set $lanes (local.get $lanes))
+    (global.set $laneLength (local.get $laneLength))
+    (global.set $segmentLength (i32.shr_u (local.get $laneLength) (i32.const 2)))
+    (loop $zero
+      (i64.store offset=${INPUT} (local.get $i) (i64.const 0))
+      (local.set $i (i32.add (local.get $i) (i32.const 8)))
+      (br_if $zero (i32.lt_u (local.get $i) (i32.const 1024))))
+    (i64.store offset=${INPUT + 24} (i32.const 0) (i64.extend_i32_u (i32.mul (local.get $laneLength) (local.get $lanes))))
+    (i64.store offset=${INPUT + 32} (i32.const 0) (i64.extend_i32_u (local.get $passes)))
+    (i64.store offset=${INPUT + 40} (i32.const 0) (i64.const 2)))
+
+  ;; The next 128 reference positions: G(0, G(0, input)) with the input's counter raised first.
+  (func $nextAddresses
+    (i64.store offset=${INPUT + 48} (i32.const 0) (i64.add (i64.load offset=${INPUT + 48} (i32.const 0)) (i64.const 1)))
+    (call $zeroXorFill (i32.const ${INPUT}) (i32.const ${ADDRESS}))
+    (call $zeroXorFill (i32.const ${ADDRESS}) (i32.const ${ADDRESS})))
+
+  ;; G(0, block): fillBlock with a zero block; the zero block is the R area's image, so X xor 0 = X.
+  (func $zeroXorFill (param $from i32) (param $to i32)
+    (call $fillBlock (local.get $from) (i32.const ${LAYOUT.HASH_INPUT + LAYOUT.HASH_INPUT_ROOM}) (local.get $to) (i64.const 0)))
+
+  ;; Blocks [from, to) of segment (pass, slice, lane).
+  (func (export "fill") (param $pass i32) (param $slice i32) (param $lane i32) (param $from i32) (param $to i32)
+    (local $independent i32) (local $index i32) (local $laneStart i32) (local $inLane i32) (local $prevInLane i32)
+    (local $rand i64) (local $refLane i32) (local $area i64) (local $rel i64) (local $start i32) (local $refInLane i32)
+    (local.set $independent (i32.and (i32.eqz (local.get $pass)) (i32.lt_u (local.get $slice) (i32.const 2))))
+    (local.set $laneStart (i32.mul (local.get $lane) (global.get $laneLength)))
+    (if (i32.and (local.get $independent)
+          (i32.eq (local.get $from) (select (i32.const 2) (i32.const 0) (i32.eqz (i32.or (local.get $pass) (local.get $slice))))))
+      (then
+        (i64.store offset=${INPUT} (i32.const 0) (i64.extend_i32_u (local.get $pass)))
+        (i64.store offset=${INPUT + 8} (i32.const 0) (i64.extend_i32_u (local.get $lane)))
+        (i64.store offset=${INPUT + 16} (i32.const 0) (i64.extend_i32_u (local.get $slice)))
+        (i64.store offset=${INPUT + 48} (i32.const 0) (i64.const 0))
+        (if (i32.ne (local.get $from) (i32.const 0)) (then (call $nextAddresses)))))
+    (local.set $index (local.get $from))
+    (block $done
+      (loop $blocks
+        (br_if $done (i32.ge_u (local.get $index) (local.get $to)))
+        (local.set $inLane (i32.add (i32.mul (local.get $slice) (global.get $segmentLength)) (local.get $index)))
+        (local.set $prevInLane
+          (select (i32.sub (global.get $laneLength) (i32.const 1)) (i32.sub (local.get $inLane) (i32.const 1)) (i32.eqz (local.get $inLane))))
+        (if (local.get $independent)
+          (then
+            (if (i32.eqz (i32.and (local.get $index) (i32.const 127))) (then (call $nextAddresses)))
+            (local.set $rand (i64.load offset=${ADDRESS} (i32.shl (i32.and (local.get $index) (i32.const 127)) (i32.const 3)))))
+          (else
+            (local.set $rand (i64.load offset=${BLOCKS}
+              (i32.shl (i32.add (local.get $laneStart) (local.get $prevInLane)) (i32.const 10))))))
+        (local.set $refLane
+          (select (local.get $lane)
+            (i32.rem_u (i32.wrap_i64 (i64.shr_u (local.get $rand) (i64.const 32))) (global.get $lanes))
+            (i32.eqz (i32.or (local.get $pass) (local.get $slice)))))
+        ;; The reference area (section 3.4.1.2), then the position J1 picks in it.
+        (if (i32.eqz (local.get $pass))
+          (then
+            (local.set $area (i64.extend_i32_u
+              (if (result i32) (i32.eq (local.get $refLane) (local.get $lane))
+                (then (i32.sub (local.get $inLane) (i32.const 1)))
+                (else (i32.sub (i32.mul (local.get $slice) (global.get $segmentLength)) (i32.eqz (local.get $index))))))))
+          (else
+            (local.set $area (i64.extend_i32_u
+              (i32.sub (i32.sub (global.get $laneLength) (global.get $segmentLength))
+                (if (result i32) (i32.eq (local.get $refLane) (local.get $lane))
+                  (then (i32.const 1))
+                  (else (i32.eqz (local.get $index)))))
+              ))
+            (if (i32.eq (local.get $refLane) (local.get $lane))
+              (then (local.set $area (i64.add (local.get $area) (i64.extend_i32_u (local.get $index))))))))
+        (local.set $rel (i64.and (local.get $rand) (i64.const 0xffffffff)))
+        (local.set $rel (i64.shr_u (i64.mul (local.get $rel) (local.get $rel)) (i64.const 32)))
+        (local.set $rel (i64.sub (i64.sub (local.get $area) (i64.const 1))
+          (i64.shr_u (i64.mul (local.get $area) (local.get $rel)) (i64.const 32))))
+        (local.set $start
+          (select (i32.const 0)
+            (i32.mul (i32.add (local.get $slice) (i32.const 1)) (global.get $segmentLength))
+            (i32.or (i32.eqz (local.get $pass)) (i32.eq (local.get $slice) (i32.const 3)))))
+        (local.set $refInLane (i32.rem_u (i32.add (local.get $start) (i32.wrap_i64 (local.get $rel))) (global.get $laneLength)))
+        (call $fillBlock
+          (i32.add (i32.const ${BLOCKS}) (i32.shl (i32.add (local.get $laneStart) (local.get $prevInLane)) (i32.const 10)))
+          (i32.add (i32.const ${BLOCKS})
+            (i32.shl (i32.add (i32.mul (local.get $refLane) (global.get $laneLength)) (local.get $refInLane)) (i32.const 10)))
+          (i32.add (i32.const ${BLOCKS}) (i32.shl (i32.add (local.get $laneStart) (local.get $inLane)) (i32.const 10)))
+          (select (i64.const -1) (i64.const 0) (local.get $pass)))
+        (local.set $index (i32.add (local.get $index) (i32.const 1)))
+        (br $blocks))))`;
+}
+
+export function argon2Wat(flavour: WatFlavour): string {
+  return `;; Generated by scripts/argon2Wasm/argon2Wat.ts (${flavour}); do not edit.
+(module
+  (memory (export "memory") 1)
+  ${blake2bCompress()}
+  ${blake2b()}
+  ${flavour === 'simd' ? simdFillBlock() : scalarFillBlock()}
+  ${fillSegment()}
+)
+`;
+}

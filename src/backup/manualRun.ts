@@ -1,0 +1,258 @@
+import { ApiError } from '../api/apiError';
+import type { MasterKdfRecord } from '../contract/masterKdf';
+import { base64UrlToBytes } from '../crypto/base64';
+import { wipe } from '../crypto/bytes';
+import type { CacheMasterKeyResult } from '../crypto/cachedMasterKey';
+import type { DeriveMobileMasterKeyInput, MasterKeyDerivation } from '../crypto/masterKey';
+import { createCancellationFlag, UploadAbortedError, type CancellationFlag } from './cancellation';
+import type { ExportOptions } from './contactRecord';
+
+// A backup started by hand on the backups screen: the typed master password is derived (with its
+// progress), proven against the account's sealed recovery key, optionally remembered for automatic
+// backups, and handed to one engine. Runs live here rather than in the panel, so one that outlives
+// its panel can be shown again when the user comes back.
+
+export const BACKUP_KINDS = ['gallery', 'contacts', 'sms'] as const;
+export type BackupKind = (typeof BACKUP_KINDS)[number];
+
+export type ManualRunChoice =
+  | { kind: 'gallery'; albumIds: readonly string[] }
+  | { kind: 'contacts'; options: ExportOptions }
+  | { kind: 'sms' };
+
+export type ManualRunRequest = {
+  password: string;
+  /** Store the proven key on this device for automatic backups. */
+  remember: boolean;
+  choice: ManualRunChoice;
+};
+
+export type RunPhase = 'deriving' | 'uploading' | 'done' | 'cancelled' | 'error';
+
+/** Failures with a text of the screen's own; any other failure carries its message. */
+export type RunFailure = { reason: 'kdfMissing' | 'wrongPassword' } | { reason: 'message'; message: string };
+
+export type RunSummary = { uploaded: number; failed: number } | { count: number };
+
+export type ManualRun = {
+  id: number;
+  kind: BackupKind;
+  accountId: string | null;
+  phase: RunPhase;
+  /** Whole per cent of the key derivation. */
+  derivePercent: number;
+  /** The engine's last report ("2/5 — IMG_0003.jpg", "1/3"); empty until the first. */
+  progressLine: string;
+  /** 0 to 1 of the upload, for a bar. */
+  uploadFraction: number;
+  /** Set once the engine returned (also for a gallery run that was cancelled). */
+  summary: RunSummary | null;
+  failure: RunFailure | null;
+  /** What "Remember on device" gave; null when it was not asked for or not reached. */
+  remembered: CacheMasterKeyResult | null;
+  /** Cancel was pressed; the run stops at its next step. */
+  cancelRequested: boolean;
+  /** The run ended while no panel showed it. */
+  endedUnseen: boolean;
+};
+
+type GalleryProgress = { totalAssets: number; uploadedAssets: number; currentAssetName: string };
+type ChunkProgress = { totalChunks: number; uploadedChunks: number };
+
+/** Everything a run reaches outside itself; tests hand in their own. */
+export type ManualRunDeps = {
+  getAccountMasterKdf(): Promise<MasterKdfRecord | null>;
+  deriveMobileMasterKey(input: DeriveMobileMasterKeyInput): Promise<MasterKeyDerivation>;
+  unsealRecoveryKeyFromServer(masterKey: Uint8Array, sealedB64: string): Promise<Uint8Array>;
+  cacheMasterKey(accountId: string, masterKey: Uint8Array): Promise<CacheMasterKeyResult>;
+  getOrCreateDeviceId(): Promise<string>;
+  accountId(): string | null;
+  galleryBackup(input: {
+    albumIds: readonly string[];
+    masterKey: Uint8Array;
+    deviceId: string;
+    signal: CancellationFlag;
+    onProgress: (progress: GalleryProgress) => void;
+  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number }>;
+  contactsBackup(input: {
+    options: ExportOptions;
+    masterKey: Uint8Array;
+    deviceId: string;
+    signal: CancellationFlag;
+    onProgress: (progress: ChunkProgress) => void;
+  }): Promise<{ contactCount: number }>;
+  smsBackup(input: {
+    masterKey: Uint8Array;
+    deviceId: string;
+    signal: CancellationFlag;
+    onProgress: (progress: ChunkProgress) => void;
+  }): Promise<{ smsCount: number }>;
+};
+
+export type ManualRuns = {
+  /** The kind's latest run, whatever its state. */
+  latest(kind: BackupKind): ManualRun | null;
+  subscribe(listener: () => void): () => void;
+  /** A run of this kind is deriving or uploading. */
+  isActive(kind: BackupKind): boolean;
+  /** Starts a run; null while one of the same kind is still going. */
+  start(request: ManualRunRequest): ManualRun | null;
+  /** Sets the kind's cancellation flag; the run stops at its next step. */
+  cancel(kind: BackupKind): void;
+  /** A panel of the kind shows; gives the function to call when it closes. */
+  watch(kind: BackupKind): () => void;
+  /** A panel has shown an outcome that ended unseen. */
+  markSeen(runId: number): void;
+};
+
+const ACTIVE: readonly RunPhase[] = ['deriving', 'uploading'];
+
+function failureOf(error: unknown): RunFailure {
+  if (error instanceof ApiError || error instanceof Error) return { reason: 'message', message: error.message };
+  return { reason: 'message', message: String(error) };
+}
+
+const fraction = (done: number, total: number) => (total > 0 ? Math.min(1, done / total) : 0);
+
+export function createManualRuns(deps: ManualRunDeps): ManualRuns {
+  const runs = new Map<BackupKind, ManualRun>();
+  const flags = new Map<BackupKind, CancellationFlag>(BACKUP_KINDS.map((kind) => [kind, createCancellationFlag()]));
+  const watchers = new Map<BackupKind, number>(BACKUP_KINDS.map((kind) => [kind, 0]));
+  const listeners = new Set<() => void>();
+  let nextId = 1;
+
+  const publish = () => listeners.forEach((listener) => listener());
+
+  /** Changes the stored record of the run (patches from the run and from cancel meet there). */
+  function update(run: ManualRun, patch: Partial<ManualRun>): ManualRun {
+    const current = runs.get(run.kind);
+    if (current?.id !== run.id) return { ...run, ...patch };
+    const changed = { ...current, ...patch };
+    runs.set(run.kind, changed);
+    publish();
+    return changed;
+  }
+
+  async function execute(first: ManualRun, request: ManualRunRequest, signal: CancellationFlag): Promise<void> {
+    let run = first;
+    const set = (patch: Partial<ManualRun>) => (run = update(run, patch));
+    const end = (patch: Partial<ManualRun>) => set({ ...patch, endedUnseen: (watchers.get(run.kind) ?? 0) === 0 });
+    let masterKey: Uint8Array | null = null;
+    try {
+      const record = await deps.getAccountMasterKdf();
+      if (!record) {
+        end({ phase: 'error', failure: { reason: 'kdfMissing' } });
+        return;
+      }
+      const salt = base64UrlToBytes(record.salt);
+      // The account's own costs: the key must be the one the unlock gate derives.
+      const derivation = await deps.deriveMobileMasterKey({
+        password: request.password,
+        salt,
+        params: record.params,
+        onProgress: (value) => {
+          const percent = Math.round(value * 100);
+          if (percent !== run.derivePercent) set({ derivePercent: percent });
+        },
+      });
+      masterKey = derivation.masterKey;
+
+      // A mistyped password would seal backups that no one can open: the key must open the
+      // account's recovery key before anything is sent.
+      try {
+        wipe(await deps.unsealRecoveryKeyFromServer(masterKey, record.recovery_key_sealed));
+      } catch {
+        end({ phase: 'error', failure: { reason: 'wrongPassword' } });
+        return;
+      }
+      set({ derivePercent: 100 });
+
+      if (request.remember) {
+        const accountId = deps.accountId();
+        set({ remembered: accountId ? await deps.cacheMasterKey(accountId, masterKey) : { ok: false, reason: 'write_failed' } });
+      }
+      if (signal.aborted) throw new UploadAbortedError();
+
+      set({ phase: 'uploading' });
+      const deviceId = await deps.getOrCreateDeviceId();
+      const { choice } = request;
+      if (choice.kind === 'gallery') {
+        const result = await deps.galleryBackup({
+          albumIds: choice.albumIds,
+          masterKey,
+          deviceId,
+          signal,
+          onProgress: (p) =>
+            set({
+              progressLine: `${p.uploadedAssets}/${p.totalAssets} — ${p.currentAssetName ?? ''}`,
+              uploadFraction: fraction(p.uploadedAssets, p.totalAssets),
+            }),
+        });
+        const summary = { uploaded: result.uploadedAssets, failed: result.failedAssets };
+        // The gallery engine returns normally when cancelled, with the counts it reached; a Cancel
+        // pressed after the last asset changed nothing.
+        const stopped = signal.aborted && result.uploadedAssets + result.failedAssets < result.totalAssets;
+        end({ phase: stopped ? 'cancelled' : 'done', summary });
+        return;
+      }
+      const onProgress = (p: ChunkProgress) =>
+        set({ progressLine: `${p.uploadedChunks}/${p.totalChunks}`, uploadFraction: fraction(p.uploadedChunks, p.totalChunks) });
+      const count =
+        choice.kind === 'contacts'
+          ? (await deps.contactsBackup({ options: choice.options, masterKey, deviceId, signal, onProgress })).contactCount
+          : (await deps.smsBackup({ masterKey, deviceId, signal, onProgress })).smsCount;
+      end({ phase: 'done', summary: { count } });
+    } catch (error) {
+      if (error instanceof UploadAbortedError) end({ phase: 'cancelled' });
+      else end({ phase: 'error', failure: failureOf(error) });
+    } finally {
+      wipe(masterKey);
+    }
+  }
+
+  return {
+    latest: (kind) => runs.get(kind) ?? null,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    isActive: (kind) => ACTIVE.includes(runs.get(kind)?.phase ?? 'done'),
+    start(request) {
+      const { kind } = request.choice;
+      if (ACTIVE.includes(runs.get(kind)?.phase ?? 'done')) return null;
+      const signal = flags.get(kind)!;
+      signal.aborted = false;
+      const run: ManualRun = {
+        id: nextId++,
+        kind,
+        accountId: deps.accountId(),
+        phase: 'deriving',
+        derivePercent: 0,
+        progressLine: '',
+        uploadFraction: 0,
+        summary: null,
+        failure: null,
+        remembered: null,
+        cancelRequested: false,
+        endedUnseen: false,
+      };
+      runs.set(kind, run);
+      publish();
+      void execute(run, request, signal);
+      return run;
+    },
+    cancel(kind) {
+      const run = runs.get(kind);
+      if (!run || !ACTIVE.includes(run.phase)) return;
+      flags.get(kind)!.aborted = true;
+      update(run, { cancelRequested: true });
+    },
+    watch(kind) {
+      watchers.set(kind, (watchers.get(kind) ?? 0) + 1);
+      return () => watchers.set(kind, Math.max(0, (watchers.get(kind) ?? 0) - 1));
+    },
+    markSeen(runId) {
+      for (const run of runs.values()) if (run.id === runId && run.endedUnseen) update(run, { endedUnseen: false });
+    },
+  };
+}

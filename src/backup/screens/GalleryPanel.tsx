@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useT } from '../../i18n/i18n.hooks';
+import { Button } from '../../ui/Button';
+import { CheckRow } from '../../ui/CheckRow';
+import { useGalleryAlbums } from '../backupAccess.hooks';
+import { selectedAssets, totalAssets } from '../galleryAlbums';
+import { AccessStates, accessStateOf } from './AccessStates';
+import { BackupPasswordModal } from './BackupPasswordModal';
+import { panelStyles as styles } from './panelStyles';
+import { RunArea } from './RunArea';
+import { useCountText } from './useCountText';
+import { usePanelRun } from './useManualRun';
+
+const P = 'mobile.backups.gallery';
+
+/** Albums to pick, then one backup per photo or video of the picked albums. */
+export function GalleryPanel() {
+  const t = useT();
+  const count = useCountText();
+  const access = useGalleryAlbums();
+  const panel = usePanelRun('gallery');
+  // In the order the albums were added.
+  const [chosen, setChosen] = useState<string[]>([]);
+
+  const run = panel.run;
+  const uploaded = run?.summary && 'uploaded' in run.summary ? run.summary : null;
+  const outcome =
+    run?.phase === 'cancelled'
+      ? t(`${P}.cancelledSummary`, { uploaded: count(uploaded?.uploaded ?? 0) })
+      : uploaded
+        ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+        : null;
+  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
+
+  const { albums } = access;
+  const state = accessStateOf(access, albums.length === 0);
+  if (state) {
+    return (
+      <View style={styles.panel}>
+        <AccessStates kind="gallery" state={state} access={access} />
+        {runArea}
+      </View>
+    );
+  }
+
+  const chosenSet = new Set(chosen);
+  const toggle = (id: string) => setChosen((list) => (list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id]));
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.summary}>
+        {`${t(`${P}.albumCount`, { count: count(albums.length) })} · ${t(`${P}.photoCount`, { count: count(totalAssets(albums)) })}`}
+      </Text>
+      <View style={styles.rowButtons}>
+        <View style={styles.rowButton}>
+          <Button variant="secondary" label={t(`${P}.selectAll`)} onPress={() => setChosen(albums.map((album) => album.id))} />
+        </View>
+        <View style={styles.rowButton}>
+          <Button variant="secondary" label={t(`${P}.selectNone`)} onPress={() => setChosen([])} disabled={chosen.length === 0} />
+        </View>
+      </View>
+      <View style={styles.list}>
+        {albums.map((album) => (
+          <View key={album.id} style={styles.listItem}>
+            <CheckRow
+              label={album.title}
+              detail={t(`${P}.photoCount`, { count: count(album.assetCount) })}
+              checked={chosenSet.has(album.id)}
+              onToggle={() => toggle(album.id)}
+            />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.summary}>
+        {t(`${P}.selectedSummary`, { count: count(chosen.length), size: `${count(selectedAssets(albums, chosenSet))} medya` })}
+      </Text>
+      <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={chosen.length === 0 || panel.busy} />
+      <Text style={styles.hint}>{t(`${P}.scheduleHint`)}</Text>
+      {runArea}
+      <BackupPasswordModal
+        visible={panel.phase === 'asking-password'}
+        prefix={P}
+        onCancel={panel.closePassword}
+        onSubmit={(password, remember) => panel.start(password, remember, { kind: 'gallery', albumIds: [...chosen] })}
+      />
+    </View>
+  );
+}

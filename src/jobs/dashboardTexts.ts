@@ -1,0 +1,24 @@
+import type { UserOut } from '../contract/auth';
+import type { GreetingKind } from './greetingKind';
+import type { Lookup } from './jobTexts';
+
+const capitalised = (kind: GreetingKind) => kind.charAt(0).toUpperCase() + kind.slice(1);
+
+/** The name the greeting uses: the user's name; without one at all, the e-mail before the "@". */
+export function greetingName(user: Pick<UserOut, 'email'> & { name?: string | null } | null): string {
+  if (!user) return '';
+  if (typeof user.name === 'string') return user.name;
+  return typeof user.email === 'string' ? (user.email.split('@')[0] ?? '') : '';
+}
+
+export function greetingText(t: Lookup, kind: GreetingKind, name: string): string {
+  const greeting = t(`mobile.dashboard.greeting${capitalised(kind)}`);
+  return name ? `${greeting}, ${name}` : greeting;
+}
+
+/** The dashboard's label of a run: the uploaded size for a success, else its outcome. */
+export function runLabelKey(status: string): 'size' | 'failed' | 'warning' | 'pending' {
+  if (status === 'success') return 'size';
+  if (status === 'failed' || status === 'warning') return status;
+  return 'pending';
+}

@@ -1,0 +1,193 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+
+import { addAccountWithOwner } from '../../../server/testing/accounts';
+import { addBackupJob, type TestJob } from '../../../server/testing/backupJobs';
+import type { TestServer } from '../../../server/testing/testServer';
+import { localeStore } from '../../i18n/localeStore';
+import { tr } from '../../i18n/tr';
+import type * as AuthStoreModule from '../../session/authStore';
+import { INITIAL_AUTH_FIELDS } from '../../session/authState';
+import { fixedColorTestId, RUN_STATUS_COLORS, RUN_STATUS_NONE_COLOR } from '../../ui/fixedColors';
+import { failNext, rootWith, sessionFields, startServiceForScreens, type ScreenServer } from '../testing/screenHarness';
+
+jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
+jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
+jest.mock('../../platform/secureStore', () => {
+  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
+  return { secureStore: createFakeSecureStore() };
+});
+jest.mock('../../platform/keyValueStore', () => {
+  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
+  return { keyValueStore: createFakeKeyValueStore() };
+});
+
+jest.setTimeout(30_000);
+const SLOW = { timeout: 10_000 };
+const J = tr.mobile.jobs;
+
+let service: ScreenServer;
+let server: TestServer;
+let JobListScreen: (typeof import('./JobListScreen'))['default'];
+let useAuthStore: (typeof AuthStoreModule)['useAuthStore'];
+let createAppQueryClient: () => QueryClient;
+let signIn: (typeof import('../../../server/testing/signIn'))['signIn'];
+let client: QueryClient;
+
+beforeAll(async () => {
+  service = await startServiceForScreens();
+  server = service.server;
+  JobListScreen = jest.requireActual<typeof import('./JobListScreen')>('./JobListScreen').default;
+  useAuthStore = jest.requireActual<typeof AuthStoreModule>('../../session/authStore').useAuthStore;
+  createAppQueryClient = jest.requireActual<typeof import('../../shell/queryClient')>('../../shell/queryClient').createAppQueryClient;
+  signIn = jest.requireActual<typeof import('../../../server/testing/signIn')>('../../../server/testing/signIn').signIn;
+}, 60_000);
+
+afterAll(async () => {
+  // The router's render leaves fake timers in place, and the service's close waits on real ones.
+  jest.useRealTimers();
+  await server.close();
+});
+
+beforeEach(() => {
+  service.restoreFetch();
+  localeStore.setState({ locale: 'tr', ready: true });
+  useAuthStore.setState(INITIAL_AUTH_FIELDS);
+  client = createAppQueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+});
+
+let accounts = 0;
+async function signInWithJobs(jobs: readonly TestJob[]): Promise<string> {
+  accounts += 1;
+  const email = `list${accounts}@example.test`;
+  const accountId = await addAccountWithOwner(server, `Liste ${accounts}`, email, 'Parola-12345');
+  for (const job of jobs) addBackupJob(server, accountId, job);
+  useAuthStore.setState(sessionFields(await signIn(server, email, 'Parola-12345')));
+  return accountId;
+}
+
+function JobStack() {
+  return <Stack />;
+}
+
+function DetailStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>detail {id}</Text>;
+}
+
+function renderList() {
+  return renderRouter(
+    {
+      _layout: rootWith(client),
+      '(tabs)/jobs/_layout': JobStack,
+      '(tabs)/jobs/index': JobListScreen,
+      '(tabs)/jobs/[id]': DetailStub,
+    },
+    { initialUrl: '/jobs' },
+  );
+}
+
+/** Job names in the order the list shows them. */
+const shownNames = (names: readonly string[]) =>
+  screen
+    .getAllByRole('button')
+    .map((line) => String(line.props.accessibilityLabel ?? '').split(', ')[0] ?? '')
+    .filter((name) => names.includes(name));
+
+const JOBS: readonly TestJob[] = [
+  { name: 'Öd kayıtları', tags: ['muhasebe'] },
+  { name: 'Ot yedekleri', description: 'Otel rezervasyonları' },
+  { name: 'Kapalı iş', enabled: false },
+  { name: 'Taslak iş', status: 'draft' },
+  { name: 'Gece arşivi', description: null, tags: ['Muhasebe', 'arşiv'] },
+];
+
+describe('JobListScreen', () => {
+  it('sorts by Turkish rules, enabled first, and searches names, descriptions and tags', async () => {
+    await signInWithJobs(JOBS);
+    renderList();
+    await screen.findByText('5/5 görev', {}, SLOW);
+    const names = JOBS.map((job) => job.name);
+    expect(shownNames(names)).toEqual(['Gece arşivi', 'Ot yedekleri', 'Öd kayıtları', 'Taslak iş', 'Kapalı iş']);
+
+    const search = screen.getByLabelText(J.searchPlaceholder);
+    fireEvent.changeText(search, '  MUHASEBE ');
+    expect(screen.getByText('2/5 görev')).toBeTruthy();
+    expect(shownNames(names)).toEqual(['Gece arşivi', 'Öd kayıtları']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    expect(screen.getByText('5/5 görev')).toBeTruthy();
+  });
+
+  it('says no job matches a filter with no match, and counts 0 of the total', async () => {
+    await signInWithJobs(JOBS);
+    renderList();
+    await screen.findByText('5/5 görev', {}, SLOW);
+    expect(screen.getByRole('tab', { name: J.filterAll, selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: J.statuses.error }));
+    expect(screen.getByRole('tab', { name: J.statuses.error, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: J.filterAll, selected: false })).toBeTruthy();
+    expect(screen.getByText('0/5 görev')).toBeTruthy();
+    expect(screen.getByText(J.emptyFilter)).toBeTruthy();
+    expect(screen.getByText(J.emptyFilterHint)).toBeTruthy();
+  });
+
+  it('dots a running last run blue, and a job that never ran grey with "Never ran"', async () => {
+    const accountId = await signInWithJobs([]);
+    const startedAt = new Date(Date.now() - 10 * 60_000).toISOString();
+    const running = addBackupJob(server, accountId, { name: 'Çalışan' }, [{ status: 'running', startedAt }]);
+    const never = addBackupJob(server, accountId, { name: 'Yeni' });
+    renderList();
+    await screen.findByText('2/2 görev', {}, SLOW);
+    const line = (id: string) => within(screen.getByTestId(`job-line-${id}`));
+    const dotColor = (id: string) =>
+      StyleSheet.flatten(line(id).getByTestId(fixedColorTestId('run-status'), { includeHiddenElements: true }).props.style).backgroundColor;
+    expect(dotColor(running)).toBe(RUN_STATUS_COLORS.running);
+    expect(line(running).getByText(`${J.lastRunPrefix} ${tr.mobile.dashboard.relative.past}`)).toBeTruthy();
+    expect(dotColor(never)).toBe(RUN_STATUS_NONE_COLOR);
+    expect(line(never).getByText(J.lastRunNever)).toBeTruthy();
+    expect(line(never).getByText(J.nextRunNone)).toBeTruthy();
+  });
+
+  it('shows an account without jobs as empty with the count 0/0', async () => {
+    await signInWithJobs([]);
+    renderList();
+    expect(await screen.findByText(J.empty, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(J.emptyHint)).toBeTruthy();
+    expect(screen.getByText('0/0 görev')).toBeTruthy();
+  });
+
+  it('counts the service total beyond the 200 jobs it sends', async () => {
+    await signInWithJobs(Array.from({ length: 350 }, (_, i) => ({ name: `İş ${String(i).padStart(3, '0')}` })));
+    renderList();
+    expect(await screen.findByText('200/350 görev', {}, SLOW)).toBeTruthy();
+  });
+
+  it('shows the error box after a 503, recovers on Retry and opens a line on its route', async () => {
+    await signInWithJobs([{ name: 'Tek iş' }]);
+    await failNext(server, '/backup-jobs', 2);
+    const router = renderList();
+    expect(await screen.findByText(J.errorLoad, {}, SLOW)).toBeTruthy();
+    expect(screen.queryByText(/görev$/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: J.retry }));
+    await screen.findByText('1/1 görev', {}, SLOW);
+    fireEvent.press(screen.getByRole('button', { name: /^Tek iş, / }));
+    await waitFor(() => expect(screen.getByText(/^detail job_/)).toBeTruthy());
+    expect(router.getPathname()).toMatch(/^\/jobs\/job_[0-9A-Z]{26}$/);
+  });
+
+  it('opens a job whose id holds path characters on its own detail route, the id unchanged', async () => {
+    const id = 'job_x/../../account/delete?y=1#z';
+    await signInWithJobs([{ id, name: 'Garip kimlik' }]);
+    const router = renderList();
+    fireEvent.press(await screen.findByRole('button', { name: /^Garip kimlik, / }, SLOW));
+    await waitFor(() => expect(screen.getByText(`detail ${id}`)).toBeTruthy());
+    expect(router.getSegments()).toEqual(['(tabs)', 'jobs', '[id]']);
+  });
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fixedColorTestId, HEATMAP_LEVEL_COLORS } from '../../../ui/fixedColors';
+import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
+import type { HeatmapCell } from '../../dashboardMetrics';
+
+export type Heatmap7dProps = {
+  matrix: readonly (readonly HeatmapCell[])[];
+  names: readonly (string | null | undefined)[];
+  emptyText: string;
+};
+
+const CELL = 14;
+
+/** One line per job: its name, then seven day cells, oldest first. */
+export function Heatmap7d({ matrix, names, emptyText }: Heatmap7dProps) {
+  if (matrix.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  return (
+    <View style={styles.rows}>
+      {matrix.map((cells, row) => (
+        <View key={row} style={styles.row}>
+          <Text numberOfLines={1} style={styles.name}>
+            {names[row] || '—'}
+          </Text>
+          <View style={styles.cells}>
+            {cells.map((cell) => (
+              <View
+                key={cell.date}
+                testID={fixedColorTestId('heatmap')}
+                accessibilityRole="image"
+                accessibilityLabel={`${cell.date}: ${cell.level}`}
+                style={[styles.cell, { backgroundColor: HEATMAP_LEVEL_COLORS[cell.level] }]}
+              />
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flex: 1, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.text },
+  cells: { flexDirection: 'row', gap: 3, flexShrink: 0 },
+  cell: { width: CELL, height: CELL, borderRadius: 3 },
+  empty: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+});

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BackupJob } from '../../../contract/backupJobs';
+import { Badge } from '../../../ui/Badge';
+import { fixedColorTestId, RUN_STATUS_NONE_COLOR, runStatusColor } from '../../../ui/fixedColors';
+import { JobTypeIcon } from '../../../ui/JobTypeIcon';
+import { StatusDot } from '../../../ui/StatusDot';
+import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
+import { jobStatusText, jobTypeText, relativeText, type Lookup } from '../../jobTexts';
+import { relativeTime } from '../../relativeTime';
+
+export type JobListItemJob = Pick<
+  BackupJob,
+  'id' | 'name' | 'type' | 'status' | 'last_run_status' | 'last_run_at' | 'next_run_at'
+>;
+
+export type JobListItemProps = {
+  job: JobListItemJob;
+  t: Lookup;
+  language: string;
+  onOpen: (id: string) => void;
+};
+
+/** One job: type tile, name, type badge with the last run's dot and time, next run, chevron. */
+export const JobListItem = memo(function JobListItem({ job, t, language, onOpen }: JobListItemProps) {
+  const typeText = jobTypeText(t, job.type);
+  // Worked out when the line is drawn; it does not tick by itself.
+  const now = new Date();
+  const last = job.last_run_at
+    ? `${t('mobile.jobs.lastRunPrefix')} ${relativeText(t, relativeTime(job.last_run_at, now))}`
+    : t('mobile.jobs.lastRunNever');
+  const next = job.next_run_at
+    ? `${t('mobile.jobs.nextRunPrefix')} ${relativeText(t, relativeTime(job.next_run_at, now))}`
+    : t('mobile.jobs.nextRunNone');
+  return (
+    <Pressable
+      testID={`job-line-${job.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[job.name, typeText, jobStatusText(t, job.status)].join(', ')}
+      onPress={() => onOpen(job.id)}
+      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+    >
+      <JobTypeIcon type={job.type} size="md" />
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.name}>
+          {job.name}
+        </Text>
+        <View style={styles.meta}>
+          <Badge label={typeText} uppercaseLocale={language} />
+          <StatusDot
+            testID={fixedColorTestId('run-status')}
+            color={runStatusColor(job.last_run_status) ?? RUN_STATUS_NONE_COLOR}
+          />
+          <Text numberOfLines={1} style={styles.metaText}>
+            {last}
+          </Text>
+        </View>
+        <Text numberOfLines={1} style={styles.metaText}>
+          {next}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} accessibilityElementsHidden importantForAccessibility="no" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 4,
+    padding: spacing.sm + 4,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.85 },
+  body: { flex: 1, minWidth: 0, gap: 3 },
+  name: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm - 2 },
+  metaText: { flexShrink: 1, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+});

@@ -1,0 +1,31 @@
+import { hasWebAssembly, loadArgon2Engine } from '../crypto/argon2wasm/argon2Engine';
+import { argon2idInline, jobOf } from '../crypto/argon2wasm/argon2idInline';
+import { checkArgon2idJob } from '../crypto/argon2wasm/argon2idRun';
+import { argon2idInWebWorker, canUseWebWorker, startWebWorker, WorkerStartError } from './argon2idWebWorker';
+import { argon2idNoble, createNobleCryptoEngine } from './cryptoEngine.noble';
+import type { Argon2idInput, CryptoEngine } from './cryptoEngine.types';
+
+// The JavaScript primitives, with Argon2id in the WebAssembly engine: on a Web Worker in the
+// browser, time-sliced on the event loop where no worker can be had (Node without worker threads
+// wired in), and in JavaScript where there is no WebAssembly at all.
+
+export async function argon2idWasm(input: Argon2idInput): Promise<Uint8Array> {
+  if (!hasWebAssembly()) return argon2idNoble(input);
+  checkArgon2idJob(jobOf(input));
+  const engine = await loadArgon2Engine();
+  const worker = canUseWebWorker() ? startWebWorker() : null;
+  if (worker) {
+    try {
+      return await argon2idInWebWorker(worker, engine, input);
+    } catch (error) {
+      // No progress was reported yet, so the slices here start the sequence afresh.
+      if (!(error instanceof WorkerStartError)) throw error;
+    }
+  }
+  return argon2idInline(engine, input);
+}
+
+export function createWasmCryptoEngine(): CryptoEngine {
+  return { ...createNobleCryptoEngine(), name: 'wasm', argon2id: argon2idWasm };
+}
+

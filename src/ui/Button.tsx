@@ -1,0 +1,67 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  /** Ignores presses and shows a spinner beside the label, which stays readable. */
+  busy?: boolean;
+  /** Fill of a primary button, for the few buttons whose colour is fixed. */
+  color?: string;
+  /** Screen-reader label when it differs from the visible one. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A labelled button at least 44 points high, with its disabled and busy states announced. */
+export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, color, accessibilityLabel, testID }: ButtonProps) {
+  const inactive = disabled || busy;
+  const filled = variant !== 'secondary';
+  const fill = variant === 'danger' ? colors.danger : (color ?? colors.accent);
+  // A greyed fill with dark text rather than a faded one: faded white on a colour fails contrast.
+  const labelColor = inactive && filled ? feedback.disabledText : filled ? colors.textOnFill : colors.accentDark;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? { backgroundColor: fill, borderColor: fill } : styles.secondary,
+        inactive && (filled ? styles.filledInactive : styles.secondaryInactive),
+        pressed && !inactive && styles.pressed,
+      ]}
+    >
+      {busy ? <ActivityIndicator size="small" color={filled ? feedback.disabledText : colors.accent} /> : null}
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: shapes.minTouch,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+  },
+  secondary: { backgroundColor: colors.surface, borderColor: colors.border },
+  filledInactive: { backgroundColor: feedback.disabledBackground, borderColor: feedback.disabledBackground },
+  secondaryInactive: { backgroundColor: colors.background },
+  pressed: { opacity: 0.85 },
+  label: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', textAlign: 'center' },
+});

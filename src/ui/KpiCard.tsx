@@ -1,0 +1,90 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLocale } from '../i18n/i18n.hooks';
+import { KPI_TONE_COLORS, type KpiTone } from './fixedColors';
+import { colors, lineHeights, radii, spacing, textSizes } from './theme';
+
+export type KpiCardProps = {
+  tone?: KpiTone;
+  label: string;
+  value: string;
+  /** One line under the value, when non-empty. */
+  hint?: string;
+  /** A progress track is drawn only for a number of 0 or more; the fill is held to 0–100. */
+  progressPct?: number;
+  testID?: string;
+};
+
+/** Width of the progress fill in per cent, or null when no track is drawn. */
+export function kpiProgressWidth(progressPct: number | undefined): number | null {
+  if (typeof progressPct !== 'number' || Number.isNaN(progressPct) || progressPct < 0) return null;
+  return Math.min(100, progressPct);
+}
+
+/** One figure: a stripe in its tone along the top, the label in capitals, the value, an optional hint and track. */
+export function KpiCard({ tone = 'default', label, value, hint, progressPct, testID }: KpiCardProps) {
+  const { locale } = useLocale();
+  const toneColor = KPI_TONE_COLORS[tone] ?? KPI_TONE_COLORS.default;
+  const fill = kpiProgressWidth(progressPct);
+  return (
+    <View testID={testID} style={styles.card} accessible accessibilityLabel={hint ? `${label}: ${value}, ${hint}` : `${label}: ${value}`}>
+      <View style={[styles.stripe, { backgroundColor: toneColor }]} />
+      <Text numberOfLines={1} style={styles.label}>
+        {label.toLocaleUpperCase(locale)}
+      </Text>
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
+        {value}
+      </Text>
+      {hint ? (
+        <Text numberOfLines={1} style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
+      {fill !== null ? (
+        <View
+          testID={testID && `${testID}-track`}
+          accessibilityRole="progressbar"
+          accessibilityLabel={label}
+          accessibilityValue={{ min: 0, max: 100, now: fill }}
+          style={styles.track}
+        >
+          <View testID={testID && `${testID}-fill`} style={[styles.fill, { width: `${fill}%`, backgroundColor: toneColor }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    minWidth: 140,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md - 4,
+    paddingTop: spacing.md - 2,
+    paddingBottom: spacing.md - 4,
+  },
+  stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
+  label: {
+    fontSize: textSizes.xs,
+    lineHeight: lineHeights.xs,
+    fontWeight: '700',
+    letterSpacing: 0.4,
+    color: colors.textMuted,
+  },
+  value: {
+    marginTop: spacing.xs,
+    fontSize: textSizes.xl,
+    lineHeight: lineHeights.xl,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  hint: { marginTop: 2, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  track: { marginTop: spacing.sm, height: 4, borderRadius: 2, backgroundColor: colors.track, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2 },
+});

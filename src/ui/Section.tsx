@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from './Card';
+import { colors, lineHeights, spacing, textSizes } from './theme';
+
+export type SectionProps = {
+  title: string;
+  /** Shown on the right of the head line when non-empty. */
+  hint?: string;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** A card with its title on the left of the head line, the hint on the right, the content below. */
+export function Section({ title, hint, children, testID }: SectionProps) {
+  return (
+    <Card testID={testID}>
+      <View style={styles.head}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {hint ? (
+          <Text style={styles.hint} numberOfLines={2}>
+            {hint}
+          </Text>
+        ) : null}
+      </View>
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  // The title keeps its line; the hint wraps beside it.
+  title: { flexShrink: 0, maxWidth: '65%', fontSize: textSizes.lg, lineHeight: lineHeights.lg, fontWeight: '700', color: colors.text },
+  hint: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontSize: textSizes.sm,
+    lineHeight: lineHeights.sm,
+    color: colors.textMuted,
+  },
+});
