@@ -2,9 +2,9 @@ import type { z } from 'zod';
 
 import { API_RESPONSE_INVALID, API_UNKNOWN_ERROR, ApiError } from './apiError';
 import { getApiAuthAdapter } from './authAdapter';
+import { loadRecordRules } from '../platform/recordRules';
 import { API_BASE_URL } from './buildSettings';
 import { describeIssues } from './describeIssues';
-import { apiErrorEnvelopeSchema } from './errorEnvelope';
 
 export type ApiRequestOptions = {
   method?: string;
@@ -64,7 +64,9 @@ async function refreshedToken(refresh: () => Promise<string | null>): Promise<st
   }
 }
 
-function errorFromAnswer(status: number, parsed: unknown): ApiError {
+async function errorFromAnswer(status: number, parsed: unknown): Promise<ApiError> {
+  // The envelope's rules load with the first refusal: a first screen that sends nothing needs none.
+  const { apiErrorEnvelopeSchema } = await loadRecordRules();
   const envelope = apiErrorEnvelopeSchema.safeParse(parsed);
   if (!envelope.success) {
     return new ApiError({ status, code: API_UNKNOWN_ERROR, message: `HTTP ${status}` });
@@ -113,7 +115,7 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   const parsed = await readJson(response);
 
   if (response.status < 200 || response.status > 299) {
-    throw errorFromAnswer(response.status, parsed);
+    throw await errorFromAnswer(response.status, parsed);
   }
   if (!options.schema) return parsed;
 
