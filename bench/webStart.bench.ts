@@ -27,39 +27,46 @@ declare global {
   var __startBench: StartMeasure | undefined;
 }
 
-/** Watches the page from its first byte until an element showing `text` has a layout box. */
-function watchForText(text: string): void {
-  const check = () => {
-    if (globalThis.__startBench) return true;
-    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (node.textContent?.trim() !== text || !element) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming && entry.initiatorType === 'script');
-      globalThis.__startBench = {
-        visibleMs: performance.now(),
-        scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-        scriptTransferBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        scripts: scripts.length,
-      };
-      return true;
-    }
-    return false;
-  };
-  new MutationObserver((_, observer) => {
-    if (check()) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+/**
+ * Watches the page from its first frame until an element showing `text` has a layout box. As source
+ * text: a function handed over from here would carry the helpers tsx adds, which the page lacks.
+ */
+function watchForText(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const check = () => {
+      if (globalThis.__startBench) return true;
+      if (!document.body) return false;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!element || node.textContent.trim() !== text) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const scripts = performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script');
+        globalThis.__startBench = {
+          visibleMs: performance.now(),
+          scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+          scriptTransferBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+          scripts: scripts.length,
+        };
+        return true;
+      }
+      return false;
+    };
+    // Every frame: the text may come into view by layout alone, with no change to the page's nodes.
+    const frame = () => {
+      if (!check()) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
 }
 
 async function coldStart(browser: Browser, url: string, text: string): Promise<StartMeasure> {
   const context = await browser.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForText, text);
+    await page.addInitScript(watchForText(text));
     await page.goto(url);
     await page.waitForFunction(() => globalThis.__startBench !== undefined, undefined, { timeout: 30_000 });
     return (await page.evaluate(() => globalThis.__startBench))!;
