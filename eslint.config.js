@@ -18,7 +18,8 @@ const serviceImports = {
 };
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*TestKit.tsx'];
 const srcPlainFolders = plainFolders.filter((folder) => folder.startsWith('src/'));
-const plainIgnores = ['**/screens/**', '**/*.tsx', '**/*.hooks.ts'];
+// bench/blankApp: the start-up benchmark's one-screen reference app, an app of its own.
+const plainIgnores = ['**/screens/**', '**/*.tsx', '**/*.hooks.ts', 'bench/blankApp/**'];
 const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([

@@ -18,7 +18,7 @@ import { median, printTable } from './report';
 // Phone backup, in one run:
 // 1. throughput of a 256 MiB file backed up end to end to the local service (read, seal, hash, PUT,
 //    the service's digest check and write), beside the crypto floor (node:crypto seal + hash alone)
-//    and beside plain PUTs of the same bytes (no sealing);
+//    and beside plain serial PUTs of the same bytes (no sealing), the two taking turns round by round;
 // 2. peak memory of a gallery backup of a 512 MiB asset, each in its own process, beside the
 //    whole-file sequence;
 // 3. the vCard writer on 10,000 contacts and the NDJSON writer on 100,000 messages, beside
@@ -27,6 +27,7 @@ import { median, printTable } from './report';
 
 const MiB = 1024 * 1024;
 const E2E_MIB = 256;
+const ROUNDS = 6;
 const MEMORY_MIB = 512;
 
 /** The demo user's access token from the service at `url` (…/v1). */
@@ -139,15 +140,26 @@ async function throughputSection(dir: string): Promise<void> {
     const floor = await timed(3, () => {
       for (let i = 0; i < E2E_MIB; i += 1) nodeSealAndHash(key, file.subarray(i * MiB, (i + 1) * MiB));
     });
-    const plain = await timed(3, () => plainPuts(service, file));
     const source = {
       loadAssets: async () => [{ id: 'e2e', uri: filePath, filename: 'e2e.bin', albumTitle: 'album:bench' }],
       openFile: (uri: string) => fileReader.open(uri),
     };
-    const streamed = await timed(3, async () => {
+    const engine = async () => {
       const result = await startGalleryBackup({ albumIds: ['bench'], masterKey: key, deviceId: 'phone-bench-0001', source });
       if (result.uploadedAssets !== 1) throw new Error('end-to-end backup failed');
-    });
+    };
+    // Engine and plain PUTs take turns round by round, each going first in every other round, so
+    // that a machine busy with other work weighs on both alike.
+    const runs = { plain: () => plainPuts(service, file), engine };
+    const times: Record<keyof typeof runs, number[]> = { plain: [], engine: [] };
+    const ratios: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (['plain', 'engine'] as const) : (['engine', 'plain'] as const);
+      for (const name of order) times[name].push(await timed(1, runs[name]));
+      ratios.push(times.plain[round]! / times.engine[round]!);
+    }
+    const plain = median(times.plain);
+    const streamed = median(times.engine);
     const whole = await timed(3, () =>
       runSealedUpload(new Uint8Array(file), {
         masterKey: key,
@@ -159,15 +171,20 @@ async function throughputSection(dir: string): Promise<void> {
       }),
     );
     const rate = (ms: number) => (E2E_MIB / (ms / 1000)).toFixed(0);
-    console.log(`Backup of a ${E2E_MIB} MiB file in 1 MiB chunks to the local service (median of 3), MiB/s`);
+    console.log(`Backup of a ${E2E_MIB} MiB file in 1 MiB chunks to the local service, MiB/s`);
+    console.log(`(plain PUTs and the gallery engine: median of ${ROUNDS} alternating rounds; the others: median of 3)`);
     printTable(
       ['path', 'MiB/s', 'time'],
       [
         ['crypto floor: node:crypto seal + SHA-256, no I/O', rate(floor), `${(floor / 1000).toFixed(2)} s`],
-        ['plain PUTs of the same bytes (service checks + writes)', rate(plain), `${(plain / 1000).toFixed(2)} s`],
+        ['plain serial PUTs of the same bytes (service checks + writes)', rate(plain), `${(plain / 1000).toFixed(2)} s`],
         ['gallery engine: read, seal, hash, PUT (streamed)', rate(streamed), `${(streamed / 1000).toFixed(2)} s`],
         ['sealed upload sequence, whole file in memory', rate(whole), `${(whole / 1000).toFixed(2)} s`],
       ],
+    );
+    console.log(
+      `gallery engine vs plain serial PUTs: ${(plain / streamed).toFixed(2)}× (ratio of medians); ` +
+        `per round ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; median ${median(ratios).toFixed(2)}×`,
     );
   } finally {
     setApiAuthAdapter(null);

@@ -4,6 +4,7 @@ export const BENCHMARKS: readonly string[] = [
   'metrics.bench.ts',
   'crypto.bench.ts',
   'unlockBrowser.bench.ts',
+  'webStart.bench.ts',
   'backup.bench.ts',
   'jobList.bench.ts',
   'serviceRead.bench.ts',

@@ -12,20 +12,23 @@ export type WebBuildOptions = {
   /** Development only: the gallery, contacts and SMS sources serve generated demo data. */
   demoPhone?: boolean;
   quiet?: boolean;
+  /** The app to build; the project itself by default (the start-up benchmark also builds its fixture). */
+  projectRoot?: string;
 };
 
 /**
  * `expo export --platform web` with the service address fixed into the bundle. `--clear`: Metro's cache
  * keeps modules transformed with the EXPO_PUBLIC_ values of an earlier build.
  */
-export function buildWeb({ outDir, apiBaseUrl, e2e = false, demoPhone = false, quiet = false }: WebBuildOptions): Promise<void> {
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+export function buildWeb({ outDir, apiBaseUrl, e2e = false, demoPhone = false, quiet = false, projectRoot = REPO_ROOT }: WebBuildOptions): Promise<void> {
   // Metro keeps its cache in the temp folder; a build of another checkout running at the same time would
   // write its own EXPO_PUBLIC_ values into a shared one, so each build gets a folder beside its output.
   const tempDir = path.join(path.dirname(path.resolve(outDir)), `.${path.basename(outDir)}-tmp`);
   mkdirSync(tempDir, { recursive: true });
-  const child = spawn(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
-    cwd: REPO_ROOT,
+  // The project's own expo command, by path: npx run from a fixture folder would look for it there.
+  const expoCli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const child = spawn(process.execPath, [expoCli, 'export', '--clear', '--platform', 'web', '--output-dir', path.resolve(outDir)], {
+    cwd: projectRoot,
     env: {
       ...process.env,
       CI: '1',

@@ -2,9 +2,9 @@ import type { z } from 'zod';
 
 import { API_RESPONSE_INVALID, API_UNKNOWN_ERROR, ApiError } from './apiError';
 import { getApiAuthAdapter } from './authAdapter';
+import { loadRecordRules } from '../platform/recordRules';
 import { API_BASE_URL } from './buildSettings';
 import { describeIssues } from './describeIssues';
-import { apiErrorEnvelopeSchema } from './errorEnvelope';
 
 export type ApiRequestOptions = {
   method?: string;
@@ -40,8 +40,12 @@ function buildHeaders(options: ApiRequestOptions, isBinary: boolean): Record<str
   return headers;
 }
 
+const isPlainBufferView = (bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> => bytes.buffer instanceof ArrayBuffer;
+
 function buildBody(options: ApiRequestOptions): BodyInit | undefined {
-  if (options.binaryBody) return new Uint8Array(options.binaryBody);
+  // The view itself: fetch takes exactly the bytes it covers, so a copy would only cost a chunk's
+  // worth. Only a view over shared memory, which fetch refuses, is copied.
+  if (options.binaryBody) return isPlainBufferView(options.binaryBody) ? options.binaryBody : new Uint8Array(options.binaryBody);
   if (options.body !== undefined) return JSON.stringify(options.body);
   return undefined;
 }
@@ -65,7 +69,9 @@ async function refreshedToken(refresh: () => Promise<string | null>): Promise<st
   }
 }
 
-function errorFromAnswer(status: number, parsed: unknown): ApiError {
+async function errorFromAnswer(status: number, parsed: unknown): Promise<ApiError> {
+  // The envelope's rules load with the first refusal: a first screen that sends nothing needs none.
+  const { apiErrorEnvelopeSchema } = await loadRecordRules();
   const envelope = apiErrorEnvelopeSchema.safeParse(parsed);
   if (!envelope.success) {
     return new ApiError({ status, code: API_UNKNOWN_ERROR, message: `HTTP ${status}` });
@@ -103,7 +109,7 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   if (response.status === 401 && !options.skipRefresh && !options.publicEndpoint && adapter) {
     if (options.ownRefusalCodes) {
       early = { parsed: await readJson(response) };
-      const refusal = errorFromAnswer(401, early.parsed);
+      const refusal = await errorFromAnswer(401, early.parsed);
       if (options.ownRefusalCodes.includes(refusal.code)) throw refusal;
     }
     const token = await refreshedToken(() => adapter.refresh());
@@ -121,7 +127,7 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   const parsed = early ? early.parsed : await readJson(response);
 
   if (response.status < 200 || response.status > 299) {
-    throw errorFromAnswer(response.status, parsed);
+    throw await errorFromAnswer(response.status, parsed);
   }
   if (!options.schema) return parsed;
 

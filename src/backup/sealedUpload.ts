@@ -89,17 +89,20 @@ export async function runSealedUpload(bytes: Uint8Array, input: SealedUploadInpu
   return backupId;
 }
 
+type PreparedChunk = { sealed: Uint8Array; digest: string; length: number };
+
 /**
  * The same requests, in the same order, for a file read chunk by chunk: the size gives the chunk
- * count for init, and each chunk is read, sealed and hashed just before its upload, so a large video
- * never sits in memory whole. The first chunk is read and sealed before init, so a run cancelled at
- * once or a file that cannot be read opens no backup.
+ * count for init, and each chunk is read, sealed and hashed while the one before it is on the wire,
+ * so a large video never sits in memory whole (at most the chunk in flight and the next one). The
+ * first chunk is read and sealed before init, so a run cancelled at once or a file that cannot be
+ * read opens no backup.
  */
 export async function runStreamedSealedUpload(file: ChunkReader, input: SealedUploadInput): Promise<string> {
   const total = chunkCount(file.size, DEFAULT_CHUNK_SIZE);
   if (total === 0) throw new Error(input.emptyMessage);
 
-  const sealNext = async (index: number) => {
+  const prepare = async (index: number): Promise<PreparedChunk> => {
     throwIfAborted(input.signal);
     const expected = Math.min(DEFAULT_CHUNK_SIZE, file.size - index * DEFAULT_CHUNK_SIZE);
     const chunk = await file.read(expected);
@@ -110,13 +113,24 @@ export async function runStreamedSealedUpload(file: ChunkReader, input: SealedUp
     return { sealed, digest: sha256Hex(sealed), length: expected };
   };
 
-  let next = await sealNext(0);
+  const first = await prepare(0);
   const backupId = await openBackup(input, total);
   await fillOrRemove(backupId, async () => {
+    let current = first;
     for (let index = 0; index < total; index += 1) {
-      if (index > 0) next = await sealNext(index);
-      await sendChunk(input, backupId, index, next.sealed, next.digest);
-      input.onChunk?.(index + 1, total, next.length);
+      // Started before the upload so that its read and seal overlap the request; its failure (or a
+      // cancel it noticed) counts only once the chunk before it is sent, as if it had run after.
+      const next = index + 1 < total ? prepare(index + 1) : null;
+      next?.catch(() => undefined);
+      try {
+        await sendChunk(input, backupId, index, current.sealed, current.digest);
+      } catch (error) {
+        // The file stays open until the read under way has settled.
+        await next?.catch(() => undefined);
+        throw error;
+      }
+      input.onChunk?.(index + 1, total, current.length);
+      if (next) current = await next;
     }
     await finish(input, backupId);
   });

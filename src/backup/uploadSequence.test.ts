@@ -131,6 +131,54 @@ describe('on the wire', () => {
     expect(Buffer.concat(opened).equals(Buffer.from(file))).toBe(true);
   });
 
+  it('reads and seals the next chunk while the current one is in flight, never two ahead', async () => {
+    const events: string[] = [];
+    let reads = 0;
+    const file = {
+      size: 2 * 1048576 + 5,
+      read: async (length: number) => {
+        events.push(`read ${reads++}`);
+        return new Uint8Array(length);
+      },
+      close: async () => undefined,
+    };
+    server.on('POST /v1/mobile-backups', { status: 201, body: backupRecord({ id: 'p1', total_chunks: 3 }) });
+    for (let i = 0; i < 3; i += 1) {
+      // The service sees each body only once it is whole on its side: whatever was read by then
+      // happened while this chunk was on the wire.
+      server.on(`PUT /v1/mobile-backups/p1/chunks/${i}`, (request) => {
+        events.push(`PUT ${i}`);
+        return { status: 200, body: chunkReceipt('p1', i, request.body.length) };
+      });
+    }
+    server.on('POST /v1/mobile-backups/p1/finalize', { status: 200, body: backupRecord({ id: 'p1', status: 'done' }) });
+
+    await backup.runStreamedSealedUpload(file, sequenceInput());
+    expect(events).toEqual(['read 0', 'read 1', 'PUT 0', 'read 2', 'PUT 1', 'PUT 2']);
+    expect(routes().filter((route) => route.startsWith('PUT'))).toEqual([0, 1, 2].map((i) => `PUT /v1/mobile-backups/p1/chunks/${i}`));
+  });
+
+  it('lets the read under way settle before a failed upload ends the run', async () => {
+    let pendingReads = 0;
+    let reads = 0;
+    const file = {
+      size: 2 * 1048576,
+      read: async (length: number) => {
+        if (reads++ === 0) return new Uint8Array(length);
+        pendingReads += 1;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        pendingReads -= 1;
+        return new Uint8Array(length);
+      },
+      close: async () => undefined,
+    };
+    scriptBackup('p2', 2);
+    server.on('PUT /v1/mobile-backups/p2/chunks/0', { status: 400, body: errorEnvelope('MOBILE_BACKUP_CHUNK_INVALID') });
+    await expect(backup.runStreamedSealedUpload(file, sequenceInput())).rejects.toMatchObject({ status: 400 });
+    expect(pendingReads).toBe(0);
+    expect(routes()).toEqual(['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/p2/chunks/0', 'DELETE /v1/mobile-backups/p2']);
+  });
+
   it('fails with the engine text for an empty file, and with "upload aborted" when cancelled before init, sending nothing', async () => {
     await expect(backup.runSealedUpload(new Uint8Array(0), sequenceInput({ emptyMessage: 'startX: boş' }))).rejects.toThrow('startX: boş');
     await expect(backup.runSealedUpload(new Uint8Array(5), sequenceInput({ signal: { aborted: true } }))).rejects.toThrow('upload aborted');

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import { loadRecordRules } from '../platform/recordRules';
 import { MAX_QUEUE_ITEMS, OFFLINE_QUEUE_KEY } from './queueConstants';
-import { isStoredQueueItem, type QueueItem } from './queueItem';
+import type { QueueItem } from './queueItem';
 import { DROP_REASON, type DropNotice } from './queueNotices';
 
 export type QueueStorage = {
@@ -40,7 +41,10 @@ export function createQueueStorage(store: KeyValueStore | null, notify: (notice:
         notify({ reason: DROP_REASON.storageReadFailed });
         return [];
       }
-      return Array.isArray(parsed) ? parsed.filter(isStoredQueueItem) : [];
+      if (!Array.isArray(parsed)) return [];
+      // The item rules load only when there is a stored queue to check.
+      const { isStoredQueueItem } = await loadRecordRules();
+      return parsed.filter(isStoredQueueItem);
     },
 
     async save(items) {

@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand';
 
 import type { ApiAuthAdapter } from '../api/authAdapter';
 import { accessTokenExpiresAt } from './accessTokenExpiry';
-import { refresh } from './authEndpoints';
+import { refresh } from './authEndpointsOnDemand';
 import type { AuthState } from './authState';
 import { readStoredRefreshToken, writeStoredRefreshToken } from './storedRefreshToken';
 

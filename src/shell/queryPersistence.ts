@@ -1,13 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type Persister,
-} from '@tanstack/react-query-persist-client';
+import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { QUERY_PERSIST_KEY, isCacheEnabled } from '../account/cacheFlag';
 import { keyValueStore } from '../platform/keyValueStore';
+import { loadQueryPersisterLibs } from '../platform/queryPersisterLibs';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { shouldPersistQuery } from './persistedQueryFamilies';
 import { queryClient } from './queryClient';
@@ -38,6 +34,11 @@ type Running = { unsubscribe: (() => void) | null; open: boolean };
 
 async function start({ client, store }: QueryPersistenceDeps, run: Running): Promise<void> {
   if (!(await isCacheEnabled(store))) return;
+  // Loaded only now: the persistence libraries are not needed to draw the first screen, and not at
+  // all while the cache is off.
+  const { storage, client: persistClient } = await loadQueryPersisterLibs();
+  const { createAsyncStoragePersister } = storage;
+  const { persistQueryClientRestore, persistQueryClientSubscribe } = persistClient;
   // Writes pass only while this run is open, so a throttled write cannot bring back a removed copy.
   const gated: KeyValueStore = {
     getItem: (key) => store.getItem(key),

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { loadRecordRules } from '../../platform/recordRules';
 import { BrandFrame } from '../../ui/BrandFrame';
 import { LoginCard } from './LoginCard';
 
@@ -10,6 +11,12 @@ export default function LoginScreen() {
   const router = useRouter();
   // Replace, so that the back control does not return to the login screen.
   const onSignedIn = useCallback(() => router.replace(DASHBOARD_ROUTE), [router]);
+  // Once the form is up, what signing in needs (and, on the web, the tabs) loads in the background,
+  // so a quick sign-in does not wait for it; a failure here is met again, and shown, on submit.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadRecordRules().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <BrandFrame>

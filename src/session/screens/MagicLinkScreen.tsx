@@ -5,7 +5,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { BrandFrame } from '../../ui/BrandFrame';
 import { colors } from '../../ui/theme';
-import { consumeMagicLink } from '../authEndpoints';
+import { consumeMagicLink } from '../authEndpointsOnDemand';
 import { applyLoginAnswer } from './applyLoginAnswer';
 import { loginStyles as styles } from './loginStyles';
 import { DASHBOARD_ROUTE } from './LoginScreen';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
-import { magicLinkRequest } from '../authEndpoints';
+import { magicLinkRequest } from '../authEndpointsOnDemand';
 import { EmailField } from './EmailField';
 import { FormError } from './FormError';
 import { loginStyles as styles } from './loginStyles';

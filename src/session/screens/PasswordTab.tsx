@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
-import { login } from '../authEndpoints';
+import { login } from '../authEndpointsOnDemand';
 import { applyLoginAnswer } from './applyLoginAnswer';
 import { CodeField } from './CodeField';
 import { EmailField } from './EmailField';

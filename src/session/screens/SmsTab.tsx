@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
-import { requestSmsLogin, verifySmsLogin } from '../authEndpoints';
+import { requestSmsLogin, verifySmsLogin } from '../authEndpointsOnDemand';
 import { applyLoginAnswer } from './applyLoginAnswer';
 import { CodeField } from './CodeField';
 import { FormError } from './FormError';

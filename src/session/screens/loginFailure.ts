@@ -1,6 +1,5 @@
-import { ZodError } from 'zod';
-
 import { ApiError } from '../../api/apiError';
+import { isInputError } from '../../api/inputError';
 import { serviceMessage } from '../../api/serviceMessage';
 
 export const TWO_FACTOR_REQUIRED = 'AUTH_2FA_REQUIRED';
@@ -27,7 +26,7 @@ export function isTwoFactorRequired(error: unknown): boolean {
  */
 export function loginFailureText(error: unknown, t: (key: string) => string, locale: string): string {
   if (error instanceof ApiError) return serviceMessage(error, locale);
-  if (error instanceof ZodError) {
+  if (isInputError(error)) {
     const field = error.issues[0]?.path[0];
     const key = typeof field === 'string' ? INPUT_ERROR_KEYS[field] : undefined;
     if (key) return t(key);

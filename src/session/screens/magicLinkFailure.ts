@@ -1,6 +1,5 @@
-import { ZodError } from 'zod';
-
 import { ApiError } from '../../api/apiError';
+import { isInputError } from '../../api/inputError';
 import { serviceMessage } from '../../api/serviceMessage';
 import { CONNECTION_ERROR_KEY } from './loginFailure';
 
@@ -26,6 +25,6 @@ export function magicLinkFailure(error: unknown, t: (key: string) => string, loc
     return { text: serviceMessage(error, locale), retryable: error.status >= 500 || error.status === 429 };
   }
   // A link without a token, or with one too short or too long to be ours, is refused before sending.
-  if (error instanceof ZodError) return { text: t(INVALID_LINK_KEY), retryable: false };
+  if (isInputError(error)) return { text: t(INVALID_LINK_KEY), retryable: false };
   return { text: t(CONNECTION_ERROR_KEY), retryable: true };
 }

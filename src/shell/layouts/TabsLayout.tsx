@@ -1,13 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
-import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
 import { useT } from '../../i18n/i18n.hooks';
-import { useAuthStore } from '../../session/authStore';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
 import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
 
@@ -27,13 +25,10 @@ const TAB_BAR_HEIGHT = 58;
 // Each unlock starts push registration; a stable function so the gate keeps one listener.
 const onUnlocked = () => startPushRegistrationAfterUnlock();
 
+// Drawn only under TabsGate, which sends a signed-out process to the login screen first.
 export default function TabsLayout() {
   const t = useT();
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const { bottom } = useSafeAreaInsets();
-  // A session that ends without a sign-out button (a failed renewal, a deep link after a cold start)
-  // goes back to the login screen rather than leaving empty tabs behind.
-  if (!isAuthenticated) return <Redirect href="/(auth)/login" />;
   return (
     <>
       <Tabs

@@ -1,1 +1,3 @@
-export { default } from '../../../backup/screens/BackupScheduleScreen';
+import { tabsRoute } from '../../../shell/tabsRoute';
+
+export default tabsRoute('BackupScheduleScreen');

@@ -1,1 +1,3 @@
-export { default } from '../../../backup/screens/BackupsScreen';
+import { tabsRoute } from '../../../shell/tabsRoute';
+
+export default tabsRoute('BackupsScreen');

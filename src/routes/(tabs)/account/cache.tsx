@@ -1,1 +1,3 @@
-export { default } from '../../../account/screens/CacheToggleScreen';
+import { tabsRoute } from '../../../shell/tabsRoute';
+
+export default tabsRoute('CacheToggleScreen');

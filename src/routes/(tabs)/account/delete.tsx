@@ -1,1 +1,3 @@
-export { default } from '../../../account/screens/AccountDeleteWizard';
+import { tabsRoute } from '../../../shell/tabsRoute';
+
+export default tabsRoute('AccountDeleteWizard');

@@ -1,1 +1,3 @@
-export { default } from '../../../account/screens/HealthCheckScreen';
+import { tabsRoute } from '../../../shell/tabsRoute';
+
+export default tabsRoute('HealthCheckScreen');

@@ -1,1 +1,3 @@
-export { default } from '../../../account/screens/AccountScreen';
+import { tabsRoute } from '../../../shell/tabsRoute';
+
+export default tabsRoute('AccountScreen');

@@ -1,1 +1,3 @@
-export { default } from '../../../jobs/screens/JobDetailScreen';
+import { tabsRoute } from '../../../shell/tabsRoute';
+
+export default tabsRoute('JobDetailScreen');

@@ -1,0 +1,19 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// zod re-exports every one of its message locales from its core, which no bundle uses but which
+// every bundle would carry (about 270 KiB of script on the web); only zod's own import of that
+// table is pointed at English alone.
+const zodRoot = path.dirname(require.resolve('zod/package.json'));
+const englishOnly = path.join(__dirname, 'metro', 'zodEnglishLocale.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodRoot + path.sep)) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,7 @@
+import { loadDeferredArea } from './deferredArea';
+import type { RecordRules } from './recordRules.types';
+
+// The web build: the rules come with the rest of what the first screen does not draw. A script of
+// their own would share the validation library with that one, and the bundler moves what two such
+// scripts share into the one every start loads.
+export const loadRecordRules = async (): Promise<RecordRules> => (await loadDeferredArea()).recordRules;

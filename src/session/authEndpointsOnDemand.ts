@@ -1,0 +1,16 @@
+import { loadRecordRules } from '../platform/recordRules';
+import type * as AuthEndpoints from './authEndpoints';
+
+// The sign-in endpoints as the sign-in screens and the session renewal call them: the endpoints and
+// their record rules load on first use, so the sign-in screen is drawn without the validation library.
+
+type Endpoints = typeof AuthEndpoints;
+
+const endpoints = async () => (await loadRecordRules()).authEndpoints;
+
+export const login: Endpoints['login'] = async (input) => (await endpoints()).login(input);
+export const magicLinkRequest: Endpoints['magicLinkRequest'] = async (input) => (await endpoints()).magicLinkRequest(input);
+export const consumeMagicLink: Endpoints['consumeMagicLink'] = async (input) => (await endpoints()).consumeMagicLink(input);
+export const requestSmsLogin: Endpoints['requestSmsLogin'] = async (input) => (await endpoints()).requestSmsLogin(input);
+export const verifySmsLogin: Endpoints['verifySmsLogin'] = async (input) => (await endpoints()).verifySmsLogin(input);
+export const refresh: Endpoints['refresh'] = async (refreshToken) => (await endpoints()).refresh(refreshToken);

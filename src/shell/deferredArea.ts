@@ -1,0 +1,15 @@
+// Everything the first screen does not draw, as the one piece the web build loads after it: the tabs'
+// layout and screens, and the record rules the sign-in and the refusals check with. One piece, because
+// the bundler would put whatever two such pieces share into the script every start loads.
+export * as recordRules from './recordRules';
+export { default as TabsLayout } from './layouts/TabsLayout';
+export { default as DashboardScreen } from '../jobs/screens/DashboardScreen';
+export { default as JobListScreen } from '../jobs/screens/JobListScreen';
+export { default as JobDetailScreen } from '../jobs/screens/JobDetailScreen';
+export { default as AccountScreen } from '../account/screens/AccountScreen';
+export { default as DevicesScreen } from '../account/screens/DevicesScreen';
+export { default as AccountDeleteWizard } from '../account/screens/AccountDeleteWizard';
+export { default as CacheToggleScreen } from '../account/screens/CacheToggleScreen';
+export { default as HealthCheckScreen } from '../account/screens/HealthCheckScreen';
+export { default as BackupsScreen } from '../backup/screens/BackupsScreen';
+export { default as BackupScheduleScreen } from '../backup/screens/BackupScheduleScreen';
