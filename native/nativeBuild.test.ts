@@ -125,6 +125,27 @@ describe('build variant and service address', () => {
   });
 });
 
+describe('eas.json', () => {
+  type Profile = { extends?: string; env?: Record<string, string>; android?: { buildType?: string; gradleCommand?: string } };
+  const eas = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as { build: Record<string, Profile> };
+  const envOf = (name: string): Record<string, string> => {
+    const profile = eas.build[name]!;
+    return { ...(profile.extends ? envOf(profile.extends) : {}), ...profile.env };
+  };
+
+  it('has a development, a preview and a production profile, each naming its variant; only development is a debug build', () => {
+    for (const name of ['development', 'preview', 'production'] as const) {
+      expect(resolveBuildVariant(envOf(name).APP_VARIANT)).toBe(name);
+      // The service address of a release comes from the build service's settings, never from this file.
+      expect(envOf(name)).not.toHaveProperty('EXPO_PUBLIC_API_BASE_URL');
+      expect(envOf(name).SENTRY_DISABLE_AUTO_UPLOAD).toBe('true');
+    }
+    expect(eas.build.development!.android?.gradleCommand).toBe(':app:assembleDebug');
+    expect(eas.build.preview!.android?.gradleCommand).toBeUndefined();
+    expect(eas.build.production!.android).toEqual({ buildType: 'app-bundle' });
+  });
+});
+
 describe('native projects', () => {
   let temp = '';
   let release = '';
