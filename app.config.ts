@@ -46,7 +46,7 @@ const ANDROID_PACKAGE_PATTERN = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)
 const IOS_BUNDLE_ID_PATTERN = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
 
 /** The store identity, overridable per build: `APP_ANDROID_PACKAGE`, `APP_IOS_BUNDLE_ID`. */
-export function resolveAppIds(env: NodeJS.ProcessEnv, fallback: string): { androidPackage: string; iosBundleId: string } {
+export function resolveAppIds(env: Partial<Record<string, string>>, fallback: string): { androidPackage: string; iosBundleId: string } {
   const androidPackage = (env.APP_ANDROID_PACKAGE ?? '').trim() || fallback;
   const iosBundleId = (env.APP_IOS_BUNDLE_ID ?? '').trim() || fallback;
   if (!ANDROID_PACKAGE_PATTERN.test(androidPackage)) throw new Error(`APP_ANDROID_PACKAGE "${androidPackage}" is not an Android package name.`);

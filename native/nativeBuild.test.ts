@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { assertReleaseApiBaseUrl, resolveBuildVariant, type BuildVariant } from '../app.config';
+import { assertReleaseApiBaseUrl, resolveAppIds, resolveBuildVariant, type BuildVariant } from '../app.config';
 import enStrings from './strings/en.json';
 import trStrings from './strings/tr.json';
 
@@ -112,7 +112,7 @@ describe('build variant and service address', () => {
     ['preview', 'http://api.example.test/v1', false],
     ['production', 'https://', false],
     ['production', 'api.example.test/v1', false],
-  ])('a %s build with %j passes: %s', (variant, url, passes) => {
+  ])('a %s build with the service address %j is accepted: %s', (variant, url, passes) => {
     const check = () => assertReleaseApiBaseUrl(variant, url);
     if (passes) expect(check).not.toThrow();
     else expect(check).toThrow(`A ${variant} build needs EXPO_PUBLIC_API_BASE_URL set to the service's https:// address`);
@@ -122,6 +122,16 @@ describe('build variant and service address', () => {
     expect(resolveBuildVariant(undefined)).toBe('development');
     expect(resolveBuildVariant(' production ')).toBe('production');
     expect(() => resolveBuildVariant('staging')).toThrow('APP_VARIANT must be one of development, preview, production; got "staging".');
+  });
+
+  it('takes the store identity from the settings, and refuses one the stores would refuse', () => {
+    expect(resolveAppIds({}, 'app.dodezez.mobile')).toEqual({ androidPackage: 'app.dodezez.mobile', iosBundleId: 'app.dodezez.mobile' });
+    expect(resolveAppIds({ APP_ANDROID_PACKAGE: 'com.example.backup', APP_IOS_BUNDLE_ID: 'com.example.backup-ios' }, 'app.dodezez.mobile')).toEqual({
+      androidPackage: 'com.example.backup',
+      iosBundleId: 'com.example.backup-ios',
+    });
+    expect(() => resolveAppIds({ APP_ANDROID_PACKAGE: 'com.example.backup-ios' }, 'app.dodezez.mobile')).toThrow('is not an Android package name');
+    expect(() => resolveAppIds({ APP_IOS_BUNDLE_ID: 'dodezez' }, 'app.dodezez.mobile')).toThrow('is not an iOS bundle identifier');
   });
 });
 
