@@ -160,6 +160,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       'expo-task-manager',
       'expo-background-task',
       ['expo-localization', { supportedLocales: { ios: ['tr', 'en'] } }],
+      'expo-status-bar',
       'react-native-quick-crypto',
       [
         '@sentry/react-native/expo',

@@ -159,7 +159,7 @@ describe('eas.json', () => {
 describe('native projects', () => {
   let temp = '';
   let release = '';
-  let introspected: { _internal: { modResults: { android: { manifest: AndroidConfig.Manifest.AndroidManifest }; ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> } } } };
+  let introspected: { plugins: (string | [string, unknown])[]; _internal: { modResults: { android: { manifest: AndroidConfig.Manifest.AndroidManifest }; ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> } } } };
   let unsetRelease: CliResult;
   const timings: Record<string, number> = {};
 
@@ -192,6 +192,14 @@ describe('native projects', () => {
 
   afterAll(() => {
     if (temp) rmSync(temp, { recursive: true, force: true });
+  });
+
+  it('runs the config plugin of every installed native module', () => {
+    const { dependencies } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const withPlugin = Object.keys(dependencies).filter((name) => existsSync(path.join(ROOT, 'node_modules', name, 'app.plugin.js')));
+    const listed = introspected.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin).replace(/\/expo$/, ''));
+    expect(withPlugin.length).toBeGreaterThan(10);
+    expect(withPlugin.filter((name) => !listed.includes(name))).toEqual([]);
   });
 
   describe('Android', () => {
