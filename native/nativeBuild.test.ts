@@ -261,6 +261,8 @@ describe('native projects', () => {
       expect(english).toEqual(enStrings.ios);
       expect(Object.keys(turkish).sort()).toEqual(USAGE_KEYS);
       for (const key of USAGE_KEYS) expect(turkish[key]).not.toBe(english[key]);
+      // The strings writer copies the texts between double quotes as they are.
+      expect([...Object.values(turkish), ...Object.values(english)].filter((text) => /["\\]/.test(text))).toEqual([]);
 
       const plist = readFileSync(path.join(appDir(), 'Info.plist'), 'utf8');
       for (const key of USAGE_KEYS) expect(plistString(plist, key)).toBe(turkish[key]);
