@@ -1,6 +1,8 @@
 // Fixed when the app is built. Expo inlines EXPO_PUBLIC_ variables only where they are written out
 // literally, so the read below must stay in this exact form.
 
+// The plain-HTTP fallback serves development builds and the browser walk only: a preview or production
+// phone build without an https address fails in app.config.ts, and release builds refuse cleartext.
 const DEVELOPMENT_API_BASE_URL = 'http://127.0.0.1:3001/v1';
 
 export function resolveApiBaseUrl(raw: string | undefined): string {

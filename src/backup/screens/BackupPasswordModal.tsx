@@ -5,6 +5,7 @@ import { useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { DialogModal } from '../../ui/DialogModal';
 import { SwitchRow } from '../../ui/SwitchRow';
+import { useScreenShield } from '../../ui/useScreenShield';
 import { colors } from '../../ui/theme';
 import { canRememberMasterKey } from '../keyCacheAvailability';
 import { panelStyles as styles } from './panelStyles';
@@ -83,6 +84,7 @@ function PasswordForm({ prefix, title, onCancel, onSubmit }: FormProps) {
 export function BackupPasswordModal({ visible, prefix = 'mobile.backups.gallery', onCancel, onSubmit }: Props) {
   const t = useT();
   const title = t(`${prefix}.passwordTitle`);
+  useScreenShield(visible);
   return (
     <DialogModal visible={visible} title={title} onRequestClose={onCancel}>
       {visible ? <PasswordForm prefix={prefix} title={title} onCancel={onCancel} onSubmit={onSubmit} /> : null}

@@ -10,6 +10,7 @@ import type { FakeContacts } from '../../platform/contacts.fake';
 import type { FakeFileReader } from '../../platform/fileReader.fake';
 import type { FakeMediaLibrary } from '../../platform/mediaLibrary.fake';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
+import type { FakeScreenShield } from '../../platform/screenCapture.fake';
 import type { FakeSmsReader } from '../../platform/smsReader.fake';
 import type { RecordingEngine } from '../../crypto/testing/recordingEngine';
 
@@ -24,6 +25,7 @@ jest.mock('../../platform/fileReader', () => ({ fileReader: jest.requireActual('
 jest.mock('../../platform/contacts', () => ({ contactsService: jest.requireActual('../../platform/contacts.fake').createFakeContacts() }));
 jest.mock('../../platform/smsReader', () => ({ smsReader: jest.requireActual('../../platform/smsReader.fake').createFakeSmsReader() }));
 jest.mock('../../platform/appSettings', () => ({ appSettings: jest.requireActual('../../platform/appSettings.fake').createFakeAppSettings() }));
+jest.mock('../../platform/screenCapture', () => ({ screenShield: jest.requireActual('../../platform/screenCapture.fake').createFakeScreenShield() }));
 
 const mocked = <T,>(path: string, name: string) => (jest.requireMock(path) as Record<string, T>)[name]!;
 const secureStore = mocked<FakeSecureStore>('../../platform/secureStore', 'secureStore');
@@ -336,13 +338,18 @@ describe('BackupsScreen against the local service', () => {
     await press(button('Tümünü seç'));
     expect(screen.getByText('3 albüm seçildi · ~4 medya')).toBeTruthy();
 
+    const shield = (jest.requireMock('../../platform/screenCapture') as { screenShield: FakeScreenShield }).screenShield;
+    expect(shield.isOn()).toBe(false);
     await press(button('Şimdi yedekle'));
+    // The password dialog stays out of screenshots and the app switcher while it shows.
+    expect(shield.isOn()).toBe(true);
     fireEvent.changeText(passwordField(), '1234567');
     expect(isDisabled('Yedeklemeyi başlat')).toBe(true);
     fireEvent.changeText(passwordField(), '12345678');
     expect(isDisabled('Yedeklemeyi başlat')).toBe(false);
     await press(button('Vazgeç'));
     expect(screen.queryByText('Yedeklemeyi başlat')).toBeNull();
+    expect(shield.isOn()).toBe(false);
 
     await press(screen.getByRole('tab', { name: 'Rehber' }));
     await press(screen.getByRole('tab', { name: 'Galeri' }));

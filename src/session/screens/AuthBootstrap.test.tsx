@@ -9,6 +9,7 @@ import { parseUnlockCookie, UNLOCK_COOKIE_KEY, verifyUnlockCookie } from '../../
 import { localeStore } from '../../i18n/localeStore';
 import { tr } from '../../i18n/tr';
 import type { FakeBiometrics } from '../../platform/biometrics.fake';
+import type { FakeScreenShield } from '../../platform/screenCapture.fake';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import { useAuthStore } from '../authStore';
 import { INITIAL_AUTH_FIELDS } from '../authState';
@@ -42,7 +43,13 @@ jest.mock('../../platform/biometrics', () => {
   return { biometrics: createFakeBiometrics() };
 });
 
+jest.mock('../../platform/screenCapture', () => {
+  const { createFakeScreenShield } = jest.requireActual('../../platform/screenCapture.fake');
+  return { screenShield: createFakeScreenShield() };
+});
+
 const secureStore = (jest.requireMock('../../platform/secureStore') as { secureStore: FakeSecureStore }).secureStore;
+const shield = (jest.requireMock('../../platform/screenCapture') as { screenShield: FakeScreenShield }).screenShield;
 const biometrics = (jest.requireMock('../../platform/biometrics') as { biometrics: FakeBiometrics }).biometrics;
 
 const T = tr.mobile.bootstrap;
@@ -109,6 +116,7 @@ describe('password unlock', () => {
     expect(screen.getByText(T.body)).toBeTruthy();
     expect(field().props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false, autoComplete: 'current-password', editable: true });
     expect(screen.queryByRole('button', { name: T.biometric.cta })).toBeNull();
+    expect(shield.isOn()).toBe(true);
 
     let release: () => void = () => undefined;
     control.hold = new Promise((resolve) => (release = resolve));
@@ -133,6 +141,7 @@ describe('password unlock', () => {
     expect(service.attempts).toEqual([true]);
     expect(screen.queryByLabelText(T.passwordLabel)).toBeNull();
     expect(screen.getByText('tabs')).toBeTruthy();
+    expect(shield.isOn()).toBe(false);
 
     expect(engine.argon2Inputs.map(({ m, t, p }) => ({ m, t, p }))).toEqual([{ m: 8192, t: 2, p: 1 }]);
     expect(isZeroed(engine.argon2Outputs[0]!)).toBe(true);
@@ -382,6 +391,7 @@ describe('biometric set-up offer', () => {
     expect(shown(T.biometric.setupTitle)).toBe(true);
     expect(shown(T.biometric.setupBody.replace('{label}', T.biometric.typeFace))).toBe(true);
     expect(shown(T.biometric.setupHint)).toBe(true);
+    expect(shield.isOn()).toBe(true);
     expect(isZeroed(engine.opened[0]!)).toBe(true);
     const kept = engine.argon2Outputs[0]!;
     expect(isZeroed(kept)).toBe(false);
@@ -389,6 +399,7 @@ describe('biometric set-up offer', () => {
     fireEvent.press(button(T.biometric.setupAccept));
     await settle();
     expect(shown(T.biometric.setupTitle)).toBe(false);
+    expect(shield.isOn()).toBe(false);
     expect(isZeroed(kept)).toBe(true);
 
     const stored = secureStore.entries.get(UNLOCK_COOKIE_KEY);

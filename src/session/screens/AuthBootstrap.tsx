@@ -4,6 +4,7 @@ import { Modal, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n/i18n.hooks';
+import { useScreenShield } from '../../ui/useScreenShield';
 import { Wordmark } from '../../ui/Wordmark';
 import { useAuthStore } from '../authStore';
 import { createDefaultGateDeps } from '../unlock/defaultGateDeps';
@@ -68,6 +69,8 @@ function UnlockGateScreen({ deps, onUnlocked, isAuthenticated }: ScreenProps) {
   );
 
   const cover = gateCover(state, { isAuthenticated, masterUnlocked });
+  // The typed master password and the offer after it stay out of screenshots and the app switcher.
+  useScreenShield(cover !== 'nothing');
   if (cover === 'nothing') return null;
   if (cover === 'offer' && state.capability) {
     return (
