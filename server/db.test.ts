@@ -34,9 +34,13 @@ describe('the database file', () => {
       }[];
       expect(users.map((user) => [user.email, user.totp_secret !== null])).toEqual([
         ['demo@yildizmusavirlik.example', false],
+        ['deneme@dodezez.example', false],
         ['totp@yildizmusavirlik.example', true],
       ]);
-      expect(new Set(users.map((user) => user.account_id)).size).toBe(1);
+      // The two users of the demo account share it; the trial user has an account of its own.
+      const [demo, trial, totp] = users.map((user) => user.account_id);
+      expect(totp).toBe(demo);
+      expect(trial).not.toBe(demo);
     } finally {
       closeDatabase(again);
     }

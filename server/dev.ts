@@ -1,12 +1,14 @@
 import { z } from 'zod';
 
 import { emailSchema } from '../src/contract';
+import { devAccountDeletionRoutes } from './accountDeletion/devRoutes';
 import { currentTotp, TOTP_PERIOD_SECONDS } from './auth/totp';
 import { devFaultRoutes } from './devFaults';
 import { findUserByEmail } from './auth/users';
 import { HttpError } from './http/errors';
 import { publicRoute, type Route } from './http/route';
 import { devMobileBackupRoutes } from './mobileBackups/devRoutes';
+import { devRequestRoutes } from './requests/devRoutes';
 import { expireMagicLinks } from './signin/oneTimeCodes';
 import { readOutbox } from './signin/outbox';
 import { normalizePhone } from './signin/phone';
@@ -87,4 +89,6 @@ export const devRoutes: readonly Route[] = [
   }),
   ...devFaultRoutes,
   ...devMobileBackupRoutes,
+  ...devAccountDeletionRoutes,
+  ...devRequestRoutes,
 ];

@@ -32,6 +32,7 @@ async function printSignIn(db: Db, url: string, seed: SeedSettings, devEndpoints
     devEndpoints
       ? `  current code:  ${url}${DEV_TOTP_PATH}?email=${encodeURIComponent(totpUser.email)}`
       : '  current code:  start with DODEZEZ_DEV_ENDPOINTS=1 for the dev endpoint that shows it',
+    `  free trial:    ${seed.trial.user.email} / ${seed.trial.user.password}${await demoUserState(db, seed.trial.user)}`,
     `  SMS sign-in:   ${demoUser.phone ?? '(no phone)'} or ${totpUser.phone ?? '(no phone)'}`,
     devEndpoints
       ? `  sent codes:    ${url}${DEV_OUTBOX_PATH}?to=${encodeURIComponent(demoUser.phone ?? demoUser.email)}`

@@ -1,9 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
+import { createAccountDeletionTables } from './accountDeletion/tables';
 import { createBackupJobTables } from './backupJobs/tables';
+import { createBillingTables } from './billing/tables';
 import { createDeviceTables } from './devices/tables';
 import { createMasterUnsealTables } from './masterUnseal/tables';
 import { createMobileBackupTables } from './mobileBackups/tables';
+import { createRequestTables } from './requests/tables';
 
 // Each entry moves the schema one version up (PRAGMA user_version). Append new entries; never edit old ones.
 export type Migration = { name: string; up: (db: Database) => void };
@@ -123,4 +126,7 @@ export const MIGRATIONS: readonly Migration[] = [
         ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;
       `),
   },
+  { name: 'subscriptions and free trials', up: createBillingTables },
+  { name: 'account deletion requests and their password tries', up: createAccountDeletionTables },
+  { name: 'restore and backup requests', up: createRequestTables },
 ];

@@ -1,18 +1,23 @@
 import { hashPassword } from './auth/passwords';
 import { refreshDemoHistory } from './backupJobs/demoHistory';
 import { seedBackupJobs } from './backupJobs/seedBackupJobs';
+import { seedDemoSubscription, seedDemoTrial } from './billing/seedBilling';
 import { installNodeCrypto } from './crypto';
 import type { Db } from './db';
 import { buildMasterKdfRecord } from './masterKdf/demoRecord';
 import { saveMasterKdf } from './masterKdf/store';
+import { seedDemoPhoneBackups } from './mobileBackups/demoBackups';
 import type { SeedSettings, SeedUser } from './seedSettings';
 import { newId } from './ulid';
 
-/** Puts the demo account and its two users into an empty database; returns whether it did. */
+/**
+ * Puts the demo account and its two users into an empty database, with a paid plan close to its quota,
+ * and a second account on a free trial; returns whether it did.
+ */
 export async function seedIfEmpty(db: Db, seed: SeedSettings, nowMs: number = Date.now()): Promise<boolean> {
   if (!isEmpty(db)) return false;
   installNodeCrypto(); // the seed may run without the server (seed:reset, tests)
-  const users: SeedUser[] = [seed.demoUser, seed.totpUser];
+  const users: SeedUser[] = [seed.demoUser, seed.totpUser, seed.trial.user];
   // Hash first: a transaction cannot wait for the asynchronous hash.
   const hashes = await Promise.all(users.map((user) => hashPassword(user.password)));
   const masterKdf = await buildMasterKdfRecord(seed.masterPassword);
@@ -29,10 +34,17 @@ export async function seedIfEmpty(db: Db, seed: SeedSettings, nowMs: number = Da
       `INSERT INTO users (id, account_id, email, name, role, password_hash, totp_secret, phone, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // The trial account shares the master-key record: one master password unlocks both demo accounts.
+    const trialAccountId = newId('acc', nowMs);
+    db.prepare(
+      `INSERT INTO accounts (id, account_type, display_name, density_mode, locale, created_at)
+       VALUES (?, ?, ?, 'comfort', ?, ?)`,
+    ).run(trialAccountId, seed.trial.account.accountType, seed.trial.account.displayName, seed.trial.account.locale, createdAt);
+    saveMasterKdf(db, trialAccountId, masterKdf, createdAt);
     users.forEach((user, i) => {
       insertUser.run(
         newId('usr', nowMs),
-        accountId,
+        user === seed.trial.user ? trialAccountId : accountId,
         user.email,
         user.name,
         user.role,
@@ -43,6 +55,9 @@ export async function seedIfEmpty(db: Db, seed: SeedSettings, nowMs: number = Da
       );
     });
     seedBackupJobs(db, accountId, nowMs);
+    seedDemoSubscription(db, accountId, seed.plan, nowMs);
+    seedDemoPhoneBackups(db, accountId, nowMs);
+    seedDemoTrial(db, trialAccountId, seed.trial, nowMs);
     return true;
   })();
 }

@@ -25,6 +25,24 @@ const seedSettingsSchema = z.object({
     totpSecret: z.string().regex(/^[A-Z2-7]{16,}$/, { error: 'TOTP secret must be base32 (A-Z, 2-7), 16+ characters' }),
   }),
   masterPassword: z.string().min(1),
+  /** The demo account's paid plan; its phone backups are seeded close to the quota. */
+  plan: z.object({
+    code: z.string().min(1),
+    quotaBytes: z.number().int().positive(),
+    amountKurus: z.number().int().min(0),
+    currency: z.string().length(3),
+  }),
+  /** A second account, on a free trial, with one owner and the same master password. */
+  trial: z.object({
+    account: z.object({
+      displayName: z.string().min(1),
+      accountType: z.enum(['individual', 'business', 'accountant', 'enterprise']),
+      locale: z.string().min(2),
+    }),
+    user: userSchema,
+    quotaBytes: z.number().int().positive(),
+    days: z.number().int().positive(),
+  }),
 });
 
 export type SeedSettings = z.output<typeof seedSettingsSchema>;

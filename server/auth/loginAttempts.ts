@@ -9,8 +9,8 @@ export const MAX_LOGIN_FAILURES_PER_ACCOUNT = 5;
 export const MAX_LOGIN_FAILURES_PER_ADDRESS = 20;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 
-/** The refusals that count as a wrong guess. */
-const WRONG: readonly string[] = ['AUTH_INVALID_CREDENTIALS', 'AUTH_2FA_INVALID'];
+/** The refusals that count as a wrong guess (the account password typed to delete the account too). */
+const WRONG: readonly string[] = ['AUTH_INVALID_CREDENTIALS', 'AUTH_2FA_INVALID', 'ACCOUNT_DELETE_PASSWORD_INVALID'];
 
 type Subject = { kind: 'login_account' | 'login_address'; subject: string; max: number };
 type Row = { failures: number; first_failure_at: number };

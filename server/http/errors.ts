@@ -49,6 +49,11 @@ export const ERRORS = {
     'Too many requests — please try again later.',
   ],
   BACKUP_JOB_NOT_FOUND: [404, 'Yedekleme işi bulunamadı.', 'Backup job not found.'],
+  SNAPSHOT_NOT_FOUND: [404, 'Yedek bulunamadı.', 'Backup not found.'],
+  RESTORE_REQUEST_NOT_FOUND: [404, 'Geri yükleme talebi bulunamadı.', 'Restore request not found.'],
+  BACKUP_REQUEST_NOT_FOUND: [404, 'Yedekleme talebi bulunamadı.', 'Backup request not found.'],
+  REQUEST_DEVICE_ID_INVALID: [400, 'X-Device-ID başlığı geçersiz.', 'The X-Device-ID header is invalid.'],
+  REQUEST_STATE_CONFLICT: [409, 'Talep bu adıma geçemez.', 'The request cannot take this step.'],
   MASTER_KDF_NOT_SET: [
     404,
     'Bu hesap için master parola henüz kurulmamış — masaüstü uygulamasından kurun.',
@@ -81,6 +86,14 @@ export const ERRORS = {
     423,
     'Çok fazla hatalı master parola denemesi — hesap geçici olarak kilitlendi.',
     'Too many wrong master passwords — the account is temporarily locked.',
+  ],
+  ACCOUNT_DELETE_PASSWORD_INVALID: [401, 'Parola hatalı.', 'The password is incorrect.'],
+  ACCOUNT_DELETE_ALREADY_REQUESTED: [409, 'Zaten etkin bir hesap silme talebiniz var.', 'You already have an active account deletion request.'],
+  ACCOUNT_DELETE_NOT_FOUND: [404, 'Geri alınabilecek bir hesap silme talebi yok.', 'There is no account deletion request to revert.'],
+  ACCOUNT_DELETE_TOKEN_INVALID: [
+    400,
+    'Onay bağlantısı geçersiz, kullanılmış ya da süresi dolmuş.',
+    'The confirmation link is invalid, already used or expired.',
   ],
   DEV_TOTP_NOT_FOUND: [404, 'Bu e-posta için TOTP açık bir kullanıcı yok.', 'No user with TOTP enabled has this e-mail.'],
 } as const satisfies Record<string, readonly [number, string, string]>;

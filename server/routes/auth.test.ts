@@ -141,13 +141,14 @@ describe('POST /auth/login', () => {
     expect(stored).not.toContain(session.access_token);
 
     const hashes = server.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-    expect(hashes).toHaveLength(2);
+    expect(hashes).toHaveLength(3);
     const [a, b] = hashes.map((row) => row.password_hash);
     expect(a).toMatch(/^scrypt\$/);
     expect(a).not.toBe(b);
     for (const text of [...hashes.map((row) => row.password_hash), ...server.logs]) {
       expect(text).not.toContain(server.seed.demoUser.password);
       expect(text).not.toContain(server.seed.totpUser.password);
+      expect(text).not.toContain(server.seed.trial.user.password);
     }
   });
 });

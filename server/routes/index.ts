@@ -1,10 +1,14 @@
 import type { Route } from '../http/route';
+import { accountDeletionRoutes } from './accountDeletion';
 import { authRoutes } from './auth';
+import { billingRoutes } from './billing';
+import { backupRequestRoutes } from './backupRequests';
 import { backupJobRoutes } from './backupJobs';
 import { deviceRoutes } from './devices';
 import { masterKdfRoutes } from './masterKdf';
 import { masterUnsealRoutes } from './masterUnseal';
 import { mobileBackupRoutes } from './mobileBackups';
+import { restoreRequestRoutes } from './restoreRequests';
 import { signInCodeRoutes } from './signInCodes';
 import { userRoutes } from './users';
 
@@ -18,4 +22,8 @@ export const ROUTE_FAMILIES: readonly (readonly Route[])[] = [
   backupJobRoutes,
   deviceRoutes,
   mobileBackupRoutes,
+  billingRoutes,
+  accountDeletionRoutes,
+  restoreRequestRoutes,
+  backupRequestRoutes,
 ];

@@ -23,7 +23,7 @@ export function createClock(start = START_TIME): TestClock {
   return { now: () => current, advance: (ms) => void (current += ms) };
 }
 
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}, options: { startMs?: number } = {}): Promise<TestServer> {
   const settings = loadSettings({
     DODEZEZ_PORT: '0',
     DODEZEZ_DATA_DIR: ':memory:',
@@ -31,7 +31,8 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     ...env,
   });
   const seed = loadSeedSettings({});
-  const clock = createClock();
+  // Tests whose phone side reads the real clock start the service's at the same moment.
+  const clock = createClock(options.startMs);
   const logs: string[] = [];
   const server = await startServer({ settings, seed, now: clock.now, log: (line) => logs.push(line) });
 

@@ -16,3 +16,19 @@ export async function isCacheEnabled(store: KeyValueStore = keyValueStore): Prom
   }
   return raw === null || raw === '1';
 }
+
+/**
+ * Writes the flag; switching off then removes the stored copy, whose removal may fail unnoticed.
+ * A flag that could not be written is raised, and the copy is left alone.
+ */
+export async function setCacheEnabled(store: KeyValueStore, enabled: boolean): Promise<void> {
+  const written = await store.setItem(CACHE_ENABLED_KEY, enabled ? '1' : '0');
+  if (!written) throw new Error('setCacheEnabled: bayrak yazılamadı');
+  if (!enabled) {
+    try {
+      await store.removeItem(QUERY_PERSIST_KEY);
+    } catch {
+      // The flag is off: the copy is neither restored nor rewritten.
+    }
+  }
+}

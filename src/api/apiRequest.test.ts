@@ -180,6 +180,26 @@ describe('renewal on 401', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it("raises an endpoint's own 401 refusal at once, and still renews on any other 401 of that call", async () => {
+    const adapter = installAdapter('old', async () => 'new');
+    const own = ['ACCOUNT_DELETE_PASSWORD_INVALID'];
+    server.on('POST /v1/d', { status: 401, body: envelope('ACCOUNT_DELETE_PASSWORD_INVALID', 'Parola hatalı') });
+
+    await expect(apiRequest('/d', { method: 'POST', body: { password: 'x' }, ownRefusalCodes: own })).rejects.toMatchObject({
+      status: 401,
+      code: 'ACCOUNT_DELETE_PASSWORD_INVALID',
+      message: 'Parola hatalı',
+    });
+    // The password went out once: a resend would count a second wrong try.
+    expect(server.requests).toHaveLength(1);
+    expect(adapter.refresh).not.toHaveBeenCalled();
+
+    server.reset();
+    server.on('POST /v1/d', { status: 401, body: envelope('AUTH_TOKEN_EXPIRED', 'expired') }, { status: 200, body: { ok: 1 } });
+    await expect(apiRequest('/d', { method: 'POST', body: {}, ownRefusalCodes: own })).resolves.toEqual({ ok: 1 });
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+
   it('reports a 401 as it is when no adapter is installed', async () => {
     server.on('GET /v1/x', { status: 401, body: envelope('AUTH_REQUIRED', 'Giriş gerekli') });
 

@@ -19,6 +19,11 @@ export type ApiRequestOptions = {
   skipRefresh?: boolean;
   schema?: z.ZodType;
   signal?: AbortSignal;
+  /**
+   * 401 codes that are the endpoint's own refusal (a wrong password), not a stale token: such an answer
+   * is raised as it is, without renewing the token or sending the request again.
+   */
+  ownRefusalCodes?: readonly string[];
 };
 
 // Callers may add headers but never replace the token or the content type.
@@ -93,20 +98,27 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   };
 
   let response = await fetch(url, init);
+  let early: { parsed: unknown } | null = null;
 
   if (response.status === 401 && !options.skipRefresh && !options.publicEndpoint && adapter) {
+    if (options.ownRefusalCodes) {
+      early = { parsed: await readJson(response) };
+      const refusal = errorFromAnswer(401, early.parsed);
+      if (options.ownRefusalCodes.includes(refusal.code)) throw refusal;
+    }
     const token = await refreshedToken(() => adapter.refresh());
     if (token) {
       headers.Authorization = `Bearer ${token}`;
       // Drain the refused answer so its connection can be reused.
-      await response.text().catch(() => undefined);
+      if (!early) await response.text().catch(() => undefined);
+      early = null;
       response = await fetch(url, { ...init, headers });
     } else {
       adapter.clear();
     }
   }
 
-  const parsed = await readJson(response);
+  const parsed = early ? early.parsed : await readJson(response);
 
   if (response.status < 200 || response.status > 299) {
     throw errorFromAnswer(response.status, parsed);

@@ -12,3 +12,6 @@ export * from './product';
 export * from './devices';
 export * from './mobileBackups';
 export * from './masterUnseal';
+export * from './billing';
+export * from './accountDeletion';
+export * from './requests';

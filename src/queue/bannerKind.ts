@@ -19,10 +19,20 @@ export function shouldReplay(online: OnlineState, pending: number): boolean {
 // A little past the due time, so a timer that fires a hair early still finds the item due.
 const DUE_MARGIN_MS = 25;
 
-/** Milliseconds until the earliest waiting item is due, or null when nothing waits or it is not a time. */
+/**
+ * The longest wait a timer takes as asked: a longer one fires at once, so a due time weeks ahead
+ * (a clock moved back) would start a pass, re-arm and fire again without end.
+ */
+export const MAX_TIMER_DELAY_MS = 2_147_483_647;
+
+/**
+ * Milliseconds until the earliest waiting item is due, held to what a timer can wait; null when
+ * nothing waits. An unreadable time is due now. A timer that ends before the item is due simply
+ * re-arms with what is left.
+ */
 export function msUntilDue(nextAttemptAt: string | null, nowMs: number): number | null {
   if (nextAttemptAt === null) return null;
   const due = Date.parse(nextAttemptAt);
   if (Number.isNaN(due)) return 0;
-  return Math.max(0, due - nowMs) + DUE_MARGIN_MS;
+  return Math.min(MAX_TIMER_DELAY_MS, Math.max(0, due - nowMs) + DUE_MARGIN_MS);
 }

@@ -4,7 +4,7 @@ import { computeBackoffMs } from './backoff';
 import { measureBodySize } from './bodySize';
 import { MAX_ATTEMPTS, MAX_BODY_BYTES } from './queueConstants';
 import type { QueueItem } from './queueItem';
-import { DROP_REASON, callQuietly, createDropNotices, type DropObserver } from './queueNotices';
+import { DROP_REASON, callQuietly, createDropNotices, createNotices, type DropObserver, type SentNotice, type SentObserver } from './queueNotices';
 import { bodyTooLargeError } from './queueRejectedError';
 import { createQueueStorage } from './queueStorage';
 import { summariseQueue, type OnlineState, type QueueObserver } from './queueSummary';
@@ -25,7 +25,7 @@ export type ProcessResult = {
 };
 
 export type OfflineQueue = {
-  enqueue(endpoint: string, method: string, body?: unknown, extraHeaders?: Record<string, string>): Promise<QueueItem>;
+  enqueue(endpoint: string, method: string, body?: unknown, extraHeaders?: Record<string, string>, origin?: string): Promise<QueueItem>;
   processQueue(handler: ReplayHandler): Promise<ProcessResult>;
   retryFailedItems(): Promise<void>;
   clearQueue(): Promise<void>;
@@ -33,6 +33,8 @@ export type OfflineQueue = {
   setOnlineState(value: OnlineState): void;
   subscribeQueue(observer: QueueObserver): () => void;
   subscribeQueueDrops(observer: DropObserver): () => void;
+  /** Told of every replay the service accepted, with its answer. */
+  subscribeQueueSent(observer: SentObserver): () => void;
 };
 
 export type OfflineQueueOptions = {
@@ -44,7 +46,7 @@ export type OfflineQueueOptions = {
 
 const NO_PASS: ProcessResult = { processed: 0, dropped: 0, retained: 0, failedNow: 0 };
 
-type Outcome = { kind: 'sent' } | { kind: 'refused'; status: number } | { kind: 'retry' };
+type Outcome = { kind: 'sent'; answer: unknown } | { kind: 'refused'; status: number } | { kind: 'retry' };
 
 function classify(err: unknown): Outcome {
   if (!isPermanentRejection(err)) return { kind: 'retry' };
@@ -60,6 +62,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   const now = options.now ?? Date.now;
   const randomBytes = options.randomBytes ?? platformRandomBytes;
   const drops = createDropNotices();
+  const sent = createNotices<SentNotice>();
   const storage = createQueueStorage(options.store, drops.emit);
   // Every read-change-write runs here, one at a time. A pass holds it only while it reads or writes,
   // never while the handler sends, so changes made meanwhile land between its steps.
@@ -80,7 +83,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
       .catch(() => undefined);
   }
 
-  async function enqueue(endpoint: string, method: string, body?: unknown, extraHeaders?: Record<string, string>) {
+  async function enqueue(endpoint: string, method: string, body?: unknown, extraHeaders?: Record<string, string>, origin?: string) {
     const bytes = measureBodySize(body);
     if (bytes > MAX_BODY_BYTES) {
       drops.emit({ reason: DROP_REASON.bodyTooLarge, endpoint, method, bytes });
@@ -94,6 +97,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
         method,
         ...(body !== undefined ? { body } : {}),
         ...(extraHeaders !== undefined ? { extraHeaders: { ...extraHeaders } } : {}),
+        ...(origin !== undefined ? { origin } : {}),
         createdAt: stamp,
         attempts: 0,
         nextAttemptAt: stamp,
@@ -146,8 +150,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
 
         let outcome: Outcome;
         try {
-          await handler(current);
-          outcome = { kind: 'sent' };
+          outcome = { kind: 'sent', answer: await handler(current) };
         } catch (err) {
           outcome = classify(err);
         }
@@ -156,6 +159,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
         if (outcome.kind === 'sent') {
           result.processed += 1;
           result.dropped += 1;
+          sent.emit({ item: current, answer: outcome.answer });
         } else if (outcome.kind === 'refused') {
           result.dropped += 1;
           drops.emit({
@@ -208,5 +212,6 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
       return () => void observers.delete(entry);
     },
     subscribeQueueDrops: drops.subscribe,
+    subscribeQueueSent: sent.subscribe,
   };
 }

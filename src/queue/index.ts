@@ -7,6 +7,7 @@ export {
   setOnlineState,
   subscribeQueue,
   subscribeQueueDrops,
+  subscribeQueueSent,
 } from './offlineQueue';
 export { OFFLINE_QUEUE_KEY, MAX_QUEUE_ITEMS, MAX_BODY_BYTES, MAX_ATTEMPTS, BACKOFF_MS } from './queueConstants';
 export { computeBackoffMs } from './backoff';
@@ -14,7 +15,7 @@ export { createOfflineQueue } from './createOfflineQueue';
 export type { OfflineQueue, OfflineQueueOptions, ProcessResult, ReplayHandler } from './createOfflineQueue';
 export type { QueueItem } from './queueItem';
 export { DROP_REASON } from './queueNotices';
-export type { DropNotice, DropObserver, DropReason } from './queueNotices';
+export type { DropNotice, DropObserver, DropReason, SentNotice, SentObserver } from './queueNotices';
 export { QueueRejectedError, QUEUE_REJECTED_REASON } from './queueRejectedError';
 export type { QueueRejectedReason } from './queueRejectedError';
 export { EMPTY_QUEUE_SUMMARY } from './queueSummary';

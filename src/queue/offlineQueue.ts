@@ -13,6 +13,7 @@ export const {
   setOnlineState,
   subscribeQueue,
   subscribeQueueDrops,
+  subscribeQueueSent,
 } = queue;
 
 export { OFFLINE_QUEUE_KEY, MAX_QUEUE_ITEMS, MAX_BODY_BYTES, MAX_ATTEMPTS, BACKOFF_MS } from './queueConstants';

@@ -8,6 +8,8 @@ export type QueueItem = {
   method: string;
   body?: unknown;
   extraHeaders?: Record<string, string>;
+  /** Who queued it and why, for whoever waits for its replay; never sent. */
+  origin?: string;
   createdAt: string;
   attempts: number;
   nextAttemptAt: string;

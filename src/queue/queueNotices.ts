@@ -1,3 +1,5 @@
+import type { QueueItem } from './queueItem';
+
 export const DROP_REASON = {
   queueOverflow: 'queue-overflow',
   bodyTooLarge: 'body-too-large',
@@ -30,20 +32,29 @@ export function callQuietly<T>(observer: (value: T) => unknown, value: T): void 
   }
 }
 
-export type DropNotices = {
-  emit(notice: DropNotice): void;
-  subscribe(observer: DropObserver): () => void;
+/** A queued change that a replay delivered, with the service's answer. */
+export type SentNotice = { item: QueueItem; answer: unknown };
+export type SentObserver = (notice: SentNotice) => void;
+
+export type Notices<T> = {
+  emit(notice: T): void;
+  subscribe(observer: (notice: T) => void): () => void;
 };
+export type DropNotices = Notices<DropNotice>;
 
 export function createDropNotices(): DropNotices {
-  const observers = new Set<DropObserver>();
+  return createNotices<DropNotice>();
+}
+
+export function createNotices<T>(): Notices<T> {
+  const observers = new Set<(notice: T) => void>();
   return {
     emit(notice) {
       for (const observer of [...observers]) callQuietly(observer, notice);
     },
     subscribe(observer) {
       // A wrapper per call, so the same function subscribed twice is two subscriptions.
-      const entry: DropObserver = (notice) => observer(notice);
+      const entry = (notice: T) => observer(notice);
       observers.add(entry);
       return () => void observers.delete(entry);
     },

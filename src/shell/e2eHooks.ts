@@ -1,8 +1,10 @@
 import { API_BASE_URL } from '../api/buildSettings';
 import type { LoginResponse } from '../contract/auth';
+import { handleBackupNotificationData, handleRestoreNotificationData } from '../device/pushListeners';
 import { localeStore } from '../i18n/localeStore';
 import type { MobileLocale } from '../i18n/locales';
 import { useAuthStore } from '../session/authStore';
+import { queryClient } from './queryClient';
 
 export type DodezezE2EHooks = {
   /** Hands a login answer to the session store as the login screen would. */
@@ -14,6 +16,8 @@ export type DodezezE2EHooks = {
   navigate(href: string): void;
   /** Switches the language as the header switcher would. */
   setLocale(locale: MobileLocale): Promise<void>;
+  /** Hands the data of a push message to the app as its notification listeners would (browsers here have no push service). */
+  deliverPush(data: Record<string, unknown>): void;
 };
 
 type RouterAccess = { navigate(href: string): void };
@@ -29,6 +33,10 @@ export function installE2EHooks(router: RouterAccess): void {
     apiBaseUrl: () => API_BASE_URL,
     navigate: (href) => router.navigate(href),
     setLocale: (locale) => localeStore.getState().setLocale(locale),
+    deliverPush: (data) => {
+      handleRestoreNotificationData(data, queryClient);
+      handleBackupNotificationData(data, queryClient);
+    },
   };
   globalThis.__dodezezE2E = hooks;
 }

@@ -130,6 +130,25 @@ describe('initQueryPersistence', () => {
     expect(client.getQueryData(['backup-jobs', 'list'])).toEqual([{ id: 'job_1' }]);
   });
 
+  it('writes nothing more once stopped, not even a change waiting out the throttle, and starts again on init', async () => {
+    const { store, client, persistence } = setUp();
+    await startAndSettle(persistence);
+    client.setQueryData(['backup-jobs', 'list'], [{ id: 'job_1' }]);
+    await passThrottle();
+    client.setQueryData(['backup-jobs', 'list'], [{ id: 'job_2' }]);
+    persistence.stop();
+    store.entries.delete(QUERY_PERSIST_KEY);
+
+    client.setQueryData(['backup-jobs', 'list'], [{ id: 'job_3' }]);
+    await passThrottle();
+    expect(store.entries.has(QUERY_PERSIST_KEY)).toBe(false);
+
+    await startAndSettle(persistence);
+    client.setQueryData(['backup-jobs', 'list'], [{ id: 'job_4' }]);
+    await passThrottle();
+    expect(storedKeys(store)).toEqual([['backup-jobs', 'list']]);
+  });
+
   it('treats an unreadable flag as on', async () => {
     const { store, client, persistence } = setUp({ [QUERY_PERSIST_KEY]: copyOfJobList(DAY_MS) });
     const getItem = store.getItem.bind(store);

@@ -27,12 +27,25 @@ export type QueryPersistence = {
   init(): void;
   /** Settles when the first `init` has restored and subscribed, or given up. Never rejects. */
   settled(): Promise<void>;
+  /**
+   * Stops writing at once, a write already waiting out its throttle included; a later `init` starts
+   * again if the flag then reads on.
+   */
+  stop(): void;
 };
 
-async function start({ client, store }: QueryPersistenceDeps): Promise<void> {
+type Running = { unsubscribe: (() => void) | null; open: boolean };
+
+async function start({ client, store }: QueryPersistenceDeps, run: Running): Promise<void> {
   if (!(await isCacheEnabled(store))) return;
+  // Writes pass only while this run is open, so a throttled write cannot bring back a removed copy.
+  const gated: KeyValueStore = {
+    getItem: (key) => store.getItem(key),
+    setItem: async (key, value) => (run.open ? store.setItem(key, value) : false),
+    removeItem: (key) => store.removeItem(key),
+  };
   const persister: Persister = createAsyncStoragePersister({
-    storage: store,
+    storage: gated,
     key: QUERY_PERSIST_KEY,
     throttleTime: QUERY_PERSIST_THROTTLE_MS,
   });
@@ -41,7 +54,8 @@ async function start({ client, store }: QueryPersistenceDeps): Promise<void> {
   } catch {
     // An unreadable copy has been removed by the restore; go on writing a fresh one.
   }
-  persistQueryClientSubscribe({
+  if (!run.open) return;
+  run.unsubscribe = persistQueryClientSubscribe({
     queryClient: client,
     persister,
     dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
@@ -50,17 +64,28 @@ async function start({ client, store }: QueryPersistenceDeps): Promise<void> {
 
 export function createQueryPersistence(deps: QueryPersistenceDeps): QueryPersistence {
   let running: Promise<void> | null = null;
+  let run: Running | null = null;
   return {
     init() {
       if (running) return;
+      const current: Running = { unsubscribe: null, open: true };
+      run = current;
       try {
-        running = start(deps).catch(() => undefined);
+        running = start(deps, current).catch(() => undefined);
       } catch {
         running = Promise.resolve();
       }
     },
     settled() {
       return running ?? Promise.resolve();
+    },
+    stop() {
+      if (run) {
+        run.open = false;
+        run.unsubscribe?.();
+      }
+      run = null;
+      running = null;
     },
   };
 }
@@ -70,4 +95,9 @@ const appQueryPersistence = createQueryPersistence({ client: queryClient, store:
 /** Restores and then writes back the job queries while the offline cache is on. */
 export function initQueryPersistence(): void {
   appQueryPersistence.init();
+}
+
+/** Stops writing the job queries to the device at once (the offline cache was switched off). */
+export function stopQueryPersistence(): void {
+  appQueryPersistence.stop();
 }

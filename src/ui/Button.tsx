@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
@@ -14,13 +16,15 @@ export type ButtonProps = {
   busy?: boolean;
   /** Fill of a primary button, for the few buttons whose colour is fixed. */
   color?: string;
+  /** An outline glyph before the label; hidden from screen readers. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
   /** Screen-reader label when it differs from the visible one. */
   accessibilityLabel?: string;
   testID?: string;
 };
 
 /** A labelled button at least 44 points high, with its disabled and busy states announced. */
-export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, color, accessibilityLabel, testID }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, color, icon, accessibilityLabel, testID }: ButtonProps) {
   const inactive = disabled || busy;
   const filled = variant === 'primary' || variant === 'danger';
   const fill = variant === 'danger' ? colors.danger : (color ?? colors.accent);
@@ -42,7 +46,11 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
         pressed && !inactive && styles.pressed,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={filled ? feedback.disabledText : colors.accent} /> : null}
+      {busy ? (
+        <ActivityIndicator size="small" color={filled ? feedback.disabledText : colors.accent} />
+      ) : icon ? (
+        <Ionicons name={icon} size={20} color={labelColor} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+      ) : null}
       <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
@@ -66,5 +74,6 @@ const styles = StyleSheet.create({
   filledInactive: { backgroundColor: feedback.disabledBackground, borderColor: feedback.disabledBackground },
   secondaryInactive: { backgroundColor: colors.background },
   pressed: { opacity: 0.85 },
-  label: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', textAlign: 'center' },
+  // Shrinks beside a glyph so a long label wraps instead of pushing out of the button.
+  label: { flexShrink: 1, fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '700', textAlign: 'center' },
 });

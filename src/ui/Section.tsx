@@ -17,7 +17,7 @@ export function Section({ title, hint, children, testID }: SectionProps) {
   return (
     <Card testID={testID}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, hint ? styles.titleBesideHint : null]}>
           {title}
         </Text>
         {hint ? (
@@ -39,8 +39,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginBottom: spacing.sm,
   },
-  // The title keeps its line; the hint wraps beside it.
-  title: { flexShrink: 0, maxWidth: '65%', fontSize: textSizes.lg, lineHeight: lineHeights.lg, fontWeight: '700', color: colors.text },
+  title: { flexShrink: 1, fontSize: textSizes.lg, lineHeight: lineHeights.lg, fontWeight: '700', color: colors.text },
+  // Beside a hint the title keeps its line and the hint wraps; alone it takes the whole width.
+  titleBesideHint: { flexShrink: 0, maxWidth: '65%' },
   hint: {
     flex: 1,
     minWidth: 0,

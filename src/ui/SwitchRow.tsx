@@ -8,10 +8,12 @@ type Props = {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /** Given to the switch itself. */
+  testID?: string;
 };
 
 /** A labelled on/off switch with an optional hint under it. */
-export function SwitchRow({ label, hint, value, onValueChange, disabled = false }: Props) {
+export function SwitchRow({ label, hint, value, onValueChange, disabled = false, testID }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -21,6 +23,7 @@ export function SwitchRow({ label, hint, value, onValueChange, disabled = false 
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
       <Switch
+        testID={testID}
         aria-label={label}
         accessibilityLabel={label}
         accessibilityState={{ checked: value, disabled }}

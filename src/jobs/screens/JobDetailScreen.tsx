@@ -1,14 +1,182 @@
-import { Stack } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useLocale, useT } from '../../i18n/i18n.hooks';
+import { useAuthStore } from '../../session/authStore';
+import { Button } from '../../ui/Button';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { Section } from '../../ui/Section';
+import { StateBlock } from '../../ui/StateBlock';
+import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
+import { jobRunsQuery } from '../backupJobRuns';
+import { jobQuery } from '../backupJobs';
+import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
+import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
+import { BackupRequestSheet } from './BackupRequestSheet';
+import { Heatmap30d } from './Heatmap30d';
+import { JobHeaderCard } from './JobHeaderCard';
+import { JobKpiGrid } from './JobKpiGrid';
+import { RequestStatusBanner } from './RequestStatusBanner';
+import { RestoreRequestSheet } from './RestoreRequestSheet';
+import { RetentionItems } from './RetentionItems';
+import { RunTimeline } from './RunTimeline';
+import { SchedulePreview } from './SchedulePreview';
+import { useFollowedRequests } from './useFollowedRequests';
+
+const TIMELINE_LENGTH = 20;
+
+// Filled buttons whose colour the screen fixes, dark enough for white labels.
+const BACKUP_BUTTON_COLOR = '#C2410C';
 
 export default function JobDetailScreen() {
   const t = useT();
+  const { locale } = useLocale();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const signedIn = useAuthStore((state) => state.accessToken !== null);
+  const enabled = signedIn && id !== '';
+
+  const jobRead = useQuery({ ...jobQuery(id), enabled });
+  const runsRead = useQuery({ ...jobRunsQuery(id), enabled });
+  const [restoreShown, setRestoreShown] = useState(false);
+  const [backupShown, setBackupShown] = useState(false);
+  const followed = useFollowedRequests(id);
+
+  const runs = useMemo(() => runsRead.data?.data ?? [], [runsRead.data]);
+  const kpis = useMemo(() => computeJobKpis(runs), [runs]);
+  const heatmap = useMemo(() => buildHeatmap30d(runs), [runs]);
+  const timeline = useMemo(() => latestRuns(runs, TIMELINE_LENGTH), [runs]);
+
+  const job = jobRead.data;
+  const pending = jobRead.isPending || runsRead.isPending;
+  const failed = jobRead.isError || runsRead.isError;
+  const refetchBoth = () => {
+    void jobRead.refetch();
+    void runsRead.refetch();
+  };
+
+  const retention = job ? retentionItems(job.retention) : null;
+  // Under an open sheet the screen is out of reach: screen readers skip it, as the phones' modals do.
+  const covered = restoreShown || backupShown;
+  const storage = readStorage(job?.metadata);
+  const title = job?.name ?? t('mobile.jobs.detail.title');
+
   return (
     <>
-      <Stack.Screen options={{ title: t('mobile.jobs.detail.title') }} />
-      <PlaceholderScreen title={t('mobile.jobs.detail.title')} />
+      <Stack.Screen options={{ title, headerTitle: () => <HeaderTitle text={title} /> }} />
+      <ScrollView
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refetchBoth} />}
+      >
+        {enabled && pending && !failed ? (
+          <StateBlock kind="loading" label={t('mobile.jobs.detail.title')} testID="job-detail-loading" />
+        ) : failed ? (
+          <StateBlock kind="error" message={t('mobile.jobs.detail.errorLoad')} retryLabel={t('mobile.jobs.retry')} onRetry={refetchBoth} testID="job-detail-error" />
+        ) : job ? (
+          <>
+            <JobHeaderCard job={job} />
+            <JobKpiGrid kpis={kpis} />
+            <Section title={t('mobile.jobs.detail.heatmap')} hint={t('mobile.jobs.detail.heatmapHint')}>
+              <Heatmap30d
+                cells={heatmap}
+                legend={{
+                  success: t('mobile.jobs.detail.legend.success'),
+                  warning: t('mobile.jobs.detail.legend.warning'),
+                  failed: t('mobile.jobs.detail.legend.failed'),
+                  empty: t('mobile.jobs.detail.legend.empty'),
+                }}
+              />
+            </Section>
+            <Section title={t('mobile.jobs.detail.runs.title')} hint={t('mobile.jobs.detail.runs.hint')}>
+              <RunTimeline
+                runs={timeline}
+                emptyText={t('mobile.jobs.detail.runs.empty')}
+                errorCodeLabel={t('mobile.jobs.detail.runs.errorCode')}
+                language={locale}
+              />
+            </Section>
+            <Section title={t('mobile.jobs.detail.schedule.title')}>
+              <SchedulePreview schedule={job.schedule} language={locale} />
+            </Section>
+            {retention !== null ? (
+              <Section title={t('mobile.jobs.detail.retention.title')} testID="retention-section">
+                <RetentionItems items={retention} />
+              </Section>
+            ) : null}
+            <Section title={t('mobile.jobs.detail.storage.title')}>
+              <Text style={styles.storageType}>{storageTypeText(t, storage.type)}</Text>
+              {storage.name !== null ? <Text style={styles.storageName}>{storage.name}</Text> : null}
+            </Section>
+            {followed.backup.request ? (
+              <RequestStatusBanner
+                testID="backup-request-banner"
+                prefix="mobile.jobs.detail.backupRequest"
+                request={followed.backup.request}
+                onDismiss={followed.backup.dismiss}
+              />
+            ) : null}
+            {followed.restore.request ? (
+              <RequestStatusBanner
+                testID="restore-request-banner"
+                prefix="mobile.jobs.detail.restore"
+                request={followed.restore.request}
+                onDismiss={followed.restore.dismiss}
+              />
+            ) : null}
+            <View style={styles.actions}>
+              <Button
+                testID="open-backup-request"
+                label={t('mobile.jobs.detail.backupRequest.openButton')}
+                icon="cloud-upload-outline"
+                color={BACKUP_BUTTON_COLOR}
+                onPress={() => setBackupShown(true)}
+              />
+              <Button
+                testID="open-restore-request"
+                label={t('mobile.jobs.detail.restore.openButton')}
+                icon="cloud-download-outline"
+                onPress={() => setRestoreShown(true)}
+              />
+            </View>
+            <Text style={styles.readonly}>{t('mobile.jobs.detail.readonlyHint')}</Text>
+          </>
+        ) : null}
+      </ScrollView>
+      {/* Beside the screen, not in it: the screen is hidden from assistive tech while a sheet is up. */}
+      {job ? (
+        <>
+          <RestoreRequestSheet
+            shown={restoreShown}
+            onClose={() => setRestoreShown(false)}
+            onSent={followed.restore.sent}
+            jobId={job.id}
+            jobName={job.name}
+            language={locale}
+          />
+          <BackupRequestSheet
+            shown={backupShown}
+            onClose={() => setBackupShown(false)}
+            onSent={followed.backup.sent}
+            jobId={job.id}
+            jobName={job.name}
+          />
+        </>
+      ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md - 4, paddingBottom: spacing.xl },
+  storageType: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
+  storageName: { marginTop: 2, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  actions: { gap: spacing.sm + 2, marginTop: spacing.xs },
+  // On the page background, where the muted grey falls short of 4.5:1.
+  readonly: { textAlign: 'center', fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textSecondary },
+});

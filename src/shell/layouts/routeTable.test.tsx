@@ -16,12 +16,13 @@ const shellTexts = {
     dashboard: tr.mobile.tabs.dashboard,
     jobList: tr.mobile.jobs.title,
     jobDetail: tr.mobile.jobs.detail.title,
-    devices: tr.mobile.account.devicesScreen.title,
-    deleteAccount: tr.mobile.account.deleteWizard.title,
+    // Pages whose title stands only in the stack header are known by a text of their own.
+    devices: tr.mobile.account.devicesScreen.subtitle,
+    deleteAccount: tr.mobile.account.deleteWizard.warnTitle,
     backups: tr.mobile.backups.subtitle,
     backupSchedule: tr.mobile.backups.schedule.title,
     cache: tr.mobile.cacheToggle.title,
-    healthCheck: tr.mobile.testNow.title,
+    healthCheck: tr.mobile.testNow.intro,
   },
 };
 

@@ -3,4 +3,5 @@ export const common = {
   cancel: 'Cancel',
   back: 'Back',
   next: 'Next',
+  ok: 'OK',
 };

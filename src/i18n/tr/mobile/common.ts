@@ -5,4 +5,5 @@ export const common: Messages['mobile']['common'] = {
   cancel: 'Vazgeç',
   back: 'Geri',
   next: 'İleri',
+  ok: 'Tamam',
 };

@@ -1,0 +1,19 @@
+import type { QuotaTone } from '../ui/fixedColors';
+
+/** The percentage shown, held to 0..100; a value that is not a number reads as 0. */
+export function clampPercent(percentUsed: number): number {
+  if (!Number.isFinite(percentUsed)) return percentUsed === Infinity ? 100 : 0;
+  return Math.min(100, Math.max(0, percentUsed));
+}
+
+export function quotaTone(percentUsed: number): QuotaTone {
+  const shown = clampPercent(percentUsed);
+  if (shown >= 95) return 'critical';
+  if (shown >= 80) return 'warning';
+  return 'default';
+}
+
+/** One decimal and "%", e.g. "83.4%". */
+export function formatPercent(percentUsed: number): string {
+  return `${clampPercent(percentUsed).toFixed(1)}%`;
+}

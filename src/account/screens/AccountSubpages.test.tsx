@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { DEVICE_ID_KEY } from '../../device/deviceId';
+import { localeStore } from '../../i18n/localeStore';
+import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
+import type { FakeSecureStore } from '../../platform/secureStore.fake';
+import { CACHE_ENABLED_KEY, QUERY_PERSIST_KEY } from '../cacheFlag';
+import { HEALTH_PROBE_KEY } from '../healthCheck';
+import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
+
+// The local service runs in this process. Its TOTP package loads its Node body here.
+jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
+jest.mock('../../platform/secureStore', () => {
+  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
+  return { secureStore: createFakeSecureStore() };
+});
+jest.mock('../../platform/keyValueStore', () => {
+  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
+  return { keyValueStore: createFakeKeyValueStore() };
+});
+jest.setTimeout(30_000);
+
+const secureStore = (jest.requireMock('../../platform/secureStore') as { secureStore: FakeSecureStore }).secureStore;
+const keyValueStore = (jest.requireMock('../../platform/keyValueStore') as { keyValueStore: FakeKeyValueStore }).keyValueStore;
+
+let kit: AccountScreensKit;
+let pages: ReturnType<typeof accountPages>;
+let accessToken: string;
+
+beforeAll(async () => {
+  kit = await startAccountScreensKit();
+  pages = accountPages();
+}, 60_000);
+afterAll(async () => {
+  // The router leaves fake timers installed; the service's close waits on real ones.
+  jest.useRealTimers();
+  await kit.server.close();
+});
+beforeEach(async () => {
+  kit.restoreFetch();
+  localeStore.setState({ locale: 'tr', ready: true });
+  keyValueStore.entries.clear();
+  keyValueStore.failWrites = false;
+  accessToken = (await kit.signInAs(kit.server.seed.demoUser.email, kit.server.seed.demoUser.password)).access_token;
+});
+
+const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(node);
+  });
+};
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('devices', () => {
+  const THIS_PHONE = 'phone-this-0001';
+  const register = (deviceId: string, label: string | null) =>
+    kit.server.call('/devices/push-token', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}` },
+      json: { device_id: deviceId, platform: 'android', push_token: 'ExponentPushToken[x]', push_provider: 'expo', device_label: label, app_version: null, os_version: null },
+    });
+  const revokedIds = () =>
+    (kit.server.db.prepare('SELECT device_id FROM devices WHERE revoked_at IS NOT NULL ORDER BY device_id').all() as { device_id: string }[]).map(
+      (row) => row.device_id,
+    );
+
+  it('removes another device and stays signed in; removing this phone signs out', async () => {
+    secureStore.entries.set(DEVICE_ID_KEY, { value: THIS_PHONE, access: 'whenUnlockedThisDeviceOnly' });
+    await register(THIS_PHONE, 'Ayşe’nin telefonu');
+    await register('a1b2c3d4e5f6a7b8', null);
+    kit.render('/account/devices', pages);
+    await findText('a1b2c3d4…');
+    expect(screen.getByTestId('device-row-current')).toBeTruthy();
+    expect(screen.getByText('BU CİHAZ')).toBeTruthy();
+    expect(screen.getAllByText('Android · Bildirimler açık')).toHaveLength(2);
+    // The service's clock stands in 2025; the phone reads the real one.
+    expect(screen.getAllByText(/^Son görülme: 2025-03-03$/)).toHaveLength(2);
+
+    await press(button('Kaldır: a1b2c3d4…'));
+    expect(screen.getByText('"a1b2c3d4…" hesabınızdan kaldırılsın mı? Oturumu bir sonraki kullanımda sonlandırılacak.')).toBeTruthy();
+    await press(button('Evet, kaldır'));
+    await until(() => expect(screen.queryByText('a1b2c3d4…')).toBeNull());
+    expect(revokedIds()).toEqual(['a1b2c3d4e5f6a7b8']);
+    expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
+
+    await press(button('Kaldır: Ayşe’nin telefonu'));
+    expect(screen.getByText(/Şu anda kullandığınız cihaz: "Ayşe’nin telefonu"/)).toBeTruthy();
+    await press(button('Evet, kaldır'));
+    await findText('login');
+    expect(kit.useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(revokedIds()).toEqual(['a1b2c3d4e5f6a7b8', THIS_PHONE]);
+  });
+
+  it('shows the list failure with a Retry that loads again', async () => {
+    await kit.server.call('/dev/faults', { method: 'POST', json: { path: '/devices/me', kind: 'unavailable' } });
+    kit.render('/account/devices', pages);
+    await findText('Cihaz listesi yüklenemedi.');
+    await press(button('Tekrar dene'));
+    await findText('Ayşe’nin telefonu');
+  });
+});
+
+describe('offline cache', () => {
+  const switchOf = () => screen.getByTestId('cache-switch');
+
+  it('switched off, removes the stored copy at once and says so', async () => {
+    keyValueStore.entries.set(QUERY_PERSIST_KEY, '{"clientState":{}}');
+    kit.render('/account/cache', pages);
+    await findText('Açık · Liste internet olmadan da görünür');
+    await act(async () => {
+      fireEvent(switchOf(), 'valueChange', false);
+    });
+    await findText('Önbellek temizlendi');
+    expect(keyValueStore.entries.get(CACHE_ENABLED_KEY)).toBe('0');
+    expect(keyValueStore.entries.has(QUERY_PERSIST_KEY)).toBe(false);
+    // The page behind the open dialog is hidden from assistive technology until it closes.
+    await press(button('Tamam'));
+    expect(screen.getByText('Kapalı · İçerik her açılışta sunucudan alınır')).toBeTruthy();
+  });
+
+  it('puts the switch back and keeps the copy when the flag cannot be written', async () => {
+    keyValueStore.entries.set(QUERY_PERSIST_KEY, '{"clientState":{}}');
+    keyValueStore.failWrites = true;
+    kit.render('/account/cache', pages);
+    await findText('Açık · Liste internet olmadan da görünür');
+    await act(async () => {
+      fireEvent(switchOf(), 'valueChange', false);
+    });
+    await findText('Ayar kaydedilemedi. Lütfen tekrar deneyin.');
+    await press(button('Tamam'));
+    expect(switchOf().props.value).toBe(true);
+    expect(keyValueStore.entries.has(QUERY_PERSIST_KEY)).toBe(true);
+  });
+});
+
+describe('health check', () => {
+  const mark = (step: string) => screen.getByTestId(`health-${step}-mark`, { includeHiddenElements: true }).props.children as string;
+
+  it('with the service down fails the connection and the identity without a run, and still checks the storage', async () => {
+    await kit.server.call('/dev/faults', { method: 'POST', json: { path: '/users/me', kind: 'unavailable' } });
+    kit.render('/account/health-check', pages);
+    await findText('Sunucu bağlantısı');
+    expect([mark('connection'), mark('identity'), mark('storage')]).toEqual(['○', '○', '○']);
+    await press(button('Kontrolleri çalıştır'));
+    await findText('Bir veya daha fazla kontrol başarısız oldu. Önce internet bağlantınızı kontrol edin, ardından oturumunuzu yenilemeyi deneyin.');
+    expect([mark('connection'), mark('identity'), mark('storage')]).toEqual(['✗', '✗', '✓']);
+    expect(screen.getAllByText('Adım başarısız — internet bağlantınızı kontrol edin ya da yeniden giriş yapın.')).toHaveLength(2);
+    expect(screen.getAllByText(/^\d+ ms$/)).toHaveLength(1);
+    expect(keyValueStore.entries.has(HEALTH_PROBE_KEY)).toBe(false);
+
+    // The service is back: a second run passes all three.
+    await press(button('Kontrolleri çalıştır'));
+    await findText('Tüm kontroller başarılı. Bağlantınız sağlıklı, oturumunuz geçerli ve cihaz depolaması çalışıyor.');
+    expect([mark('connection'), mark('identity'), mark('storage')]).toEqual(['✓', '✓', '✓']);
+    expect(screen.getAllByText(/^\d+ ms$/)).toHaveLength(3);
+  });
+
+  it('fails the storage step when the store keeps nothing', async () => {
+    keyValueStore.failWrites = true;
+    kit.render('/account/health-check', pages);
+    await findText('Sunucu bağlantısı');
+    await press(button('Kontrolleri çalıştır'));
+    await findText(/Bir veya daha fazla kontrol başarısız oldu/);
+    expect([mark('connection'), mark('identity'), mark('storage')]).toEqual(['✓', '✓', '✗']);
+  });
+});

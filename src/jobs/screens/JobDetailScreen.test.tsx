@@ -1,0 +1,313 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { Stack, type Href } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import type { TestServer } from '../../../server/testing/testServer';
+import type { BackupJob } from '../../contract/backupJobs';
+import { I18nProvider } from '../../i18n/I18nProvider';
+import { localeStore } from '../../i18n/localeStore';
+import { createFakeNotifications, type FakeNotifications } from '../../platform/notifications.fake';
+import type * as NetworkFake from '../../platform/networkState.fake';
+import type * as QueueModule from '../../queue';
+import type * as AuthStoreModule from '../../session/authStore';
+
+// The detail screen against the local service in this process: the desktop's answers come through
+// its development control, and their push data through the app's own push listeners.
+
+jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
+jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
+}));
+jest.mock('../../platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore(),
+}));
+jest.mock('../../platform/networkState', () => ({
+  networkState: jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake').createFakeNetworkState({
+    isConnected: true,
+    isInternetReachable: true,
+  }),
+}));
+jest.setTimeout(30_000);
+
+type Fetch = typeof fetch;
+const SLOW = { timeout: 8000 };
+const T = jest.requireActual<typeof import('../../i18n/en')>('../../i18n/en').en.mobile.jobs.detail;
+
+let server: TestServer;
+let queryClient: QueryClient;
+let notifications: FakeNotifications;
+let removeListeners: () => void = () => undefined;
+let job: BackupJob;
+let JobDetailScreen: (typeof import('./JobDetailScreen'))['default'];
+let RetryBanner: (typeof import('../../queue/screens/RetryBanner'))['RetryBanner'];
+let queue: typeof QueueModule;
+let useAuthStore: (typeof AuthStoreModule)['useAuthStore'];
+let alertSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  const kept = (globalThis as { originalfetch?: Fetch }).originalfetch;
+  if (!kept) throw new Error("Node's fetch is not at hand under jest-expo");
+  globalThis.fetch = kept;
+  const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>('../../../server/testing/testServer');
+  // The phone reads the real clock, so the service's starts now too.
+  server = await startTestServer({}, { startMs: Date.now() });
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
+
+  JobDetailScreen = jest.requireActual<typeof import('./JobDetailScreen')>('./JobDetailScreen').default;
+  ({ RetryBanner } = jest.requireActual<typeof import('../../queue/screens/RetryBanner')>('../../queue/screens/RetryBanner'));
+  queue = jest.requireActual<typeof QueueModule>('../../queue');
+  useAuthStore = jest.requireActual<typeof AuthStoreModule>('../../session/authStore').useAuthStore;
+  const { createAppQueryClient } = jest.requireActual<typeof import('../../shell/queryClient')>('../../shell/queryClient');
+  queryClient = createAppQueryClient();
+  const { setupPushListeners } = jest.requireActual<typeof import('../../device/pushListeners')>('../../device/pushListeners');
+  notifications = createFakeNotifications();
+  removeListeners = await setupPushListeners(queryClient, notifications);
+
+  const { signInDemoUser } = jest.requireActual<typeof import('../../../server/testing/signIn')>('../../../server/testing/signIn');
+  const login = await signInDemoUser(server);
+  await useAuthStore.getState().setSession(login.access_token, login.expires_in, login.user, login.account, login.is_admin, login.refresh_token);
+  const jobs = (await server.call('/backup-jobs', { headers: { Authorization: `Bearer ${login.access_token}` } })).body as { data: BackupJob[] };
+  const first = jobs.data.find((candidate) => candidate.run_count_total > 0);
+  if (!first) throw new Error('the demo has no job with runs');
+  job = first;
+}, 60_000);
+
+afterAll(async () => {
+  removeListeners();
+  queryClient.clear();
+  // The router leaves fake timers behind, under which the service's close never ends.
+  jest.useRealTimers();
+  await server.close();
+});
+
+beforeEach(async () => {
+  localeStore.setState({ locale: 'en', ready: true });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await queue.clearQueue();
+});
+
+afterEach(async () => {
+  alertSpy.mockRestore();
+  await server.call('/dev/faults', { method: 'DELETE' });
+  queryClient.removeQueries({ queryKey: ['restore-request'] });
+  queryClient.removeQueries({ queryKey: ['backup-request'] });
+});
+
+function Layout() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <I18nProvider>
+        <RetryBanner />
+        <Stack />
+      </I18nProvider>
+    </QueryClientProvider>
+  );
+}
+
+async function renderDetail(jobId = job.id) {
+  const router = renderRouter({ _layout: Layout, 'jobs/[id]': JobDetailScreen }, { initialUrl: `/jobs/${jobId}` as Href });
+  // renderRouter turns on fake timers; the service answers on real ones.
+  jest.useRealTimers();
+  return router;
+}
+
+/** The desktop's answer, then its push message delivered as the phone's notification service would. */
+async function desktop(family: 'restore' | 'backup', id: string, action: string) {
+  const answer = await server.call(`/dev/${family}-requests/${id}/${action}`, { method: 'POST' });
+  expect(answer.status).toBe(200);
+  act(() => notifications.receive((answer.body as { push: { data: Record<string, string> } }).push.data));
+}
+
+// A plain flag: a failed match on an element would print its whole tree at every retry of waitFor.
+const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const press = (node: Parameters<typeof fireEvent.press>[0]) => act(async () => void fireEvent.press(node));
+const requestReads = (path: string) => server.logs.filter((line) => line.startsWith(`GET /v1${path} `)).length;
+
+describe('JobDetailScreen', () => {
+  it('shows the job: header, figures, 30 days, at most 20 runs newest first, schedule, retention and storage', async () => {
+    await renderDetail();
+    expect((await screen.findAllByText(job.name, {}, SLOW)).length).toBeGreaterThan(0);
+    expect(screen.getByLabelText(/^Success \(30d\): /)).toBeTruthy();
+    expect(screen.getAllByLabelText(/^\d{4}-\d{2}-\d{2}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
+    const entries = screen.getAllByTestId('run-entry');
+    expect(entries.length).toBe(Math.min(20, job.run_count_total));
+    expect(screen.getByLabelText(`Total runs: ${Math.min(50, job.run_count_total)}`)).toBeTruthy();
+    expect(screen.getByText(T.schedule.title)).toBeTruthy();
+    expect(screen.getByText(T.storage.title)).toBeTruthy();
+    expect(screen.getByText(T.readonlyHint)).toBeTruthy();
+  });
+
+  it('shows the error box with Retry for a job that no longer exists', async () => {
+    await renderDetail('job_01JZZZZZZZZZZZZZZZZZZZZZZZ');
+    expect(await screen.findByText(T.errorLoad, {}, SLOW)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText(T.restore.openButton)).toBeNull();
+  });
+
+  it('files a restore request and follows it to "completed": the alert comes once, not again after a re-render or a remount', async () => {
+    const router = await renderDetail();
+    await press(await screen.findByRole('button', { name: T.restore.openButton }, SLOW));
+    const rows = await screen.findAllByRole('radio', {}, SLOW);
+    expect(screen.getByRole('button', { name: T.restore.submitting })).toBeDisabled();
+    await press(rows[0]!);
+    await press(screen.getByRole('button', { name: T.restore.submit }));
+
+    await waitFor(() => expect(alerts()).toEqual([[T.restore.sentTitle, T.restore.sentBody]]));
+    expect(await screen.findByText(T.restore.statusBanner.pending, {}, SLOW)).toBeTruthy();
+    const [list] = ((await server.call('/restore-requests', { headers: { Authorization: `Bearer ${useAuthStore.getState().accessToken}` } })).body as {
+      items: { id: string; device_id: string | null }[];
+    }).items;
+    expect(list?.device_id).toBeNull();
+    const id = list!.id;
+
+    await desktop('restore', id, 'accept');
+    expect(await screen.findByText(T.restore.statusBanner.accepted, {}, SLOW)).toBeTruthy();
+    await desktop('restore', id, 'complete');
+    await waitFor(() => expect(alerts()).toContainEqual([T.restore.sentTitle, T.restore.toast.completed]));
+    await waitFor(() => expect(shown('restore-request-banner')).toBe(false));
+
+    // A later push about it, and a re-render in the other language, bring nothing back.
+    act(() => notifications.receive({ type: 'restore_request_completed', restore_request_id: id }));
+    act(() => localeStore.setState({ locale: 'tr', ready: true }));
+    act(() => localeStore.setState({ locale: 'en', ready: true }));
+    router.unmount();
+    await renderDetail();
+    await screen.findAllByText(job.name, {}, SLOW);
+    expect(alerts().filter(([, message]) => message === T.restore.toast.completed)).toHaveLength(1);
+    expect(screen.queryByTestId('restore-request-banner')).toBeNull();
+  });
+
+  it('shows the load error with Retry when the backups cannot be read, and lists them on Retry', async () => {
+    await server.call('/dev/faults', { method: 'POST', json: { path: '/snapshots', method: 'GET', kind: 'unavailable', times: 1 } });
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.restore.openButton }, SLOW));
+    expect(await screen.findByText(T.restore.loadError, {}, SLOW)).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await press(screen.getByRole('button', { name: 'Retry' }));
+    expect((await screen.findAllByRole('radio', {}, SLOW)).length).toBeGreaterThan(0);
+    expect(screen.queryByText(T.restore.loadError)).toBeNull();
+  });
+
+  it('keeps the sheet open with the service\'s message when it refuses the request for good, and queues nothing', async () => {
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.restore.openButton }, SLOW));
+    const rows = await screen.findAllByRole('radio', {}, SLOW);
+    await press(rows[0]!);
+    // Pruned on the service while the sheet was open: no longer the account's to restore.
+    const snapshotId = (server.db.prepare('SELECT id FROM snapshots WHERE account_id = ? ORDER BY completed_at DESC, id DESC LIMIT 1').get(job.account_id) as { id: string }).id;
+    server.db.prepare("UPDATE snapshots SET status = 'deleted' WHERE id = ?").run(snapshotId);
+    try {
+      await press(screen.getByRole('button', { name: T.restore.submit }));
+      expect(await screen.findByText('Yedek bulunamadı.', {}, SLOW)).toBeTruthy();
+      expect(screen.getByText(T.restore.loadError)).toBeTruthy();
+      expect(screen.getByRole('radio', { checked: true })).toBeTruthy();
+      expect(await queue.getQueue()).toEqual([]);
+      expect(alerts()).toEqual([]);
+    } finally {
+      server.db.prepare("UPDATE snapshots SET status = 'active' WHERE id = ?").run(snapshotId);
+    }
+  });
+
+  it('shows a rejected backup request with its reason and lets it go', async () => {
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.backupRequest.openButton }, SLOW));
+    fireEvent.changeText(await screen.findByLabelText(T.backupRequest.notesPlaceholder), '  ay sonu  ');
+    await press(screen.getByRole('button', { name: T.backupRequest.submit }));
+    await screen.findByText(T.backupRequest.statusBanner.pending, {}, SLOW);
+    const token = useAuthStore.getState().accessToken;
+    const [filed] = ((await server.call('/backup-requests', { headers: { Authorization: `Bearer ${token}` } })).body as {
+      items: { id: string; notes: string }[];
+    }).items;
+    expect(filed?.notes).toBe('ay sonu');
+
+    await desktop('backup', filed!.id, 'reject');
+    await waitFor(() => expect(alerts()).toContainEqual([T.backupRequest.sentTitle, T.backupRequest.toast.rejected]));
+    await waitFor(() => expect(shown('backup-request-banner')).toBe(false));
+  });
+
+  it('holds the note to 500 characters, keeps it with the refusal shown, and starts empty when reopened', async () => {
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.backupRequest.openButton }, SLOW));
+    fireEvent.changeText(await screen.findByLabelText(T.backupRequest.notesPlaceholder), 'ç'.repeat(600));
+    expect(screen.getByText('500/500')).toBeTruthy();
+
+    // Moved to another account meanwhile: the service refuses the filing for good.
+    const { addAccountWithOwner } = jest.requireActual<typeof import('../../../server/testing/accounts')>('../../../server/testing/accounts');
+    const otherAccount = await addAccountWithOwner(server, 'Başka', `baska-${Date.now()}@example.com`, 'BaskaParola2025');
+    server.db.prepare('UPDATE backup_jobs SET account_id = ? WHERE id = ?').run(otherAccount, job.id);
+    try {
+      await press(screen.getByRole('button', { name: T.backupRequest.submit }));
+      expect(await screen.findByText(T.backupRequest.errorHint, {}, SLOW)).toBeTruthy();
+      expect(screen.getByText('Yedekleme işi bulunamadı.')).toBeTruthy();
+      expect(screen.getByLabelText(T.backupRequest.notesPlaceholder).props.value).toHaveLength(500);
+      expect(await queue.getQueue()).toEqual([]);
+    } finally {
+      server.db.prepare('UPDATE backup_jobs SET account_id = ? WHERE id = ?').run(job.account_id, job.id);
+    }
+
+    await press(screen.getByRole('button', { name: T.backupRequest.cancel }));
+    await press(screen.getByRole('button', { name: T.backupRequest.openButton }));
+    expect((await screen.findByLabelText(T.backupRequest.notesPlaceholder)).props.value).toBe('');
+    expect(screen.queryByText(T.backupRequest.errorHint)).toBeNull();
+    expect(screen.getByText('0/500')).toBeTruthy();
+  });
+
+  it('queues a backup request answered 503, counts it in the banner, and follows it once its replay goes through', async () => {
+    await server.call('/dev/faults', { method: 'POST', json: { path: '/backup-jobs/:id/backup-request', kind: 'unavailable', times: 2 } });
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.backupRequest.openButton }, SLOW));
+    fireEvent.changeText(await screen.findByLabelText(T.backupRequest.notesPlaceholder), ' gece ');
+    await press(screen.getByRole('button', { name: T.backupRequest.submit }));
+
+    await waitFor(() => expect(shown('backup-notes')).toBe(false));
+    expect(alerts()).toEqual([]);
+    expect(await screen.findByText('Syncing 1 change(s)…', {}, SLOW)).toBeTruthy();
+    const [item] = await queue.getQueue();
+    expect(item).toMatchObject({ method: 'POST', endpoint: `/backup-jobs/${job.id}/backup-request`, body: { notes: 'gece' } });
+    expect(item?.extraHeaders).toBeUndefined();
+
+    // The first replay meets the second 503; the one after its wait is taken, and then followed.
+    expect(await screen.findByText(T.backupRequest.statusBanner.pending, {}, { timeout: 6000 })).toBeTruthy();
+    expect(await queue.getQueue()).toEqual([]);
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('useRestoreRequestReceipt', () => {
+  it('stops polling a request past its expiry, and a push then reads it once more and ends it', async () => {
+    const { renderHook } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+    const { useRestoreRequestReceipt } = jest.requireActual<typeof import('../requestReceipt.hooks')>('../requestReceipt.hooks');
+    const token = useAuthStore.getState().accessToken ?? '';
+    const snapshots = (await server.call('/snapshots?limit=1', { headers: { Authorization: `Bearer ${token}` } })).body as { data: { id: string }[] };
+    // Filed a day and an hour ago by the service's clock: past its expiry for the phone, still pending there.
+    server.clock.advance(-25 * 3_600_000);
+    const filed = await server.call(`/snapshots/${snapshots.data[0]!.id}/restore-request`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      json: { notes: null },
+    });
+    const id = (filed.body as { id: string }).id;
+    const path = `/restore-requests/${id}`;
+    const ended = jest.fn();
+    try {
+      const { result, unmount } = renderHook(() => useRestoreRequestReceipt(id, { intervalMs: 50, onTerminalStatus: ended }), {
+        wrapper: ({ children }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>,
+      });
+      await waitFor(() => expect(result.current.request?.status).toBe('pending'));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(requestReads(path)).toBe(1);
+
+      server.clock.advance(25 * 3_600_000); // the service now sees the lapse
+      act(() => notifications.receive({ type: 'restore_request_responded', restore_request_id: id }));
+      await waitFor(() => expect(ended).toHaveBeenCalledWith(expect.objectContaining({ id, status: 'expired' })));
+      expect(requestReads(path)).toBe(2);
+      expect(result.current.isTerminal).toBe(true);
+      unmount();
+    } finally {
+      if (Date.now() - server.clock.now() > 3_600_000) server.clock.advance(25 * 3_600_000);
+    }
+  });
+});

@@ -1,0 +1,168 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Snapshot } from '../../contract/snapshots';
+import { useT } from '../../i18n/i18n.hooks';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CheckRow } from '../../ui/CheckRow';
+import { NoticeBox } from '../../ui/NoticeBox';
+import { StateBlock } from '../../ui/StateBlock';
+import { byteCountText } from '../jobTexts';
+import { formatDateTime } from '../formatDateTime';
+import { snapshotTitle } from '../jobDetailTexts';
+import { createRestoreRequest } from '../restoreRequests';
+import { listSnapshots } from '../snapshots';
+import { SheetButtons } from './SheetButtons';
+
+export const RESTORE_SNAPSHOT_LIMIT = 20;
+
+export type RestoreRequestSheetProps = {
+  shown: boolean;
+  onClose: () => void;
+  /** Given the new request's id when the service took it; a queued filing calls nothing. */
+  onSent: (requestId: string) => void;
+  jobId: string;
+  jobName: string;
+  language: string;
+};
+
+type Failure = { kind: 'load' } | { kind: 'filing'; message: string };
+
+const failureMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function RestoreRequestSheet(props: RestoreRequestSheetProps) {
+  const t = useT();
+  const title = t('mobile.jobs.detail.restore.title');
+  return (
+    <BottomSheet
+      shown={props.shown}
+      onClose={props.onClose}
+      title={title}
+      subtitle={t('mobile.jobs.detail.restore.subtitle').replace('{job}', props.jobName)}
+      closeLabel={t('mobile.jobs.detail.restore.cancel')}
+      testID="restore-sheet"
+    >
+      {/* Mounted afresh at each opening: the selection and the error of the last one are gone. */}
+      {props.shown ? <RestoreSheetBody {...props} title={title} /> : null}
+    </BottomSheet>
+  );
+}
+
+function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRequestSheetProps & { title: string }) {
+  const t = useT();
+  const [snapshots, setSnapshots] = useState<Snapshot[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // Each opening (and each retry) has its own number, so a late answer cannot overwrite a newer state.
+  const opening = useRef(0);
+
+  const read = () => {
+    opening.current += 1;
+    const mine = opening.current;
+    listSnapshots({ limit: RESTORE_SNAPSHOT_LIMIT }).then(
+      (answer) => {
+        if (opening.current !== mine) return;
+        setSnapshots(answer.data);
+        setLoading(false);
+      },
+      () => {
+        if (opening.current !== mine) return;
+        setFailure({ kind: 'load' });
+        setLoading(false);
+      },
+    );
+  };
+
+  const retry = () => {
+    setLoading(true);
+    setFailure(null);
+    read();
+  };
+
+  useEffect(() => {
+    read();
+    return () => {
+      // A late answer after the sheet was hidden is ignored.
+      opening.current += 1;
+    };
+    // Read once per opening.
+  }, []);
+
+  const rows = useMemo(
+    () =>
+      snapshots.map((snapshot) => ({
+        id: snapshot.id,
+        title: snapshotTitle(snapshot.source_path),
+        completed: `${t('mobile.jobs.detail.restore.completedAt')}: ${formatDateTime(snapshot.completed_at, language)}`,
+        size: byteCountText(snapshot.size_compressed),
+      })),
+    [snapshots, language, t],
+  );
+
+  const submit = async () => {
+    if (selected === null || submitting) return;
+    setSubmitting(true);
+    try {
+      const result = await createRestoreRequest({ snapshotId: selected, jobId });
+      if (!result.queued) onSent(result.request.id);
+      onClose();
+    } catch (error) {
+      setFailure({ kind: 'filing', message: failureMessage(error) });
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const failureBox =
+    failure?.kind === 'load' ? (
+      <NoticeBox tone="danger" live="alert" text={t('mobile.jobs.detail.restore.loadError')} action={{ label: t('mobile.jobs.retry'), onPress: retry }} />
+    ) : failure?.kind === 'filing' ? (
+      <NoticeBox tone="danger" live="alert" title={t('mobile.jobs.detail.restore.loadError')} text={failure.message} />
+    ) : null;
+
+  return (
+    <>
+      {loading ? (
+        <StateBlock kind="loading" label={title} />
+      ) : (
+        <>
+          {failureBox}
+          {rows.length === 0 && failure === null ? <StateBlock kind="empty" title={t('mobile.jobs.detail.restore.empty')} /> : null}
+          {rows.length > 0 ? (
+            <ScrollView style={styles.list} accessibilityRole="radiogroup" aria-label={title}>
+              {rows.map((row) => (
+                <CheckRow
+                  key={row.id}
+                  testID="snapshot-row"
+                  kind="radio"
+                  label={row.title}
+                  labelLines={1}
+                  hint={row.completed}
+                  aside={row.size}
+                  checked={row.id === selected}
+                  onPress={() => setSelected(row.id)}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+        </>
+      )}
+      <NoticeBox text={t('mobile.jobs.detail.restore.readonlyHint')} />
+      <SheetButtons
+        cancelLabel={t('mobile.jobs.detail.restore.cancel')}
+        onCancel={onClose}
+        submitLabel={selected === null ? t('mobile.jobs.detail.restore.submitting') : t('mobile.jobs.detail.restore.submit')}
+        onSubmit={() => void submit()}
+        submitting={submitting}
+        submitDisabled={selected === null}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Shrinks first when the sheet reaches its height limit, so the buttons stay on screen.
+  list: { maxHeight: 320, flexGrow: 0, flexShrink: 1 },
+});

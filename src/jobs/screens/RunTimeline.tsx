@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BackupJobRun } from '../../contract/backupJobs';
+import { fixedColorTestId, runStatusColor } from '../../ui/fixedColors';
+import { StatusDot } from '../../ui/StatusDot';
+import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
+import { formatDateTime } from '../formatDateTime';
+import { formatDuration } from '../formatDuration';
+import { byteCountText } from '../jobTexts';
+
+export type RunTimelineProps = {
+  runs: readonly BackupJobRun[];
+  emptyText: string;
+  errorCodeLabel: string;
+  language: string;
+};
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The runs newest first (by start, as text), each with its status dot and a line to the next. */
+export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTimelineProps) {
+  if (runs.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  const ordered = [...runs].sort((a, b) => (a.started_at < b.started_at ? 1 : a.started_at > b.started_at ? -1 : 0));
+  return (
+    <View>
+      {ordered.map((run, index) => (
+        <View key={run.id} testID="run-entry" style={styles.entry}>
+          <View style={styles.rail}>
+            <StatusDot testID={fixedColorTestId('run-status')} color={runStatusColor(run.status)} size={10} />
+            {index < ordered.length - 1 ? <View style={styles.line} /> : null}
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.head}>
+              <Text style={styles.when}>{formatDateTime(run.started_at, language)}</Text>
+              {`  ·  ${capitalised(run.status)}`}
+            </Text>
+            <Text style={styles.detail}>{`${formatDuration(run.duration_sec)} · ${byteCountText(run.bytes_uploaded)}`}</Text>
+            {run.error_code ? (
+              <Text numberOfLines={2} style={styles.error}>{`${errorCodeLabel} ${run.error_code}`}</Text>
+            ) : null}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  entry: { flexDirection: 'row', gap: spacing.sm + 2 },
+  rail: { width: 10, alignItems: 'center', paddingTop: 4 },
+  line: { flex: 1, width: 2, marginTop: 2, backgroundColor: colors.border },
+  body: { flex: 1, paddingBottom: spacing.md - 4 },
+  head: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary },
+  when: { fontWeight: '700', color: colors.text },
+  detail: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  error: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger },
+});
