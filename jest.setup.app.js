@@ -5,3 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The phone crypto module is native-only; screens under jest-expo get a stand-in with its call shapes.
 jest.mock('react-native-quick-crypto', () => require('./src/platform/quickCrypto.standIn'));
+// Screens start past the first-run slides, as a returning user's would; tests of the slides give the
+// onboarding its own store or remove this entry.
+require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__['dodezez.mobile.onboarding_seen_v1'] = '1';

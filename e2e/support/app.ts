@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { LoginResponse } from '../../src/contract/auth';
+import { ONBOARDING_FLAG_KEY } from '../../src/shell/onboardingFlag';
 
 export type AppPage = {
   page: Page;
@@ -9,8 +10,20 @@ export type AppPage = {
   close(): Promise<void>;
 };
 
-export async function openApp(browser: Browser, webUrl: string, appPath = '/'): Promise<AppPage> {
+export type OpenAppOptions = {
+  /**
+   * False: a first start, with the first-run slides over the app. Otherwise the context's storage says
+   * they were seen before the app loads, so walks of other screens start past them.
+   */
+  onboardingSeen?: boolean;
+};
+
+export async function openApp(browser: Browser, webUrl: string, appPath = '/', options: OpenAppOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 915 } });
+  if (options.onboardingSeen !== false) {
+    // Runs before the app's own scripts on every load of the context, reloads included.
+    await context.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_FLAG_KEY);
+  }
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

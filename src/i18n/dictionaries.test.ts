@@ -172,6 +172,7 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.dashboard.relative.inDay', ['n']],
   ['mobile.testNow.tookMs', ['ms']],
   ['mobile.onboarding.step', ['current', 'total']],
+  ['mobile.onboarding.stepLabel', ['current', 'total']],
   ['mobile.jobs.countLine', ['shown', 'total']],
   ['mobile.jobs.detail.schedule.daily', ['hh', 'mm']],
   ['mobile.jobs.detail.schedule.weekly', ['day', 'hh', 'mm']],

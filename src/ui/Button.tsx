@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+/** `text`: no fill or border, for a light action beside the main one (Skip, Later). */
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'text';
 
 export type ButtonProps = {
   label: string;
@@ -25,7 +26,7 @@ export type ButtonProps = {
 /** A labelled button at least 44 points high, with its disabled and busy states announced. */
 export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, color, icon, accessibilityLabel, testID }: ButtonProps) {
   const inactive = disabled || busy;
-  const filled = variant !== 'secondary';
+  const filled = variant === 'primary' || variant === 'danger';
   const fill = variant === 'danger' ? colors.danger : (color ?? colors.accent);
   // A greyed fill with dark text rather than a faded one: faded white on a colour fails contrast.
   const labelColor = inactive && filled ? feedback.disabledText : filled ? colors.textOnFill : colors.accentDark;
@@ -40,8 +41,8 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        filled ? { backgroundColor: fill, borderColor: fill } : styles.secondary,
-        inactive && (filled ? styles.filledInactive : styles.secondaryInactive),
+        filled ? { backgroundColor: fill, borderColor: fill } : variant === 'text' ? styles.text : styles.secondary,
+        inactive && (filled ? styles.filledInactive : variant === 'text' ? null : styles.secondaryInactive),
         pressed && !inactive && styles.pressed,
       ]}
     >
@@ -68,6 +69,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   secondary: { backgroundColor: colors.surface, borderColor: colors.border },
+  // The drawn target still reaches 44 points; the label keeps 8 points of it on each side.
+  text: { backgroundColor: 'transparent', borderColor: 'transparent', minWidth: shapes.minTouch, paddingHorizontal: spacing.sm },
   filledInactive: { backgroundColor: feedback.disabledBackground, borderColor: feedback.disabledBackground },
   secondaryInactive: { backgroundColor: colors.background },
   pressed: { opacity: 0.85 },

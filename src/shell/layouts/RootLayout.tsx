@@ -11,6 +11,7 @@ import { queryClient } from '../queryClient';
 import { usePushListeners } from '../../device/pushListeners.hooks';
 import { initQueryPersistence } from '../queryPersistence';
 import { RetryBannerMount } from '../RetryBannerMount';
+import { OnboardingMount } from '../OnboardingMount';
 // Loaded last: the session store installs its auth adapter into the request function as it loads,
 // before any screen can send a request.
 import '../../session/authStore';
@@ -37,7 +38,7 @@ export default function RootLayout() {
             <StatusBar style="auto" />
             <RetryBannerMount />
             <Stack screenOptions={{ headerShown: false }} />
-            {/* The first-run onboarding lays itself over the stack here. */}
+            <OnboardingMount />
           </ThemeProvider>
         </I18nProvider>
       </QueryClientProvider>

@@ -1,9 +1,11 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '../../session/authStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 import { queryClient } from '../queryClient';
 import { tr } from '../../i18n/tr';
+import { ONBOARDING_FLAG_KEY } from '../onboardingFlag';
 
 // The Turkish texts of each screen, shown before any other locale is chosen (a header title is not drawn
 // under Jest, so a built screen is known by its body).
@@ -43,6 +45,21 @@ describe('route table', () => {
     const router = renderRouter('./src/routes', { initialUrl: '/' });
     expect(await screen.findByText(shellTexts.screens.login)).toBeTruthy();
     expect(router.getPathname()).toBe('/login');
+  });
+
+  it('lays the first-run slides over the login screen of a first start, and leaves it there when skipped', async () => {
+    await AsyncStorage.removeItem(ONBOARDING_FLAG_KEY);
+    try {
+      const router = renderRouter('./src/routes', { initialUrl: '/' });
+      expect(await screen.findByRole('heading', { name: tr.mobile.onboarding.slides.welcome.title })).toBeTruthy();
+      expect(router.getPathname()).toBe('/login');
+      fireEvent.press(screen.getByRole('button', { name: tr.mobile.onboarding.skip }));
+      expect(screen.queryByRole('heading', { name: tr.mobile.onboarding.slides.welcome.title })).toBeNull();
+      expect(await screen.findByText(shellTexts.screens.login)).toBeTruthy();
+      await waitFor(async () => expect(await AsyncStorage.getItem(ONBOARDING_FLAG_KEY)).toBe('1'));
+    } finally {
+      await AsyncStorage.setItem(ONBOARDING_FLAG_KEY, '1');
+    }
   });
 
   it('sends a signed-in user from / to the dashboard, with the three tabs in order', async () => {

@@ -3,6 +3,9 @@ export const onboarding = {
   next: 'Next',
   done: 'Get started',
   step: '{current}/{total}',
+  /** What a screen reader says for the counter and the sequence as a whole. */
+  stepLabel: 'Slide {current} of {total}',
+  label: 'Introduction',
   slides: {
     welcome: {
       title: 'Welcome to Dodezez',

@@ -5,6 +5,9 @@ export const onboarding: Messages['mobile']['onboarding'] = {
   next: 'İleri',
   done: 'Başlayalım',
   step: '{current}/{total}',
+  /** What a screen reader says for the counter and the sequence as a whole. */
+  stepLabel: 'Slayt {current}, toplam {total}',
+  label: 'Tanıtım',
   slides: {
     welcome: {
       title: 'Dodezez\'e hoş geldiniz',
