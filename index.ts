@@ -1,3 +1,3 @@
-// The background backup task is defined before the router loads any screen.
-import './src/backup/backgroundTaskStartup';
+// The background backup task is defined before the router loads any screen (on the phone).
+import './src/platform/backgroundTaskEntry';
 import 'expo-router/entry';

@@ -3,13 +3,14 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-// What the web build's first script holds: every route file (the router reads them all at start) and
+// What the web build's first script holds: the app's entry, every route file (the router reads them all at start) and
 // whatever they import statically, as the web bundler resolves it. Loads on demand (`import()`) and
 // type-only imports stay out. Checked here because a stray import on this path puts hundreds of KiB
 // back on every cold start without failing anything else.
 
 const SRC = path.resolve(__dirname, '..');
 const ROUTES = path.join(SRC, 'routes');
+const ENTRY = path.resolve(SRC, '..', 'index.ts');
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];
 
 function routeFiles(dir: string): string[] {
@@ -57,7 +58,7 @@ function staticImports(file: string): { files: string[]; packages: string[] } {
 function firstScript(): { files: Set<string>; packages: Set<string> } {
   const files = new Set<string>();
   const packages = new Set<string>();
-  const pending = routeFiles(ROUTES);
+  const pending = [ENTRY, ...routeFiles(ROUTES)];
   while (pending.length > 0) {
     const file = pending.pop()!;
     if (files.has(file)) continue;
@@ -77,11 +78,11 @@ describe("the web build's first script", () => {
     expect(relative).toEqual(expect.arrayContaining(['session/screens/LoginScreen.tsx', 'shell/layouts/TabsGate.tsx']));
   });
 
-  it("carries none of the tabs' code, no record rules and no persistence library", () => {
+  it("carries none of the tabs' code, no record rules, no persistence library and no icon font", () => {
     const deferred = relative.filter((file) =>
       /^((jobs|account|backup)\/screens\/|shell\/(deferredArea|recordRules)\.ts|shell\/layouts\/TabsLayout|contract\/|crypto\/)/.test(file),
     );
     expect(deferred).toEqual([]);
-    expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@noble\/)/.test(name))).toEqual([]);
+    expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@noble\/|@expo\/vector-icons)/.test(name))).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
 
@@ -16,8 +15,11 @@ export type ButtonProps = {
   busy?: boolean;
   /** Fill of a primary button, for the few buttons whose colour is fixed. */
   color?: string;
-  /** An outline glyph before the label; hidden from screen readers. */
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  /**
+   * A glyph before the label, drawn in the label's colour and hidden from screen readers. Given by the
+   * caller, so the icon font stays off the screens that use none (the sign-in screen among them).
+   */
+  icon?: (color: string) => ReactNode;
   /** Screen-reader label when it differs from the visible one. */
   accessibilityLabel?: string;
   testID?: string;
@@ -49,7 +51,9 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
       {busy ? (
         <ActivityIndicator size="small" color={filled ? feedback.disabledText : colors.accent} />
       ) : icon ? (
-        <Ionicons name={icon} size={20} color={labelColor} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+        <View accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+          {icon(labelColor)}
+        </View>
       ) : null}
       <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
     </Pressable>

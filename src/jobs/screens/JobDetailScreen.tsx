@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
@@ -132,14 +133,14 @@ export default function JobDetailScreen() {
               <Button
                 testID="open-backup-request"
                 label={t('mobile.jobs.detail.backupRequest.openButton')}
-                icon="cloud-upload-outline"
+                icon={(color) => <Ionicons name="cloud-upload-outline" size={20} color={color} />}
                 color={BACKUP_BUTTON_COLOR}
                 onPress={() => setBackupShown(true)}
               />
               <Button
                 testID="open-restore-request"
                 label={t('mobile.jobs.detail.restore.openButton')}
-                icon="cloud-download-outline"
+                icon={(color) => <Ionicons name="cloud-download-outline" size={20} color={color} />}
                 onPress={() => setRestoreShown(true)}
               />
             </View>
