@@ -1,10 +1,7 @@
+import { loadDeferredArea } from './deferredArea';
 import type { QueryPersisterLibs } from './queryPersisterLibs.types';
 
-// The web build: scripts of their own, fetched only when the offline cache is on.
-export const loadQueryPersisterLibs = async (): Promise<QueryPersisterLibs> => {
-  const [storage, client] = await Promise.all([
-    import('@tanstack/query-async-storage-persister'),
-    import('@tanstack/react-query-persist-client'),
-  ]);
-  return { storage, client };
-};
+// The web build: with the tabs' piece, which holds the query library they build on. A script of their
+// own would share that library with it, and the bundler moves what two such scripts share into the one
+// every start loads.
+export const loadQueryPersisterLibs = async (): Promise<QueryPersisterLibs> => (await loadDeferredArea()).persisterLibs;

@@ -1,7 +1,9 @@
 // Everything the first screen does not draw, as the one piece the web build loads after it: the tabs'
-// layout and screens, and the record rules the sign-in and the refusals check with. One piece, because
+// layout and screens with their query cache, and the record rules the sign-in and the refusals check with. One piece, because
 // the bundler would put whatever two such pieces share into the script every start loads.
 export * as recordRules from './recordRules';
+export { queryClient } from './queryClient';
+export { persisterLibs } from './persisterLibs';
 export { default as TabsLayout } from './layouts/TabsLayout';
 export { default as DashboardScreen } from '../jobs/screens/DashboardScreen';
 export { default as JobListScreen } from '../jobs/screens/JobListScreen';

@@ -3,8 +3,8 @@ import type { LoginResponse } from '../contract/auth';
 import { handleBackupNotificationData, handleRestoreNotificationData } from '../device/pushListeners';
 import { localeStore } from '../i18n/localeStore';
 import type { MobileLocale } from '../i18n/locales';
+import { loadDeferredArea } from '../platform/deferredArea';
 import { useAuthStore } from '../session/authStore';
-import { queryClient } from './queryClient';
 
 export type DodezezE2EHooks = {
   /** Hands a login answer to the session store as the login screen would. */
@@ -34,8 +34,11 @@ export function installE2EHooks(router: RouterAccess): void {
     navigate: (href) => router.navigate(href),
     setLocale: (locale) => localeStore.getState().setLocale(locale),
     deliverPush: (data) => {
-      handleRestoreNotificationData(data, queryClient);
-      handleBackupNotificationData(data, queryClient);
+      // The query cache comes with the tabs, loaded by the time a screen that follows a request is up.
+      void loadDeferredArea().then(({ queryClient }) => {
+        handleRestoreNotificationData(data, queryClient);
+        handleBackupNotificationData(data, queryClient);
+      });
     },
   };
   globalThis.__dodezezE2E = hooks;

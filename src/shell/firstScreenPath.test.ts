@@ -78,11 +78,11 @@ describe("the web build's first script", () => {
     expect(relative).toEqual(expect.arrayContaining(['session/screens/LoginScreen.tsx', 'shell/layouts/TabsGate.tsx']));
   });
 
-  it("carries none of the tabs' code, no record rules, no persistence library and no icon font", () => {
+  it("carries none of the tabs' code, no record rules, no query cache and no icon font", () => {
     const deferred = relative.filter((file) =>
-      /^((jobs|account|backup)\/screens\/|shell\/(deferredArea|recordRules)\.ts|shell\/layouts\/TabsLayout|contract\/|crypto\/)/.test(file),
+      /^((jobs|account|backup)\/screens\/|shell\/(deferredArea|recordRules|queryClient|queryPersistence)\.ts|shell\/layouts\/TabsLayout|contract\/|crypto\/)/.test(file),
     );
     expect(deferred).toEqual([]);
-    expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@noble\/|@expo\/vector-icons)/.test(name))).toEqual([]);
+    expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@tanstack\/react-query$|@noble\/|@expo\/vector-icons)/.test(name))).toEqual([]);
   });
 });

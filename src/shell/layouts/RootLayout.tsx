@@ -1,15 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack, ThemeProvider, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The localisation module loads first, as the start-up order asks.
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { initErrorReporting } from '../../telemetry/errorReporting';
-import { queryClient } from '../queryClient';
-import { usePushListeners } from '../../device/pushListeners.hooks';
-import { initQueryPersistence } from '../queryPersistence';
 import { RetryBannerMount } from '../RetryBannerMount';
 import { OnboardingMount } from '../OnboardingMount';
 // Loaded last: the session store installs its auth adapter into the request function as it loads,
@@ -25,23 +20,16 @@ if (process.env.EXPO_PUBLIC_E2E === '1') installE2EHooks({ navigate: (href) => r
 initErrorReporting();
 
 export default function RootLayout() {
-  useEffect(() => {
-    initQueryPersistence();
-  }, []);
-  usePushListeners(queryClient);
-
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <I18nProvider>
-          <ThemeProvider value={navigationTheme}>
-            <StatusBar style="auto" />
-            <RetryBannerMount />
-            <Stack screenOptions={{ headerShown: false }} />
-            <OnboardingMount />
-          </ThemeProvider>
-        </I18nProvider>
-      </QueryClientProvider>
+      <I18nProvider>
+        <ThemeProvider value={navigationTheme}>
+          <StatusBar style="auto" />
+          <RetryBannerMount />
+          <Stack screenOptions={{ headerShown: false }} />
+          <OnboardingMount />
+        </ThemeProvider>
+      </I18nProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,13 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
+import { usePushListeners } from '../../device/pushListeners.hooks';
 import { useT } from '../../i18n/i18n.hooks';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
 import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
+import { queryClient } from '../queryClient';
+import { initQueryPersistence } from '../queryPersistence';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type TabIconProps = { color: ColorValue; size: number };
@@ -25,12 +29,18 @@ const TAB_BAR_HEIGHT = 58;
 // Each unlock starts push registration; a stable function so the gate keeps one listener.
 const onUnlocked = () => startPushRegistrationAfterUnlock();
 
-// Drawn only under TabsGate, which sends a signed-out process to the login screen first.
+// Drawn only under TabsGate, which sends a signed-out process to the login screen first. The query
+// cache, its stored copy and the push listeners that refresh it come with the tabs: no screen before
+// them reads the service through it, so the first screen's script carries none of it.
 export default function TabsLayout() {
   const t = useT();
   const { bottom } = useSafeAreaInsets();
+  useEffect(() => {
+    initQueryPersistence();
+  }, []);
+  usePushListeners(queryClient);
   return (
-    <>
+    <QueryClientProvider client={queryClient}>
       <Tabs
         screenOptions={{
           headerShown: false,
@@ -59,6 +69,6 @@ export default function TabsLayout() {
       </Tabs>
       {/* Drawn over the tabs until the master key is unlocked. */}
       <AuthBootstrap onUnlocked={onUnlocked} />
-    </>
+    </QueryClientProvider>
   );
 }
