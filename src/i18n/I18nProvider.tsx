@@ -1,8 +1,8 @@
-import { createContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
-import { messagesFor } from './dictionaries';
+import { messagesFor, subscribeToMessages } from './dictionaries';
 import { DEFAULT_LOCALE, type MobileLocale } from './locales';
 import { localeStore } from './localeStore';
 import type { Messages } from './messages';
@@ -17,7 +17,9 @@ export const I18nContext = createContext<I18nContextValue>({
 
 export function I18nProvider({ children }: { children: ReactNode }) {
   const locale = useStore(localeStore, (state) => state.locale);
-  const value = useMemo<I18nContextValue>(() => ({ locale, messages: messagesFor(locale) }), [locale]);
+  // A new dictionary object when the tabs' texts arrive, so the screens read them.
+  const messages = useSyncExternalStore(subscribeToMessages, () => messagesFor(locale));
+  const value = useMemo<I18nContextValue>(() => ({ locale, messages }), [locale, messages]);
 
   useEffect(() => {
     void localeStore.getState().hydrate();

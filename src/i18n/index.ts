@@ -1,6 +1,6 @@
 export { DEFAULT_LOCALE, isMobileLocale, LOCALE_STORAGE_KEY, MOBILE_LOCALES } from './locales';
 export type { MobileLocale } from './locales';
-export { dictionaries, messagesFor } from './dictionaries';
+export { addLaterMessages, messagesFor } from './dictionaries';
 export type { DeepStringRecord, Messages, MessageTree } from './messages';
 export { fillPlaceholders, t } from './translate';
 export type { TranslateParams } from './translate';

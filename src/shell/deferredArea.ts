@@ -1,6 +1,12 @@
 // Everything the first screen does not draw, as the one piece the web build loads after it: the tabs'
 // layout and screens with their query cache, and the record rules the sign-in and the refusals check with. One piece, because
 // the bundler would put whatever two such pieces share into the script every start loads.
+import { addLaterMessages } from '../i18n/dictionaries';
+import { laterMessages } from '../i18n/laterMessages';
+
+// The tabs' screens' texts join the dictionary before any of those screens draws.
+addLaterMessages(laterMessages);
+
 export * as recordRules from './recordRules';
 export { queryClient } from './queryClient';
 export { persisterLibs } from './persisterLibs';

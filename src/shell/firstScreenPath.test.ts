@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { LATER_AREAS } from '../i18n/laterAreas';
+
 // What the web build's first script holds: the app's entry, every route file (the router reads them all at start) and
 // whatever they import statically, as the web bundler resolves it. Loads on demand (`import()`) and
 // type-only imports stay out. Checked here because a stray import on this path puts hundreds of KiB
@@ -84,5 +86,11 @@ describe("the web build's first script", () => {
     );
     expect(deferred).toEqual([]);
     expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@tanstack\/react-query$|@noble\/|@expo\/vector-icons)/.test(name))).toEqual([]);
+  });
+
+  it("holds only the first screens' texts and asks for none of the tabs' texts", () => {
+    expect(relative.filter((file) => /^i18n\/(tr|en)\/mobile\/(later|index)\.ts$/.test(file))).toEqual([]);
+    const later = new RegExp(`['\`"]mobile\\.(${LATER_AREAS.join('|')})\\.`);
+    expect(relative.filter((file) => later.test(readFileSync(path.join(SRC, file), 'utf8')))).toEqual([]);
   });
 });

@@ -10,11 +10,15 @@ import { OnboardingMount } from '../OnboardingMount';
 // Loaded last: the session store installs its auth adapter into the request function as it loads,
 // before any screen can send a request.
 import '../../session/authStore';
-import { installE2EHooks } from '../e2eHooks';
 import { navigationTheme } from '../../ui/navigationTheme';
 
 // Only browser-test builds (EXPO_PUBLIC_E2E=1) get the hooks that set a session from the test.
-if (process.env.EXPO_PUBLIC_E2E === '1') installE2EHooks({ navigate: (href) => router.navigate(href as Href) });
+// Required behind the setting, so other builds' scripts do not carry them.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of builds without the hooks
+  const { installE2EHooks } = require('../e2eHooks') as typeof import('../e2eHooks');
+  installE2EHooks({ navigate: (href) => router.navigate(href as Href) });
+}
 
 // Before anything is shown; a build without an error-reporting address does nothing here.
 initErrorReporting();

@@ -1,37 +1,5 @@
 import type { Messages } from '../../messages';
-import { auth } from './auth';
-import { bootstrap } from './bootstrap';
-import { dashboard } from './dashboard';
-import { locale } from './locale';
-import { common } from './common';
-import { cacheToggle } from './cacheToggle';
-import { testNow } from './testNow';
-import { onboarding } from './onboarding';
-import { tabs } from './tabs';
-import { jobs } from './jobs';
-import { push } from './push';
-import { account } from './account';
-import { backups } from './backups';
-import { offline } from './offline';
-import { notFound } from './notFound';
+import { mobileLater } from './later';
+import { mobileStart } from './start';
 
-export const mobile: Messages['mobile'] = {
-  title: 'Dodezez',
-  tagline: 'Uçtan uca şifreli yedekleriniz, cebinizde.',
-  sprintBanner: 'Önizleme sürümü: bazı özellikler yolda.',
-  auth,
-  bootstrap,
-  dashboard,
-  locale,
-  common,
-  cacheToggle,
-  testNow,
-  onboarding,
-  tabs,
-  jobs,
-  push,
-  account,
-  backups,
-  offline,
-  notFound,
-};
+export const mobile: Messages['mobile'] = { ...mobileStart, ...mobileLater };
