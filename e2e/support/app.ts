@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { LoginResponse } from '../../src/contract/auth';
 
@@ -9,13 +9,14 @@ export type AppPage = {
   close(): Promise<void>;
 };
 
-export async function openApp(browser: Browser, webUrl: string, appPath = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+/** `context` adds to the phone-sized defaults, e.g. a device scale factor for zoomed pictures. */
+export async function openApp(browser: Browser, webUrl: string, appPath = '/', context: BrowserContextOptions = {}): Promise<AppPage> {
+  const browserContext = await browser.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 915 }, ...context });
+  const page = await browserContext.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(`${webUrl}${appPath}`);
-  return { page, pageErrors, close: () => context.close() };
+  return { page, pageErrors, close: () => browserContext.close() };
 }
 
 export function pathnameOf(page: Page): string {

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
+import { useLineLimit } from './largeText';
+import { spaceKeyPress } from './spaceKey';
 
 export type CheckRowProps = {
   label: string;
@@ -23,6 +25,7 @@ export type CheckRowProps = {
  * state; or, as a radio, a ring with a dot when chosen.
  */
 export function CheckRow({ label, checked, onPress, disabled = false, hint, aside, kind = 'checkbox', labelLines, testID }: CheckRowProps) {
+  const lineLimit = useLineLimit(labelLines);
   const radio = kind === 'radio';
   return (
     <Pressable
@@ -34,6 +37,7 @@ export function CheckRow({ label, checked, onPress, disabled = false, hint, asid
       accessibilityState={{ checked, disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...spaceKeyPress(onPress, disabled)}
       style={({ pressed }) => [styles.row, disabled && styles.disabled, pressed && !disabled && styles.pressed]}
     >
       {radio ? (
@@ -46,7 +50,7 @@ export function CheckRow({ label, checked, onPress, disabled = false, hint, asid
         </View>
       )}
       <View style={styles.texts}>
-        <Text numberOfLines={labelLines} style={styles.label}>
+        <Text numberOfLines={lineLimit} style={styles.label}>
           {label}
         </Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
 import { useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
+import { useLargeText } from '../../ui/largeText';
 import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -16,7 +17,8 @@ type TabIconProps = { color: ColorValue; size: number };
 
 function tabIcon(name: IoniconName) {
   return function TabIcon({ color, size }: TabIconProps) {
-    return <Ionicons name={name} size={size} color={color} />;
+    // The tab's title names it; the glyph is decoration.
+    return <Ionicons name={name} size={size} color={color} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />;
   };
 }
 
@@ -27,8 +29,17 @@ const TAB_BAR_HEIGHT = 58;
 // Each unlock starts push registration; a stable function so the gate keeps one listener.
 const onUnlocked = () => startPushRegistrationAfterUnlock();
 
+type TabLabelProps = { color: ColorValue; children: string };
+
 export default function TabsLayout() {
   const t = useT();
+  // Under large text a label wraps rather than being cut, and the bar grows by a line for it.
+  const large = useLargeText();
+  const tabBarLabel = ({ color, children }: TabLabelProps) => (
+    <Text numberOfLines={large ? undefined : 1} style={[styles.tabLabel, { color }]}>
+      {children}
+    </Text>
+  );
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const { bottom } = useSafeAreaInsets();
   // A session that ends without a sign-out button (a failed renewal, a deep link after a cold start)
@@ -43,13 +54,8 @@ export default function TabsLayout() {
           // The muted grey is too faint for 11-point labels; the secondary text colour passes contrast.
           tabBarInactiveTintColor: colors.textSecondary,
           // A height of our own replaces the library's, which adds the bottom inset itself.
-          tabBarStyle: { height: TAB_BAR_HEIGHT + bottom },
-          tabBarLabelStyle: {
-            fontFamily,
-            fontSize: textSizes.xs,
-            lineHeight: lineHeights.xs,
-            fontWeight: '600',
-          },
+          tabBarStyle: { height: TAB_BAR_HEIGHT + (large ? lineHeights.xs : 0) + bottom },
+          tabBarLabel,
         }}
       >
         <Tabs.Screen
@@ -67,3 +73,7 @@ export default function TabsLayout() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  tabLabel: { fontFamily, fontSize: textSizes.xs, lineHeight: lineHeights.xs, fontWeight: '600', textAlign: 'center' },
+});
