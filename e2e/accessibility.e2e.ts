@@ -40,7 +40,8 @@ after(async () => {
 });
 
 const visible = (page: Page, text: string | RegExp, timeout = 15_000) =>
-  page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });
+  // Screens behind the current one stay mounted with the same texts: the shown one counts.
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** Sheets slide and dialogs fade: wait until no animation runs. */
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 5_000 });
@@ -237,8 +238,11 @@ describe('accessibility', () => {
         { link: new RegExp(`^${T.account.kvkkDelete}`), path: '/account/delete', shown: T.account.deleteWizard.warnTitle },
       ];
       for (const { link, path, shown } of pages) {
-        await enter(link);
-        await waitForPath(page, path);
+        const focused = await tabTo(page, link);
+        await page.keyboard.press('Enter');
+        await waitForPath(page, path).catch((error: unknown) => {
+          throw new Error(`Enter on ${JSON.stringify(focused)} left the page at ${new URL(page.url()).pathname}: ${String(error)}`);
+        });
         await visible(page, shown);
         if (path === '/account/backups') {
           // The password dialog: focus in on the field, Escape back to the button that opened it.

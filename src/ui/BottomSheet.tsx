@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, feedback, lineHeights, shapes, spacing, textSizes } from './theme';
+import { useReturnFocus } from './useReturnFocus';
 
 export type BottomSheetProps = {
   shown: boolean;
@@ -19,9 +20,10 @@ export type BottomSheetProps = {
 
 /** A sheet that slides up over a dimmed backdrop, at most 80 % of the screen high, named by its title. */
 export function BottomSheet({ shown, onClose, title, subtitle, closeLabel, children, testID }: BottomSheetProps) {
+  const returnFocus = useReturnFocus(shown);
   return (
     // The modal's own root is the dialog (the browser build marks it so); it takes the name.
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={onClose} aria-label={title} statusBarTranslucent>
+    <Modal visible={shown} transparent animationType="slide" onRequestClose={onClose} onDismiss={returnFocus} aria-label={title} statusBarTranslucent>
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
         {/* A tap outside closes, as Escape and the back control do; not a stop for the keyboard or a
             screen reader (a browser would focus a pressable one first on opening). */}

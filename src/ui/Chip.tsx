@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, lineHeights, radii, shapes, spacing, textSizes } from './theme';
-import { spaceKeyPress } from './spaceKey';
+import { spaceKeyPress } from './keyPress';
 
 export type ChipProps = {
   label: string;

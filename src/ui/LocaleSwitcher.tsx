@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocale } from '../i18n/i18n.hooks';
 import type { MobileLocale } from '../i18n/locales';
 import { colors, shapes, spacing } from './theme';
-import { spaceKeyPress } from './spaceKey';
+import { spaceKeyPress } from './keyPress';
 
 // Fixed labels, the same in every language.
 export const LOCALE_SWITCHER_ENTRIES: readonly { code: MobileLocale; label: string }[] = [

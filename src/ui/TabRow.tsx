@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, lineHeights, shapes, spacing, textSizes } from './theme';
 import { useLineLimit } from './largeText';
-import { spaceKeyPress } from './spaceKey';
+import { spaceKeyPress } from './keyPress';
 
 export type TabItem<Key extends string> = { key: Key; label: string };
 

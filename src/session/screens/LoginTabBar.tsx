@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n/i18n.hooks';
 import { colors, shapes, spacing } from '../../ui/theme';
 import { useLineLimit } from '../../ui/largeText';
-import { spaceKeyPress } from '../../ui/spaceKey';
+import { spaceKeyPress } from '../../ui/keyPress';
 
 export const LOGIN_TABS = [
   { id: 'password', labelKey: 'mobile.auth.tabEmail' },
