@@ -179,6 +179,14 @@ describe('accessibility', () => {
       await tabTo(page, name);
       await page.keyboard.press('Enter');
     };
+    // Enter on a control that leads to another page, with what had the focus when the page stays.
+    const enterTo = async (name: string | RegExp, path: string, backwards = false) => {
+      const focused = await tabTo(page, name, { backwards });
+      await page.keyboard.press('Enter');
+      await waitForPath(page, path).catch((error: unknown) => {
+        throw new Error(`Enter on ${JSON.stringify(focused)} left the page at ${new URL(page.url()).pathname}: ${String(error)}`);
+      });
+    };
     try {
       await visible(page, T.auth.title);
       const user = demoPlainUser();
@@ -238,11 +246,7 @@ describe('accessibility', () => {
         { link: new RegExp(`^${T.account.kvkkDelete}`), path: '/account/delete', shown: T.account.deleteWizard.warnTitle },
       ];
       for (const { link, path, shown } of pages) {
-        const focused = await tabTo(page, link);
-        await page.keyboard.press('Enter');
-        await waitForPath(page, path).catch((error: unknown) => {
-          throw new Error(`Enter on ${JSON.stringify(focused)} left the page at ${new URL(page.url()).pathname}: ${String(error)}`);
-        });
+        await enterTo(link, path);
         await visible(page, shown);
         if (path === '/account/backups') {
           // The password dialog: focus in on the field, Escape back to the button that opened it.
@@ -263,8 +267,8 @@ describe('accessibility', () => {
           await tabTo(page, T.backups.schedule.cadence_weekly);
           await page.keyboard.press('Space');
           await page.getByRole('radio', { name: T.backups.schedule.cadence_weekly, checked: true }).waitFor();
-          await enter(/geri|back/i);
-          await waitForPath(page, '/account/backups');
+          // Back up the order to the header's back control.
+          await enterTo(T.common.back, '/account/backups', true);
         }
         if (path === '/account/cache') {
           // The switch by Space, and its notice closed by Escape.
@@ -278,8 +282,8 @@ describe('accessibility', () => {
           await page.keyboard.press('Space');
           await visible(page, T.cacheToggle.statusOn);
         }
-        await enter(/geri|back/i);
-        await waitForPath(page, '/account');
+        // The account tab, pressed again, leads back to its first page.
+        await enterTo(T.tabs.account, '/account');
       }
       await enter(T.tabs.dashboard);
       await waitForPath(page, '/dashboard');

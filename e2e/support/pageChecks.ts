@@ -55,15 +55,18 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
   return (await page.evaluate(`${FIND_SMALL_TARGETS}(${min})`)) as string[];
 }
 
-export type FocusedElement = { name: string; role: string; inDialog: boolean };
+export type FocusedElement = { name: string; role: string; inDialog: boolean; shown: boolean };
 
 const DESCRIBE_FOCUS = `(() => {
   const element = document.activeElement;
-  if (!element || element === document.body) return { name: '', role: '', inDialog: false };
+  if (!element || element === document.body) return { name: '', role: '', inDialog: false, shown: false };
   // Icon fonts draw their glyphs as private-use characters: no part of a name.
   const text = (element.textContent || '').replace(/[\\uE000-\\uF8FF]/g, '').trim();
   const name = element.getAttribute('aria-label') || text || element.getAttribute('placeholder') || '';
-  return { name, role: element.getAttribute('role') || element.tagName.toLowerCase(), inDialog: element.closest('[role="dialog"]') !== null };
+  // A screen left behind in a stack can keep the focus while no longer drawn.
+  const box = element.getBoundingClientRect();
+  const shown = element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && box.width > 0 && box.height > 0;
+  return { name, role: element.getAttribute('role') || element.tagName.toLowerCase(), inDialog: element.closest('[role="dialog"]') !== null, shown };
 })()`;
 
 export async function focusedElement(page: Page): Promise<FocusedElement> {
@@ -73,6 +76,7 @@ export async function focusedElement(page: Page): Promise<FocusedElement> {
 type FocusTarget = string | RegExp | ((focused: FocusedElement) => boolean);
 
 function matches(target: FocusTarget, focused: FocusedElement): boolean {
+  if (!focused.shown) return false;
   if (typeof target === 'string') return focused.name === target;
   if (target instanceof RegExp) return target.test(focused.name);
   return target(focused);
@@ -90,7 +94,7 @@ export async function tabTo(page: Page, target: FocusTarget, options: { backward
     await page.keyboard.press(key);
     const focused = await focusedElement(page);
     if (matches(target, focused)) return focused;
-    passed.push(`${focused.role}:${focused.name.slice(0, 40)}`);
+    passed.push(`${focused.role}:${focused.name.slice(0, 40)}${focused.shown ? '' : ' (not shown)'}`);
   }
   throw new Error(`${key} never reached ${String(target)}; passed ${JSON.stringify(passed)}`);
 }
