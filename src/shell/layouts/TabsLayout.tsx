@@ -33,7 +33,8 @@ type TabLabelProps = { color: ColorValue; children: string };
 
 export default function TabsLayout() {
   const t = useT();
-  // Under large text a label wraps rather than being cut, and the bar grows by a line for it.
+  // Under large text a label wraps rather than being cut, and the bar grows by a line for it. A label
+  // drawn by us no longer names its tab: each tab gets its name as its own label.
   const large = useLargeText();
   const tabBarLabel = ({ color, children }: TabLabelProps) => (
     <Text numberOfLines={large ? undefined : 1} style={[styles.tabLabel, { color }]}>
@@ -60,12 +61,12 @@ export default function TabsLayout() {
       >
         <Tabs.Screen
           name="dashboard"
-          options={{ title: t('mobile.tabs.dashboard'), tabBarIcon: tabIcon('speedometer-outline') }}
+          options={{ title: t('mobile.tabs.dashboard'), tabBarAccessibilityLabel: t('mobile.tabs.dashboard'), tabBarIcon: tabIcon('speedometer-outline') }}
         />
-        <Tabs.Screen name="jobs" options={{ title: t('mobile.tabs.jobs'), tabBarIcon: tabIcon('layers-outline') }} />
+        <Tabs.Screen name="jobs" options={{ title: t('mobile.tabs.jobs'), tabBarAccessibilityLabel: t('mobile.tabs.jobs'), tabBarIcon: tabIcon('layers-outline') }} />
         <Tabs.Screen
           name="account"
-          options={{ title: t('mobile.tabs.account'), tabBarIcon: tabIcon('person-circle-outline') }}
+          options={{ title: t('mobile.tabs.account'), tabBarAccessibilityLabel: t('mobile.tabs.account'), tabBarIcon: tabIcon('person-circle-outline') }}
         />
       </Tabs>
       {/* Drawn over the tabs until the master key is unlocked. */}
