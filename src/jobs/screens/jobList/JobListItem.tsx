@@ -27,6 +27,11 @@ export type JobListItemProps = {
 /** One job: type tile, name, type badge with the last run's dot and time, next run, chevron. */
 export const JobListItem = memo(function JobListItem({ job, t, language, onOpen }: JobListItemProps) {
   const oneLine = useLineLimit(1);
+  // Under large text the texts take the line's whole width, under the tile.
+  const stacked = oneLine === undefined;
+  const chevron = (
+    <Ionicons name="chevron-forward" size={18} color={colors.textMuted} style={stacked ? styles.chevronStacked : undefined} accessibilityElementsHidden importantForAccessibility="no" />
+  );
   const typeText = jobTypeText(t, job.type);
   // Worked out when the line is drawn; it does not tick by itself.
   const now = new Date();
@@ -42,10 +47,11 @@ export const JobListItem = memo(function JobListItem({ job, t, language, onOpen 
       accessibilityRole="button"
       accessibilityLabel={[job.name, typeText, jobStatusText(t, job.status)].join(', ')}
       onPress={() => onOpen(job.id)}
-      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.line, stacked && styles.lineStacked, pressed && styles.pressed]}
     >
       <JobTypeIcon type={job.type} size="md" />
-      <View style={styles.body}>
+      {stacked ? chevron : null}
+      <View style={[styles.body, stacked && styles.bodyStacked]}>
         <Text numberOfLines={oneLine} style={styles.name}>
           {job.name}
         </Text>
@@ -63,7 +69,7 @@ export const JobListItem = memo(function JobListItem({ job, t, language, onOpen 
           {next}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      {stacked ? null : chevron}
     </Pressable>
   );
 });
@@ -79,6 +85,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
+  lineStacked: { flexWrap: 'wrap' },
+  bodyStacked: { flexBasis: '100%' },
+  chevronStacked: { marginLeft: 'auto' },
   pressed: { opacity: 0.85 },
   body: { flex: 1, minWidth: 0, gap: 3 },
   name: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
