@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
-import { useLineLimit } from './largeText';
+import { useLargeText, useLineLimit } from './largeText';
 import { spaceKeyPress } from './keyPress';
 
 export type CheckRowProps = {
@@ -26,6 +26,8 @@ export type CheckRowProps = {
  */
 export function CheckRow({ label, checked, onPress, disabled = false, hint, aside, kind = 'checkbox', labelLines, testID }: CheckRowProps) {
   const lineLimit = useLineLimit(labelLines);
+  // Under large text the figure at the end goes under the hint, so the texts keep the row's width.
+  const stacked = useLargeText();
   const radio = kind === 'radio';
   return (
     <Pressable
@@ -54,8 +56,9 @@ export function CheckRow({ label, checked, onPress, disabled = false, hint, asid
           {label}
         </Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        {aside && stacked ? <Text style={styles.hint}>{aside}</Text> : null}
       </View>
-      {aside ? <Text style={styles.aside}>{aside}</Text> : null}
+      {aside && !stacked ? <Text style={styles.aside}>{aside}</Text> : null}
     </Pressable>
   );
 }
