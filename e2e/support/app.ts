@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { LoginResponse } from '../../src/contract/auth';
 import { ONBOARDING_FLAG_KEY } from '../../src/shell/onboardingFlag';
@@ -16,19 +16,21 @@ export type OpenAppOptions = {
    * they were seen before the app loads, so walks of other screens start past them.
    */
   onboardingSeen?: boolean;
+  /** Adds to the phone-sized defaults, e.g. a device scale factor for zoomed pictures. */
+  context?: BrowserContextOptions;
 };
 
 export async function openApp(browser: Browser, webUrl: string, appPath = '/', options: OpenAppOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 915 } });
+  const browserContext = await browser.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 915 }, ...options.context });
   if (options.onboardingSeen !== false) {
     // Runs before the app's own scripts on every load of the context, reloads included.
-    await context.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_FLAG_KEY);
+    await browserContext.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDING_FLAG_KEY);
   }
-  const page = await context.newPage();
+  const page = await browserContext.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(`${webUrl}${appPath}`);
-  return { page, pageErrors, close: () => context.close() };
+  return { page, pageErrors, close: () => browserContext.close() };
 }
 
 export function pathnameOf(page: Page): string {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLineLimit } from './largeText';
 import { colors, radii, spacing, textSizes, lineHeights } from './theme';
 
 export type BadgeProps = {
@@ -14,10 +15,11 @@ export type BadgeProps = {
 
 /** A small rounded label, such as a job's type or status. */
 export function Badge({ label, background = colors.border, color = colors.textSecondary, uppercaseLocale, testID }: BadgeProps) {
+  const oneLine = useLineLimit(1);
   const text = uppercaseLocale ? label.toLocaleUpperCase(uppercaseLocale) : label;
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
-      <Text testID={testID && `${testID}-text`} numberOfLines={1} style={[styles.label, { color }]}>
+      <Text testID={testID && `${testID}-text`} numberOfLines={oneLine} style={[styles.label, { color }]}>
         {text}
       </Text>
     </View>

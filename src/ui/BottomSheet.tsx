@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, feedback, lineHeights, shapes, spacing, textSizes } from './theme';
+import { useReturnFocus } from './useReturnFocus';
 
 export type BottomSheetProps = {
   shown: boolean;
@@ -11,7 +12,7 @@ export type BottomSheetProps = {
   title: string;
   /** A quieter line under the heading. */
   subtitle?: string;
-  /** Label of the backdrop, which closes the sheet. */
+  /** Label of the backdrop, which closes the sheet on a tap. */
   closeLabel: string;
   children: ReactNode;
   testID?: string;
@@ -19,17 +20,22 @@ export type BottomSheetProps = {
 
 /** A sheet that slides up over a dimmed backdrop, at most 80 % of the screen high, named by its title. */
 export function BottomSheet({ shown, onClose, title, subtitle, closeLabel, children, testID }: BottomSheetProps) {
+  const returnFocus = useReturnFocus(shown);
   return (
     // The modal's own root is the dialog (the browser build marks it so); it takes the name.
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={onClose} aria-label={title} statusBarTranslucent>
+    <Modal visible={shown} transparent animationType="slide" onRequestClose={onClose} onDismiss={returnFocus} aria-label={title} statusBarTranslucent>
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
-        <Pressable
+        {/* A tap outside closes, as Escape and the back control do; not a stop for the keyboard or a
+            screen reader (a browser would focus a pressable one first on opening). */}
+        <View
           style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           accessibilityLabel={closeLabel}
-          importantForAccessibility="no"
-          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+          testID={testID && `${testID}-backdrop`}
         />
         <View testID={testID} style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />

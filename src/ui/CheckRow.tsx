@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, feedback, lineHeights, radii, shapes, spacing, textSizes } from './theme';
+import { useLargeText, useLineLimit } from './largeText';
+import { spaceKeyPress } from './keyPress';
 
 export type CheckRowProps = {
   label: string;
@@ -23,6 +25,9 @@ export type CheckRowProps = {
  * state; or, as a radio, a ring with a dot when chosen.
  */
 export function CheckRow({ label, checked, onPress, disabled = false, hint, aside, kind = 'checkbox', labelLines, testID }: CheckRowProps) {
+  const lineLimit = useLineLimit(labelLines);
+  // Under large text the figure at the end goes under the hint, so the texts keep the row's width.
+  const stacked = useLargeText();
   const radio = kind === 'radio';
   return (
     <Pressable
@@ -34,6 +39,7 @@ export function CheckRow({ label, checked, onPress, disabled = false, hint, asid
       accessibilityState={{ checked, disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...spaceKeyPress(onPress, disabled)}
       style={({ pressed }) => [styles.row, disabled && styles.disabled, pressed && !disabled && styles.pressed]}
     >
       {radio ? (
@@ -46,12 +52,13 @@ export function CheckRow({ label, checked, onPress, disabled = false, hint, asid
         </View>
       )}
       <View style={styles.texts}>
-        <Text numberOfLines={labelLines} style={styles.label}>
+        <Text numberOfLines={lineLimit} style={styles.label}>
           {label}
         </Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        {aside && stacked ? <Text style={styles.hint}>{aside}</Text> : null}
       </View>
-      {aside ? <Text style={styles.aside}>{aside}</Text> : null}
+      {aside && !stacked ? <Text style={styles.aside}>{aside}</Text> : null}
     </Pressable>
   );
 }

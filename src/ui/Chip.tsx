@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, lineHeights, radii, spacing, textSizes } from './theme';
+import { colors, lineHeights, radii, shapes, spacing, textSizes } from './theme';
+import { spaceKeyPress } from './keyPress';
 
 export type ChipProps = {
   label: string;
@@ -28,17 +29,21 @@ export function Chip({ label, selected, onPress, selectedColor = colors.text, ro
       {...state}
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={{ top: 6, bottom: 6 }}
-      style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}
+      {...spaceKeyPress(onPress)}
+      style={styles.target}
     >
-      <Text testID={testID && `${testID}-text`} nativeID={labelNativeID} numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
-        {label}
-      </Text>
+      {/* The pill is drawn smaller than the target around it. */}
+      <View style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}>
+        <Text testID={testID && `${testID}-text`} nativeID={labelNativeID} numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: shapes.minTouch, minWidth: shapes.minTouch, justifyContent: 'center' },
   chip: {
     minHeight: 32,
     justifyContent: 'center',

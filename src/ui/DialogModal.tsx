@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 
 
 import { Button, type ButtonVariant } from './Button';
 import { colors, feedback, lineHeights, shapes, spacing, textSizes } from './theme';
+import { useReturnFocus } from './useReturnFocus';
 
 export type DialogAction = { label: string; onPress: () => void; variant?: ButtonVariant; testID?: string };
 
@@ -19,11 +20,23 @@ type Props = {
   testID?: string;
 };
 
-/** A dialog over a dimmed backdrop, named by its title; focus stays inside while it is open. */
+/**
+ * A dialog over a dimmed backdrop, named by its title; focus moves in on opening, stays inside while it
+ * is open, and goes back to the control that opened it.
+ */
 export function DialogModal({ visible, title, onRequestClose, message, children, actions, testID }: Props) {
+  const returnFocus = useReturnFocus(visible);
   return (
     // The modal's own root is the dialog (the browser build marks it so); it takes the name.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label={title} accessibilityViewIsModal>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      onDismiss={returnFocus}
+      aria-label={title}
+      accessibilityViewIsModal
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
           <View style={styles.dialog} testID={testID}>

@@ -1,11 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, lineHeights, textSizes } from './theme';
+import { useLineLimit } from './largeText';
 
 /** A stack header title that wraps to a second line instead of being cut on a narrow phone. */
 export function HeaderTitle({ text }: { text: string }) {
+  const twoLines = useLineLimit(2);
   return (
-    <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+    <Text accessibilityRole="header" numberOfLines={twoLines} style={styles.title}>
       {text}
     </Text>
   );

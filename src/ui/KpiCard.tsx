@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLocale } from '../i18n/i18n.hooks';
 import { KPI_TONE_COLORS, type KpiTone } from './fixedColors';
 import { colors, lineHeights, radii, spacing, textSizes } from './theme';
+import { useLineLimit } from './largeText';
 
 export type KpiCardProps = {
   tone?: KpiTone;
@@ -23,20 +24,21 @@ export function kpiProgressWidth(progressPct: number | undefined): number | null
 
 /** One figure: a stripe in its tone along the top, the label in capitals, the value, an optional hint and track. */
 export function KpiCard({ tone = 'default', label, value, hint, progressPct, testID }: KpiCardProps) {
+  const oneLine = useLineLimit(1);
   const { locale } = useLocale();
   const toneColor = KPI_TONE_COLORS[tone] ?? KPI_TONE_COLORS.default;
   const fill = kpiProgressWidth(progressPct);
   return (
     <View testID={testID} style={styles.card} accessible accessibilityLabel={hint ? `${label}: ${value}, ${hint}` : `${label}: ${value}`}>
       <View style={[styles.stripe, { backgroundColor: toneColor }]} />
-      <Text numberOfLines={1} style={styles.label}>
+      <Text numberOfLines={oneLine} style={styles.label}>
         {label.toLocaleUpperCase(locale)}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
+      <Text numberOfLines={oneLine} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
         {value}
       </Text>
       {hint ? (
-        <Text numberOfLines={1} style={styles.hint}>
+        <Text numberOfLines={oneLine} style={styles.hint}>
           {hint}
         </Text>
       ) : null}

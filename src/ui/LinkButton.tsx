@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, lineHeights, spacing, textSizes } from './theme';
+import { enterKeyPress } from './keyPress';
 
 export type LinkButtonProps = {
   label: string;
@@ -21,6 +22,7 @@ export function LinkButton({ label, onPress, tone = 'default', disabled = false,
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...enterKeyPress(onPress, disabled)}
       style={({ pressed }) => [styles.link, disabled && styles.disabled, pressed && styles.pressed]}
     >
       <Text style={[styles.label, tone === 'danger' && styles.danger]}>

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocale } from '../i18n/i18n.hooks';
 import type { MobileLocale } from '../i18n/locales';
-import { colors, spacing } from './theme';
+import { colors, shapes, spacing } from './theme';
+import { spaceKeyPress } from './keyPress';
 
 // Fixed labels, the same in every language.
 export const LOCALE_SWITCHER_ENTRIES: readonly { code: MobileLocale; label: string }[] = [
@@ -17,15 +18,18 @@ export function LocaleSwitcher() {
     <View role="tablist" style={styles.row}>
       {LOCALE_SWITCHER_ENTRIES.map(({ code, label }) => {
         const selected = code === locale;
+        const choose = () => {
+          if (!selected) void setLocale(code);
+        };
         return (
           <Pressable
             key={code}
             role="tab"
             aria-selected={selected}
+            accessibilityState={{ selected }}
             accessibilityLabel={label}
-            onPress={() => {
-              if (!selected) void setLocale(code);
-            }}
+            onPress={choose}
+            {...spaceKeyPress(choose)}
             style={[styles.entry, selected && styles.entrySelected]}
           >
             <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
@@ -43,7 +47,12 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.border,
   },
+  // A full touch target each, drawn as a pill.
   entry: {
+    minHeight: shapes.minTouch,
+    minWidth: shapes.minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm + 2,
     borderRadius: 999,

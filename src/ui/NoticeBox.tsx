@@ -25,9 +25,8 @@ const TONES = {
   success: { backgroundColor: feedback.successBackground, borderColor: feedback.successBorder, color: feedback.successText },
 } as const;
 
-// The drawn action is smaller than a touch target; the slop makes up the rest.
+// The drawn action is smaller than the touch target around it.
 const ACTION_HEIGHT = 32;
-const ACTION_SLOP = (shapes.minTouch - ACTION_HEIGHT) / 2;
 
 /** A tinted box with one text: hints, warnings, the outcome of a run, a status that arrived on its own. */
 export function NoticeBox({ text, tone = 'info', live, title, action, testID }: Props) {
@@ -49,10 +48,11 @@ export function NoticeBox({ text, tone = 'info', live, title, action, testID }: 
           accessibilityRole="button"
           accessibilityLabel={action.label}
           onPress={action.onPress}
-          hitSlop={ACTION_SLOP}
-          style={({ pressed }) => [styles.action, { borderColor: color }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.actionTarget, pressed && styles.pressed]}
         >
-          <Text style={[styles.text, styles.actionText, { color }]}>{action.label}</Text>
+          <View style={[styles.action, { borderColor: color }]}>
+            <Text style={[styles.text, styles.actionText, { color }]}>{action.label}</Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 1, flexShrink: 1, gap: 2 },
   text: { fontSize: 14, lineHeight: 20 },
   title: { fontWeight: '700' },
+  actionTarget: { minHeight: shapes.minTouch, minWidth: shapes.minTouch, justifyContent: 'center', flexShrink: 0 },
   action: {
     minHeight: ACTION_HEIGHT,
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
 import { colors, lineHeights, spacing, textSizes } from './theme';
+import { useLineLimit } from './largeText';
 
 export type SectionProps = {
   title: string;
@@ -14,6 +15,7 @@ export type SectionProps = {
 
 /** A card with its title on the left of the head line, the hint on the right, the content below. */
 export function Section({ title, hint, children, testID }: SectionProps) {
+  const twoLines = useLineLimit(2);
   return (
     <Card testID={testID}>
       <View style={styles.head}>
@@ -21,7 +23,7 @@ export function Section({ title, hint, children, testID }: SectionProps) {
           {title}
         </Text>
         {hint ? (
-          <Text style={styles.hint} numberOfLines={2}>
+          <Text style={styles.hint} numberOfLines={twoLines}>
             {hint}
           </Text>
         ) : null}

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, lineHeights, shapes, spacing, textSizes } from './theme';
+import { useLineLimit } from './largeText';
+import { spaceKeyPress } from './keyPress';
 
 export type TabItem<Key extends string> = { key: Key; label: string };
 
@@ -14,6 +16,7 @@ type Props<Key extends string> = {
 
 /** A row of equal tabs, each read out as a tab and as selected when it is. */
 export function TabRow<Key extends string>({ tabs, selected, onSelect, label }: Props<Key>) {
+  const oneLine = useLineLimit(1);
   return (
     <View role="tablist" aria-label={label} style={styles.row}>
       {tabs.map((tab) => {
@@ -26,9 +29,10 @@ export function TabRow<Key extends string>({ tabs, selected, onSelect, label }: 
             aria-label={tab.label}
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(tab.key)}
+            {...spaceKeyPress(() => onSelect(tab.key))}
             style={[styles.tab, active && styles.tabActive]}
           >
-            <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+            <Text style={[styles.label, active && styles.labelActive]} numberOfLines={oneLine}>
               {tab.label}
             </Text>
           </Pressable>

@@ -7,10 +7,12 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { colors, feedback, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { deviceTitle, lastSeenText, platformTextKey } from '../deviceRow';
+import { useLineLimit } from '../../ui/largeText';
 
 type Props = { device: DeviceRecord; isCurrent: boolean; revoking: boolean; onRemove: () => void };
 
 export function DeviceRow({ device, isCurrent, revoking, onRemove }: Props) {
+  const twoLines = useLineLimit(2);
   const t = useT();
   const title = deviceTitle(device);
   const remove = t('mobile.account.devicesScreen.revoke');
@@ -18,7 +20,7 @@ export function DeviceRow({ device, isCurrent, revoking, onRemove }: Props) {
     <Card style={[styles.row, isCurrent && styles.current]} testID={isCurrent ? 'device-row-current' : 'device-row'}>
       <View style={styles.text}>
         <View style={styles.titleLine}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={twoLines}>
             {title}
           </Text>
           {isCurrent ? (

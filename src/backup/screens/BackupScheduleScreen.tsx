@@ -15,6 +15,7 @@ import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
 import { BACKUP_TYPES, CADENCES, stepHour, toggleBackupType, type ScheduledBackupType } from '../backupSchedule';
 import type { RunRecord } from '../runRecord';
 import { useScheduleScreen, type AlbumChoice } from './useScheduleScreen';
+import { enterKeyPress } from '../../ui/keyPress';
 
 const TYPE_LABEL_KEYS: Record<ScheduledBackupType, string> = {
   gallery: 'mobile.backups.tabGallery',
@@ -61,6 +62,7 @@ function AlbumRows({ albums, chosen, onToggle, t }: { albums: AlbumChoice; chose
 
 export default function BackupScheduleScreen() {
   const t = useT();
+  const openSettings = () => void appSettings.open();
   const { locale } = useLocale();
   const screen = useScheduleScreen();
   const { schedule, keyPresence, runLog } = screen;
@@ -231,7 +233,13 @@ export default function BackupScheduleScreen() {
               </Text>
             ) : null}
             {appSettings.isAvailable() ? (
-              <Pressable accessibilityRole="link" onPress={() => void appSettings.open()} style={styles.link} testID="schedule-battery-settings">
+              <Pressable
+                accessibilityRole="link"
+                onPress={openSettings}
+                {...enterKeyPress(openSettings)}
+                style={styles.link}
+                testID="schedule-battery-settings"
+              >
                 <Text style={styles.linkText}>{t(`${S}.batterySettings`)}</Text>
               </Pressable>
             ) : null}

@@ -12,6 +12,7 @@ import { ContactsPanel } from './ContactsPanel';
 import { GalleryPanel } from './GalleryPanel';
 import { panelStyles } from './panelStyles';
 import { SmsPanel } from './SmsPanel';
+import { enterKeyPress } from '../../ui/keyPress';
 
 const B = 'mobile.backups';
 // Written out literally: the build fixes it.
@@ -21,8 +22,9 @@ function ScheduleLink() {
   const t = useT();
   const router = useRouter();
   const label = t(`${B}.schedule.openLink`);
+  const open = () => router.push('/account/backup-schedule' as Href);
   return (
-    <Pressable role="link" aria-label={label} hitSlop={8} onPress={() => router.push('/account/backup-schedule' as Href)} style={styles.link}>
+    <Pressable role="link" aria-label={label} onPress={open} {...enterKeyPress(open)} style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );

@@ -8,8 +8,11 @@ import { fixedColorTestId, jobStatusBadgeColors } from '../../ui/fixedColors';
 import { JobTypeIcon } from '../../ui/JobTypeIcon';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { jobStatusText, jobTypeText } from '../jobTexts';
+import { useLineLimit } from '../../ui/largeText';
 
 export function JobHeaderCard({ job }: { job: BackupJob }) {
+  const twoLines = useLineLimit(2);
+  const threeLines = useLineLimit(3);
   const t = useT();
   const { locale } = useLocale();
   const status = jobStatusBadgeColors(job.status);
@@ -18,7 +21,7 @@ export function JobHeaderCard({ job }: { job: BackupJob }) {
       <View style={styles.top}>
         <JobTypeIcon type={job.type} size="md" />
         <View style={styles.body}>
-          <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
+          <Text accessibilityRole="header" numberOfLines={twoLines} style={styles.name}>
             {job.name}
           </Text>
           <View style={styles.badges}>
@@ -34,7 +37,7 @@ export function JobHeaderCard({ job }: { job: BackupJob }) {
         </View>
       </View>
       {job.description ? (
-        <Text numberOfLines={3} style={styles.description}>
+        <Text numberOfLines={threeLines} style={styles.description}>
           {job.description}
         </Text>
       ) : null}

@@ -3,16 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n/i18n.hooks';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import type { RetentionItem } from '../jobDetailTexts';
+import { useLineLimit } from '../../ui/largeText';
 
 /** Each kept count in large type over its label. */
 export function RetentionItems({ items }: { items: readonly RetentionItem[] }) {
+  const oneLine = useLineLimit(1);
   const t = useT();
   return (
     <View style={styles.row}>
       {items.map((item) => (
         <View key={item.key} style={styles.item} testID={`retention-${item.key}`}>
           <Text style={styles.count}>{item.count}</Text>
-          <Text numberOfLines={1} style={styles.label}>
+          <Text numberOfLines={oneLine} style={styles.label}>
             {t(`mobile.jobs.detail.retention.${item.key}`)}
           </Text>
         </View>

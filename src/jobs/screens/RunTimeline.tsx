@@ -7,6 +7,7 @@ import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { formatDateTime } from '../formatDateTime';
 import { formatDuration } from '../formatDuration';
 import { byteCountText } from '../jobTexts';
+import { useLineLimit } from '../../ui/largeText';
 
 export type RunTimelineProps = {
   runs: readonly BackupJobRun[];
@@ -19,6 +20,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 
 /** The runs newest first (by start, as text), each with its status dot and a line to the next. */
 export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTimelineProps) {
+  const twoLines = useLineLimit(2);
   if (runs.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
   const ordered = [...runs].sort((a, b) => (a.started_at < b.started_at ? 1 : a.started_at > b.started_at ? -1 : 0));
   return (
@@ -36,7 +38,7 @@ export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTi
             </Text>
             <Text style={styles.detail}>{`${formatDuration(run.duration_sec)} · ${byteCountText(run.bytes_uploaded)}`}</Text>
             {run.error_code ? (
-              <Text numberOfLines={2} style={styles.error}>{`${errorCodeLabel} ${run.error_code}`}</Text>
+              <Text numberOfLines={twoLines} style={styles.error}>{`${errorCodeLabel} ${run.error_code}`}</Text>
             ) : null}
           </View>
         </View>

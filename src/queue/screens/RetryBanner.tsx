@@ -5,6 +5,7 @@ import { BANNER_KIND, chooseBannerKind, type BannerKind } from '../bannerKind';
 import { useOnlineStatus } from './useOnlineStatus';
 import { useQueueReplay } from './useQueueReplay';
 import { useQueueSummary } from './useQueueSummary';
+import { shapes } from '../../ui/theme';
 
 // Grey means offline, blue means working, red means failed.
 const TONES: Record<Exclude<BannerKind, 'none'>, { background: string; text: string }> = {
@@ -38,8 +39,11 @@ export function RetryBanner() {
         {text}
       </Text>
       {kind === BANNER_KIND.failed ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={retryLabel} onPress={retryNow} style={[styles.button, { borderColor: tone.text }]}>
-          <Text style={[styles.buttonText, { color: tone.text }]}>{retryLabel}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={retryLabel} onPress={retryNow} style={styles.target}>
+          {/* Drawn small inside a full touch target. */}
+          <View style={[styles.button, { borderColor: tone.text }]}>
+            <Text style={[styles.buttonText, { color: tone.text }]}>{retryLabel}</Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -48,7 +52,9 @@ export function RetryBanner() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  text: { flex: 1, fontSize: 13, fontWeight: '500' },
+  text: { flex: 1, fontSize: 13, lineHeight: 18, fontWeight: '500' },
+  // The banner stays one slim row: the target reaches over its padding.
+  target: { minHeight: shapes.minTouch, minWidth: shapes.minTouch, justifyContent: 'center', marginVertical: -8 },
   button: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
-  buttonText: { fontSize: 12, fontWeight: '600' },
+  buttonText: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });

@@ -84,7 +84,8 @@ function UnlockGateScreen({ deps, onUnlocked, isAuthenticated }: ScreenProps) {
 
   const form = gateFormView(state);
   return (
-    <Modal visible animationType="none" onRequestClose={stayOpen}>
+    // Named apart from its field, which carries the same words.
+    <Modal visible animationType="none" onRequestClose={stayOpen} aria-label={`${t('mobile.title')} · ${t('mobile.bootstrap.title')}`}>
       <SafeAreaView style={styles.root}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Wordmark size="md" style={styles.wordmark} />

@@ -23,9 +23,15 @@ export function BiometricOffer({ capability, onAccept, onDecline }: Props) {
     void onAccept().finally(() => setSaving(false));
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={saving ? () => undefined : onDecline}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={saving ? () => undefined : onDecline}
+      aria-label={t('mobile.bootstrap.biometric.setupTitle')}
+    >
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal accessibilityViewIsModal style={styles.dialog}>
+        <View role="dialog" aria-modal aria-label={t('mobile.bootstrap.biometric.setupTitle')} accessibilityViewIsModal style={styles.dialog}>
           <Text role="heading" accessibilityRole="header" style={styles.dialogTitle}>
             {t('mobile.bootstrap.biometric.setupTitle')}
           </Text>

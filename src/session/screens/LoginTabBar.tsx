@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
-import { colors, spacing } from '../../ui/theme';
+import { colors, shapes, spacing } from '../../ui/theme';
+import { useLineLimit } from '../../ui/largeText';
+import { spaceKeyPress } from '../../ui/keyPress';
 
 export const LOGIN_TABS = [
   { id: 'password', labelKey: 'mobile.auth.tabEmail' },
@@ -14,6 +16,7 @@ export type LoginTab = (typeof LOGIN_TABS)[number]['id'];
 type Props = { selected: LoginTab; onSelect: (tab: LoginTab) => void };
 
 export function LoginTabBar({ selected, onSelect }: Props) {
+  const oneLine = useLineLimit(1);
   const t = useT();
   return (
     <View role="tablist" style={styles.row}>
@@ -25,11 +28,13 @@ export function LoginTabBar({ selected, onSelect }: Props) {
             key={id}
             role="tab"
             aria-selected={isSelected}
+            accessibilityState={{ selected: isSelected }}
             accessibilityLabel={label}
             onPress={() => onSelect(id)}
+            {...spaceKeyPress(() => onSelect(id))}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
-            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={1}>
+            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={oneLine}>
               {label}
             </Text>
           </Pressable>
@@ -43,7 +48,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: {
     flex: 1,
+    minHeight: shapes.minTouch,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: spacing.sm + 2,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',

@@ -11,7 +11,9 @@ export function UnlockProgress({ percent }: { percent: number }) {
   const written = formatPercent(percent, locale);
   return (
     <View style={styles.field}>
-      <Text style={styles.text}>{t('mobile.bootstrap.deriving', { percent: written })}</Text>
+      <Text style={styles.text} accessibilityLiveRegion="polite">
+        {t('mobile.bootstrap.deriving', { percent: written })}
+      </Text>
       <Text style={styles.hint}>{t('mobile.bootstrap.derivingHint')}</Text>
       <View
         accessible

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, spacing } from '../../ui/theme';
+import { colors, shapes, spacing } from '../../ui/theme';
 
 export const ERROR_COLOR = '#DC2626';
 
@@ -9,6 +9,7 @@ export const fieldStyles = StyleSheet.create({
   field: { gap: spacing.xs },
   label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
   input: {
+    minHeight: shapes.minTouch,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,

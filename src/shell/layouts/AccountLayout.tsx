@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { stackHeaderOptions } from './stackHeaderOptions';
+import { useStackHeaderOptions } from './stackHeaderOptions';
 
 // Every page but the account screen itself has a header with a back control; each sets its own title.
 export default function AccountLayout() {
+  const screenOptions = useStackHeaderOptions();
   return (
-    <Stack screenOptions={stackHeaderOptions}>
+    <Stack screenOptions={screenOptions}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="devices" />
       <Stack.Screen name="delete" />

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { stackHeaderOptions } from './stackHeaderOptions';
+import { useStackHeaderOptions } from './stackHeaderOptions';
 
 // The job list and the job detail each set their own title.
 export default function JobsLayout() {
-  return <Stack screenOptions={stackHeaderOptions} />;
+  const screenOptions = useStackHeaderOptions();
+  return <Stack screenOptions={screenOptions} />;
 }

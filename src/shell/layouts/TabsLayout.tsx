@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
 import { usePushListeners } from '../../device/pushListeners.hooks';
 import { useT } from '../../i18n/i18n.hooks';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
+import { useLargeText } from '../../ui/largeText';
 import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
 import { queryClient } from '../queryClient';
 import { initQueryPersistence } from '../queryPersistence';
@@ -18,7 +19,8 @@ type TabIconProps = { color: ColorValue; size: number };
 
 function tabIcon(name: IoniconName) {
   return function TabIcon({ color, size }: TabIconProps) {
-    return <Ionicons name={name} size={size} color={color} />;
+    // The tab's title names it; the glyph is decoration.
+    return <Ionicons name={name} size={size} color={color} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />;
   };
 }
 
@@ -29,11 +31,21 @@ const TAB_BAR_HEIGHT = 58;
 // Each unlock starts push registration; a stable function so the gate keeps one listener.
 const onUnlocked = () => startPushRegistrationAfterUnlock();
 
+type TabLabelProps = { color: ColorValue; children: string };
+
 // Drawn only under TabsGate, which sends a signed-out process to the login screen first. The query
 // cache, its stored copy and the push listeners that refresh it come with the tabs: no screen before
 // them reads the service through it, so the first screen's script carries none of it.
 export default function TabsLayout() {
   const t = useT();
+  // Under large text a label wraps rather than being cut, and the bar grows by a line for it. A label
+  // drawn by us no longer names its tab: each tab gets its name as its own label.
+  const large = useLargeText();
+  const tabBarLabel = ({ color, children }: TabLabelProps) => (
+    <Text numberOfLines={large ? undefined : 1} style={[styles.tabLabel, { color }]}>
+      {children}
+    </Text>
+  );
   const { bottom } = useSafeAreaInsets();
   useEffect(() => {
     initQueryPersistence();
@@ -48,23 +60,18 @@ export default function TabsLayout() {
           // The muted grey is too faint for 11-point labels; the secondary text colour passes contrast.
           tabBarInactiveTintColor: colors.textSecondary,
           // A height of our own replaces the library's, which adds the bottom inset itself.
-          tabBarStyle: { height: TAB_BAR_HEIGHT + bottom },
-          tabBarLabelStyle: {
-            fontFamily,
-            fontSize: textSizes.xs,
-            lineHeight: lineHeights.xs,
-            fontWeight: '600',
-          },
+          tabBarStyle: { height: TAB_BAR_HEIGHT + (large ? lineHeights.xs : 0) + bottom },
+          tabBarLabel,
         }}
       >
         <Tabs.Screen
           name="dashboard"
-          options={{ title: t('mobile.tabs.dashboard'), tabBarIcon: tabIcon('speedometer-outline') }}
+          options={{ title: t('mobile.tabs.dashboard'), tabBarAccessibilityLabel: t('mobile.tabs.dashboard'), tabBarIcon: tabIcon('speedometer-outline') }}
         />
-        <Tabs.Screen name="jobs" options={{ title: t('mobile.tabs.jobs'), tabBarIcon: tabIcon('layers-outline') }} />
+        <Tabs.Screen name="jobs" options={{ title: t('mobile.tabs.jobs'), tabBarAccessibilityLabel: t('mobile.tabs.jobs'), tabBarIcon: tabIcon('layers-outline') }} />
         <Tabs.Screen
           name="account"
-          options={{ title: t('mobile.tabs.account'), tabBarIcon: tabIcon('person-circle-outline') }}
+          options={{ title: t('mobile.tabs.account'), tabBarAccessibilityLabel: t('mobile.tabs.account'), tabBarIcon: tabIcon('person-circle-outline') }}
         />
       </Tabs>
       {/* Drawn over the tabs until the master key is unlocked. */}
@@ -72,3 +79,7 @@ export default function TabsLayout() {
     </QueryClientProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  tabLabel: { fontFamily, fontSize: textSizes.xs, lineHeight: lineHeights.xs, fontWeight: '600', textAlign: 'center' },
+});

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n/i18n.hooks';
 import { BrandFrame } from '../../ui/BrandFrame';
 import { colors, textSizes, formMaxWidth, lineHeights, spacing } from '../../ui/theme';
+import { enterKeyPress } from '../../ui/keyPress';
 
 // The start path sends the visitor on: to the tabs when signed in, otherwise to the login screen.
 const START = '/' as Href;
@@ -13,6 +14,7 @@ export default function NotFoundScreen() {
   const t = useT();
   const router = useRouter();
   const label = t('mobile.notFound.home');
+  const goHome = () => router.replace(START);
   return (
     <BrandFrame>
       <View style={styles.content}>
@@ -20,7 +22,7 @@ export default function NotFoundScreen() {
           {t('mobile.notFound.title')}
         </Text>
         <Text style={styles.body}>{t('mobile.notFound.body')}</Text>
-        <Pressable role="link" accessibilityLabel={label} onPress={() => router.replace(START)} style={styles.button}>
+        <Pressable role="link" accessibilityLabel={label} onPress={goHome} {...enterKeyPress(goHome)} style={styles.button}>
           <Text style={styles.buttonLabel}>{label}</Text>
         </Pressable>
       </View>

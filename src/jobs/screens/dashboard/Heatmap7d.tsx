@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fixedColorTestId, HEATMAP_LEVEL_COLORS } from '../../../ui/fixedColors';
 import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
 import type { HeatmapCell } from '../../dashboardMetrics';
+import { useLineLimit } from '../../../ui/largeText';
 
 export type Heatmap7dProps = {
   matrix: readonly (readonly HeatmapCell[])[];
@@ -14,12 +15,13 @@ const CELL = 14;
 
 /** One line per job: its name, then seven day cells, oldest first. */
 export function Heatmap7d({ matrix, names, emptyText }: Heatmap7dProps) {
+  const oneLine = useLineLimit(1);
   if (matrix.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
   return (
     <View style={styles.rows}>
       {matrix.map((cells, row) => (
         <View key={row} style={styles.row}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={oneLine} style={styles.name}>
             {names[row] || '—'}
           </Text>
           <View style={styles.cells}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BackupJob } from '../../../contract/backupJobs';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
 import { byteCountText, timeOfDay } from '../../jobTexts';
+import { useLineLimit } from '../../../ui/largeText';
 
 export type NextRunsProps = {
   jobs: readonly Pick<BackupJob, 'id' | 'type' | 'name' | 'last_run_size_bytes' | 'next_run_at'>[];
@@ -11,6 +12,7 @@ export type NextRunsProps = {
 
 /** The backups due soon: type letter, name, size of the last run, and the time of day it is due. */
 export function NextRuns({ jobs, language }: NextRunsProps) {
+  const oneLine = useLineLimit(1);
   return (
     <View style={styles.list}>
       {jobs.map((job) => (
@@ -19,7 +21,7 @@ export function NextRuns({ jobs, language }: NextRunsProps) {
             <Text style={styles.letter}>{job.type.charAt(0).toUpperCase()}</Text>
           </View>
           <View style={styles.body}>
-            <Text numberOfLines={1} style={styles.name}>
+            <Text numberOfLines={oneLine} style={styles.name}>
               {job.name}
             </Text>
             <Text style={styles.meta}>{byteCountText(job.last_run_size_bytes)}</Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
 import type { Lookup } from '../../jobTexts';
+import { useLineLimit } from '../../../ui/largeText';
 
 type QuickAction = { key: 'newBackup' | 'devices' | 'billing'; symbol: string; href: Href | null };
 
@@ -16,6 +17,7 @@ export type QuickActionsProps = { t: Lookup; onOpen: (href: Href) => void };
 
 /** Three cards; one without a destination is shown dimmed and does not react. */
 export function QuickActions({ t, onOpen }: QuickActionsProps) {
+  const twoLines = useLineLimit(2);
   return (
     <View style={styles.list}>
       {ACTIONS.map(({ key, symbol, href }) => {
@@ -36,7 +38,7 @@ export function QuickActions({ t, onOpen }: QuickActionsProps) {
             </View>
             <View style={styles.body}>
               <Text style={styles.title}>{title}</Text>
-              <Text numberOfLines={2} style={styles.desc}>
+              <Text numberOfLines={twoLines} style={styles.desc}>
                 {text('desc')}
               </Text>
               <Text style={[styles.cta, href === null && styles.ctaOff]}>

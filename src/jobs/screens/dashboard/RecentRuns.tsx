@@ -6,6 +6,7 @@ import { StatusDot } from '../../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
 import { runLabelKey } from '../../dashboardTexts';
 import { byteCountText, timeOfDay, type Lookup } from '../../jobTexts';
+import { useLineLimit } from '../../../ui/largeText';
 
 export type RecentRunsProps = {
   runs: readonly Pick<BackupJobRun, 'id' | 'job_id' | 'status' | 'started_at' | 'bytes_uploaded'>[];
@@ -16,6 +17,7 @@ export type RecentRunsProps = {
 
 /** The latest runs: start time, a dot in the run's colour, the job and what came of it. */
 export function RecentRuns({ runs, jobs, language, t }: RecentRunsProps) {
+  const twoLines = useLineLimit(2);
   const names = new Map(jobs.map((job) => [job.id, job.name]));
   const label = (run: RecentRunsProps['runs'][number]) => {
     const key = runLabelKey(run.status);
@@ -27,7 +29,7 @@ export function RecentRuns({ runs, jobs, language, t }: RecentRunsProps) {
         <View key={run.id} style={styles.row}>
           <Text style={styles.time}>{timeOfDay(run.started_at, language)}</Text>
           <StatusDot color={runStatusColor(run.status)} />
-          <Text numberOfLines={2} style={styles.text}>
+          <Text numberOfLines={twoLines} style={styles.text}>
             {names.get(run.job_id) ?? run.job_id} <Text style={styles.muted}>— {label(run)}</Text>
           </Text>
         </View>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { BACKUP_JOB_STATUSES } from '../../../contract/backupJobEnums';
 import { Chip } from '../../../ui/Chip';
 import { fixedColorTestId, JOB_STATUS_CHIP_COLORS } from '../../../ui/fixedColors';
-import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
+import { colors, lineHeights, radii, shapes, spacing, textSizes } from '../../../ui/theme';
 import type { JobStatusFilter } from '../../jobListFilter';
 import { jobStatusText, type Lookup } from '../../jobTexts';
 
@@ -45,10 +45,9 @@ export function JobFilters({ t, search, onSearch, status, onStatus }: JobFilters
             // The same in both languages.
             accessibilityLabel="Aramayı temizle"
             onPress={() => onSearch('')}
-            hitSlop={10}
             style={styles.clear}
           >
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+            <Ionicons name="close-circle" size={18} color={colors.textMuted} aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -83,7 +82,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   searchFocused: { borderColor: colors.accent },
-  input: { flex: 1, minWidth: 0, paddingVertical: spacing.sm, fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.text },
-  clear: { padding: 2 },
+  input: { flex: 1, minWidth: 0, minHeight: shapes.minTouch, paddingVertical: spacing.sm, fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.text },
+  // The drawn cross is small; the control around it is a full target.
+  clear: { minWidth: shapes.minTouch, minHeight: shapes.minTouch, alignItems: 'center', justifyContent: 'center', marginRight: -spacing.sm },
   chips: { gap: spacing.sm, paddingRight: spacing.md },
 });

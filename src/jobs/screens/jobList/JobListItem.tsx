@@ -10,6 +10,7 @@ import { StatusDot } from '../../../ui/StatusDot';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
 import { jobStatusText, jobTypeText, relativeText, type Lookup } from '../../jobTexts';
 import { relativeTime } from '../../relativeTime';
+import { useLineLimit } from '../../../ui/largeText';
 
 export type JobListItemJob = Pick<
   BackupJob,
@@ -25,6 +26,12 @@ export type JobListItemProps = {
 
 /** One job: type tile, name, type badge with the last run's dot and time, next run, chevron. */
 export const JobListItem = memo(function JobListItem({ job, t, language, onOpen }: JobListItemProps) {
+  const oneLine = useLineLimit(1);
+  // Under large text the texts take the line's whole width, under the tile.
+  const stacked = oneLine === undefined;
+  const chevron = (
+    <Ionicons name="chevron-forward" size={18} color={colors.textMuted} style={stacked ? styles.chevronStacked : undefined} accessibilityElementsHidden importantForAccessibility="no" />
+  );
   const typeText = jobTypeText(t, job.type);
   // Worked out when the line is drawn; it does not tick by itself.
   const now = new Date();
@@ -40,11 +47,12 @@ export const JobListItem = memo(function JobListItem({ job, t, language, onOpen 
       accessibilityRole="button"
       accessibilityLabel={[job.name, typeText, jobStatusText(t, job.status)].join(', ')}
       onPress={() => onOpen(job.id)}
-      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.line, stacked && styles.lineStacked, pressed && styles.pressed]}
     >
       <JobTypeIcon type={job.type} size="md" />
-      <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.name}>
+      {stacked ? chevron : null}
+      <View style={[styles.body, stacked && styles.bodyStacked]}>
+        <Text numberOfLines={oneLine} style={styles.name}>
           {job.name}
         </Text>
         <View style={styles.meta}>
@@ -53,15 +61,15 @@ export const JobListItem = memo(function JobListItem({ job, t, language, onOpen 
             testID={fixedColorTestId('run-status')}
             color={runStatusColor(job.last_run_status) ?? RUN_STATUS_NONE_COLOR}
           />
-          <Text numberOfLines={1} style={styles.metaText}>
+          <Text numberOfLines={oneLine} style={styles.metaText}>
             {last}
           </Text>
         </View>
-        <Text numberOfLines={1} style={styles.metaText}>
+        <Text numberOfLines={oneLine} style={styles.metaText}>
           {next}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} accessibilityElementsHidden importantForAccessibility="no" />
+      {stacked ? null : chevron}
     </Pressable>
   );
 });
@@ -77,9 +85,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
+  lineStacked: { flexWrap: 'wrap' },
+  bodyStacked: { flexBasis: '100%' },
+  chevronStacked: { marginLeft: 'auto' },
   pressed: { opacity: 0.85 },
   body: { flex: 1, minWidth: 0, gap: 3 },
   name: { fontSize: textSizes.md, lineHeight: lineHeights.md, fontWeight: '600', color: colors.text },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm - 2 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm - 2 },
   metaText: { flexShrink: 1, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
 });
