@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
@@ -112,4 +113,26 @@ export function AccessStates({ kind, state, access }: Props) {
   }
 
   return <MessageBlock title={title} body={t(texts.empty)} />;
+}
+
+type GateProps = {
+  kind: BackupKind;
+  access: AccessHook<object>;
+  /** The source is read and holds nothing. */
+  empty: boolean;
+  /** The run, kept in view under the state: it may have started before access changed. */
+  runArea: ReactNode;
+  children: ReactNode;
+};
+
+/** A panel's content once its source is at hand; until then its access state in its place. */
+export function AccessGate({ kind, access, empty, runArea, children }: GateProps) {
+  const state = accessStateOf(access, empty);
+  if (!state) return <>{children}</>;
+  return (
+    <View style={styles.panel}>
+      <AccessStates kind={kind} state={state} access={access} />
+      {runArea}
+    </View>
+  );
 }

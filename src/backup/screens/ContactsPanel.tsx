@@ -6,10 +6,10 @@ import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useContactsAccess } from '../backupAccess.hooks';
 import { DEFAULT_EXPORT_OPTIONS, type ExportOptions } from '../contactRecord';
-import { AccessStates, accessStateOf } from './AccessStates';
+import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
 import { panelStyles as styles } from './panelStyles';
-import { RunArea } from './RunArea';
+import { countOutcome, RunArea } from './RunArea';
 import { useCountText } from './useCountText';
 import { usePanelRun } from './useManualRun';
 
@@ -33,54 +33,41 @@ export function ContactsPanel() {
   const [options, setOptions] = useState<ExportOptions>({ ...DEFAULT_EXPORT_OPTIONS });
 
   const run = panel.run;
-  const outcome =
-    run?.phase === 'cancelled'
-      ? t(`${P}.cancelledSummary`)
-      : run?.summary && 'count' in run.summary
-        ? t(`${P}.doneSummary`, { count: count(run.summary.count) })
-        : null;
+  const outcome = countOutcome(run, P, t, count);
   const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
 
-  const state = accessStateOf(access, access.count === 0);
-  if (state) {
-    return (
-      <View style={styles.panel}>
-        <AccessStates kind="contacts" state={state} access={access} />
-        {runArea}
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.panel}>
-      <Text role="heading" aria-level={3} style={styles.title}>
-        {t(`${P}.title`)}
-      </Text>
-      <Text style={styles.body}>{t(`${P}.body`)}</Text>
-      <Text style={styles.summary}>{t(`${P}.contactCount`, { count: count(access.count) })}</Text>
-      <View style={styles.field}>
-        <Text style={styles.summary}>{t(`${P}.fieldsHeader`)}</Text>
-        <Text style={styles.hint}>{t(`${P}.fieldsHint`)}</Text>
+    <AccessGate kind="contacts" access={access} empty={access.count === 0} runArea={runArea}>
+      <View style={styles.panel}>
+        <Text role="heading" aria-level={3} style={styles.title}>
+          {t(`${P}.title`)}
+        </Text>
+        <Text style={styles.body}>{t(`${P}.body`)}</Text>
+        <Text style={styles.summary}>{t(`${P}.contactCount`, { count: count(access.count) })}</Text>
+        <View style={styles.field}>
+          <Text style={styles.summary}>{t(`${P}.fieldsHeader`)}</Text>
+          <Text style={styles.hint}>{t(`${P}.fieldsHint`)}</Text>
+        </View>
+        <View style={styles.list}>
+          {FIELDS.map(([option, key]) => (
+            <View key={option} style={styles.listItem}>
+              <CheckRow
+                label={t(`${P}.${key}`)}
+                checked={options[option]}
+                onPress={() => setOptions((current) => ({ ...current, [option]: !current[option] }))}
+              />
+            </View>
+          ))}
+        </View>
+        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={panel.busy} />
+        {runArea}
+        <BackupPasswordModal
+          visible={panel.phase === 'asking-password'}
+          prefix={P}
+          onCancel={panel.closePassword}
+          onSubmit={(password, remember) => panel.start(password, remember, { kind: 'contacts', options: { ...options } })}
+        />
       </View>
-      <View style={styles.list}>
-        {FIELDS.map(([option, key]) => (
-          <View key={option} style={styles.listItem}>
-            <CheckRow
-              label={t(`${P}.${key}`)}
-              checked={options[option]}
-              onPress={() => setOptions((current) => ({ ...current, [option]: !current[option] }))}
-            />
-          </View>
-        ))}
-      </View>
-      <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={panel.busy} />
-      {runArea}
-      <BackupPasswordModal
-        visible={panel.phase === 'asking-password'}
-        prefix={P}
-        onCancel={panel.closePassword}
-        onSubmit={(password, remember) => panel.start(password, remember, { kind: 'contacts', options: { ...options } })}
-      />
-    </View>
+    </AccessGate>
   );
 }

@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useGalleryAlbums } from '../backupAccess.hooks';
 import { selectedAssets, totalAssets } from '../galleryAlbums';
-import { AccessStates, accessStateOf } from './AccessStates';
+import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
 import { panelStyles as styles } from './panelStyles';
 import { RunArea } from './RunArea';
@@ -35,56 +35,48 @@ export function GalleryPanel() {
   const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
 
   const { albums } = access;
-  const state = accessStateOf(access, albums.length === 0);
-  if (state) {
-    return (
-      <View style={styles.panel}>
-        <AccessStates kind="gallery" state={state} access={access} />
-        {runArea}
-      </View>
-    );
-  }
-
   const chosenSet = new Set(chosen);
   const toggle = (id: string) => setChosen((list) => (list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id]));
 
   return (
-    <View style={styles.panel}>
-      <Text style={styles.summary}>
-        {`${t(`${P}.albumCount`, { count: count(albums.length) })} · ${t(`${P}.photoCount`, { count: count(totalAssets(albums)) })}`}
-      </Text>
-      <View style={styles.rowButtons}>
-        <View style={styles.rowButton}>
-          <Button variant="secondary" label={t(`${P}.selectAll`)} onPress={() => setChosen(albums.map((album) => album.id))} />
-        </View>
-        <View style={styles.rowButton}>
-          <Button variant="secondary" label={t(`${P}.selectNone`)} onPress={() => setChosen([])} disabled={chosen.length === 0} />
-        </View>
-      </View>
-      <View style={styles.list}>
-        {albums.map((album) => (
-          <View key={album.id} style={styles.listItem}>
-            <CheckRow
-              label={album.title}
-              hint={t(`${P}.photoCount`, { count: count(album.assetCount) })}
-              checked={chosenSet.has(album.id)}
-              onPress={() => toggle(album.id)}
-            />
+    <AccessGate kind="gallery" access={access} empty={albums.length === 0} runArea={runArea}>
+      <View style={styles.panel}>
+        <Text style={styles.summary}>
+          {`${t(`${P}.albumCount`, { count: count(albums.length) })} · ${t(`${P}.photoCount`, { count: count(totalAssets(albums)) })}`}
+        </Text>
+        <View style={styles.rowButtons}>
+          <View style={styles.rowButton}>
+            <Button variant="secondary" label={t(`${P}.selectAll`)} onPress={() => setChosen(albums.map((album) => album.id))} />
           </View>
-        ))}
+          <View style={styles.rowButton}>
+            <Button variant="secondary" label={t(`${P}.selectNone`)} onPress={() => setChosen([])} disabled={chosen.length === 0} />
+          </View>
+        </View>
+        <View style={styles.list}>
+          {albums.map((album) => (
+            <View key={album.id} style={styles.listItem}>
+              <CheckRow
+                label={album.title}
+                hint={t(`${P}.photoCount`, { count: count(album.assetCount) })}
+                checked={chosenSet.has(album.id)}
+                onPress={() => toggle(album.id)}
+              />
+            </View>
+          ))}
+        </View>
+        <Text style={styles.summary}>
+          {t(`${P}.selectedSummary`, { count: count(chosen.length), size: `${count(selectedAssets(albums, chosenSet))} medya` })}
+        </Text>
+        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={chosen.length === 0 || panel.busy} />
+        <Text style={styles.hint}>{t(`${P}.scheduleHint`)}</Text>
+        {runArea}
+        <BackupPasswordModal
+          visible={panel.phase === 'asking-password'}
+          prefix={P}
+          onCancel={panel.closePassword}
+          onSubmit={(password, remember) => panel.start(password, remember, { kind: 'gallery', albumIds: [...chosen] })}
+        />
       </View>
-      <Text style={styles.summary}>
-        {t(`${P}.selectedSummary`, { count: count(chosen.length), size: `${count(selectedAssets(albums, chosenSet))} medya` })}
-      </Text>
-      <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={chosen.length === 0 || panel.busy} />
-      <Text style={styles.hint}>{t(`${P}.scheduleHint`)}</Text>
-      {runArea}
-      <BackupPasswordModal
-        visible={panel.phase === 'asking-password'}
-        prefix={P}
-        onCancel={panel.closePassword}
-        onSubmit={(password, remember) => panel.start(password, remember, { kind: 'gallery', albumIds: [...chosen] })}
-      />
-    </View>
+    </AccessGate>
   );
 }

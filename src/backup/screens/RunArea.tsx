@@ -65,3 +65,9 @@ export function RunArea({ prefix, phase, run, outcome, onCancel }: Props) {
     </View>
   );
 }
+
+/** The outcome of a run whose summary is a count (contacts, messages), in the panel's own words. */
+export function countOutcome(run: ManualRun | null, prefix: string, t: (key: string, params?: Record<string, string>) => string, count: (value: number) => string): string | null {
+  if (run?.phase === 'cancelled') return t(`${prefix}.cancelledSummary`);
+  return run?.summary && 'count' in run.summary ? t(`${prefix}.doneSummary`, { count: count(run.summary.count) }) : null;
+}

@@ -5,10 +5,10 @@ import { useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useSmsAccess } from '../backupAccess.hooks';
-import { AccessStates, accessStateOf } from './AccessStates';
+import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
 import { panelStyles as styles } from './panelStyles';
-import { RunArea } from './RunArea';
+import { countOutcome, RunArea } from './RunArea';
 import { useCountText } from './useCountText';
 import { usePanelRun } from './useManualRun';
 
@@ -23,40 +23,27 @@ export function SmsPanel() {
   const [consent, setConsent] = useState(false);
 
   const run = panel.run;
-  const outcome =
-    run?.phase === 'cancelled'
-      ? t(`${P}.cancelledSummary`)
-      : run?.summary && 'count' in run.summary
-        ? t(`${P}.doneSummary`, { count: count(run.summary.count) })
-        : null;
+  const outcome = countOutcome(run, P, t, count);
   const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
 
-  const state = accessStateOf(access, access.count === 0);
-  if (state) {
-    return (
-      <View style={styles.panel}>
-        <AccessStates kind="sms" state={state} access={access} />
-        {runArea}
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.panel}>
-      <Text role="heading" aria-level={3} style={styles.title}>
-        {t(`${P}.title`)}
-      </Text>
-      <Text style={styles.body}>{t(`${P}.body`)}</Text>
-      <Text style={styles.summary}>{t(`${P}.smsCount`, { count: count(access.count) })}</Text>
-      <CheckRow label={t(`${P}.consent`)} checked={consent} onPress={() => setConsent((value) => !value)} />
-      <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={!consent || access.count <= 0 || panel.busy} />
-      {runArea}
-      <BackupPasswordModal
-        visible={panel.phase === 'asking-password'}
-        prefix={P}
-        onCancel={panel.closePassword}
-        onSubmit={(password, remember) => panel.start(password, remember, { kind: 'sms' })}
-      />
-    </View>
+    <AccessGate kind="sms" access={access} empty={access.count === 0} runArea={runArea}>
+      <View style={styles.panel}>
+        <Text role="heading" aria-level={3} style={styles.title}>
+          {t(`${P}.title`)}
+        </Text>
+        <Text style={styles.body}>{t(`${P}.body`)}</Text>
+        <Text style={styles.summary}>{t(`${P}.smsCount`, { count: count(access.count) })}</Text>
+        <CheckRow label={t(`${P}.consent`)} checked={consent} onPress={() => setConsent((value) => !value)} />
+        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={!consent || access.count <= 0 || panel.busy} />
+        {runArea}
+        <BackupPasswordModal
+          visible={panel.phase === 'asking-password'}
+          prefix={P}
+          onCancel={panel.closePassword}
+          onSubmit={(password, remember) => panel.start(password, remember, { kind: 'sms' })}
+        />
+      </View>
+    </AccessGate>
   );
 }

@@ -32,7 +32,7 @@ export function BackupRequestSheet(props: BackupRequestSheetProps) {
       shown={props.shown}
       onClose={props.onClose}
       title={title}
-      subtitle={t('mobile.jobs.detail.backupRequest.subtitle').replace('{job}', props.jobName)}
+      subtitle={t('mobile.jobs.detail.backupRequest.subtitle', { job: props.jobName })}
       closeLabel={t('mobile.jobs.detail.backupRequest.cancel')}
       testID="backup-sheet"
     >

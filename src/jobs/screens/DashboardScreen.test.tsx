@@ -1,16 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Rect } from 'react-native-svg';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob } from '../../../server/testing/backupJobs';
-import type { TestServer } from '../../../server/testing/testServer';
-import { localeStore } from '../../i18n/localeStore';
 import { tr } from '../../i18n/tr';
-import type * as AuthStoreModule from '../../session/authStore';
-import { INITIAL_AUTH_FIELDS } from '../../session/authState';
-import { failNext, rootWith, sessionFields, startServiceForScreens, type ScreenServer } from '../testing/screenHarness';
+import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
 jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
 jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
@@ -27,38 +22,12 @@ jest.setTimeout(30_000);
 const SLOW = { timeout: 10_000 };
 const D = tr.mobile.dashboard;
 
-let service: ScreenServer;
-let server: TestServer;
 let DashboardScreen: (typeof import('./DashboardScreen'))['default'];
-let useAuthStore: (typeof AuthStoreModule)['useAuthStore'];
-let createAppQueryClient: () => QueryClient;
-let signIn: (typeof import('../../../server/testing/signIn'))['signIn'];
-let client: QueryClient;
 
-beforeAll(async () => {
-  service = await startServiceForScreens();
-  server = service.server;
+const service = setUpScreenService();
+
+beforeAll(() => {
   DashboardScreen = jest.requireActual<typeof import('./DashboardScreen')>('./DashboardScreen').default;
-  useAuthStore = jest.requireActual<typeof AuthStoreModule>('../../session/authStore').useAuthStore;
-  createAppQueryClient = jest.requireActual<typeof import('../../shell/queryClient')>('../../shell/queryClient').createAppQueryClient;
-  signIn = jest.requireActual<typeof import('../../../server/testing/signIn')>('../../../server/testing/signIn').signIn;
-}, 60_000);
-
-afterAll(async () => {
-  // The router's render leaves fake timers in place, and the service's close waits on real ones.
-  jest.useRealTimers();
-  await server.close();
-});
-
-beforeEach(() => {
-  service.restoreFetch();
-  localeStore.setState({ locale: 'tr', ready: true });
-  useAuthStore.setState(INITIAL_AUTH_FIELDS);
-  client = createAppQueryClient();
-});
-
-afterEach(() => {
-  client.clear();
 });
 
 let accounts = 0;
@@ -66,9 +35,9 @@ let accounts = 0;
 async function signInNewAccount(name: string, isAdmin?: boolean): Promise<string> {
   accounts += 1;
   const email = `dash${accounts}@example.test`;
-  const accountId = await addAccountWithOwner(server, name, email, 'Parola-12345');
-  const answer = await signIn(server, email, 'Parola-12345');
-  useAuthStore.setState(sessionFields(answer, isAdmin ?? answer.is_admin));
+  const accountId = await addAccountWithOwner(service.server, name, email, 'Parola-12345');
+  const answer = await service.signIn(service.server, email, 'Parola-12345');
+  service.useAuthStore.setState(sessionFields(answer, isAdmin ?? answer.is_admin));
   return accountId;
 }
 
@@ -78,7 +47,7 @@ function LoginStub() {
 
 function renderDashboard() {
   return renderRouter(
-    { _layout: rootWith(client), '(tabs)/dashboard': DashboardScreen, '(auth)/login': LoginStub },
+    { _layout: rootWith(service.client), '(tabs)/dashboard': DashboardScreen, '(auth)/login': LoginStub },
     { initialUrl: '/dashboard' },
   );
 }
@@ -105,8 +74,8 @@ describe('DashboardScreen', () => {
   it('shows a next backup one minute overdue as past, with its name, and not among the upcoming', async () => {
     const accountId = await signInNewAccount('Gecikmiş Hesap', true);
     const minute = 60_000;
-    addBackupJob(server, accountId, { name: 'Gecikmiş iş', nextRunAt: new Date(Date.now() - minute).toISOString() });
-    addBackupJob(server, accountId, { name: 'Akşam işi', nextRunAt: new Date(Date.now() + 120 * minute).toISOString() });
+    addBackupJob(service.server, accountId, { name: 'Gecikmiş iş', nextRunAt: new Date(Date.now() - minute).toISOString() });
+    addBackupJob(service.server, accountId, { name: 'Akşam işi', nextRunAt: new Date(Date.now() + 120 * minute).toISOString() });
     renderDashboard();
     await screen.findByTestId('kpi-next', {}, SLOW);
     expect(kpiValue('kpi-next').getByText(D.relative.past)).toBeTruthy();
@@ -121,13 +90,13 @@ describe('DashboardScreen', () => {
   it('lists a run of a job outside the fetched jobs under its job id', async () => {
     const accountId = await signInNewAccount('Kayıp İş Hesabı', false);
     const started = new Date(Date.now() - 3_600_000).toISOString();
-    const jobId = addBackupJob(server, accountId, { name: 'Silinecek iş' }, [
+    const jobId = addBackupJob(service.server, accountId, { name: 'Silinecek iş' }, [
       { status: 'success', startedAt: started, bytesUploaded: '2048', durationSec: 30 },
     ]);
     // The run stays, its job goes: the job list no longer has it.
-    server.db.pragma('foreign_keys = OFF');
-    server.db.prepare('DELETE FROM backup_jobs WHERE id = ?').run(jobId);
-    server.db.pragma('foreign_keys = ON');
+    service.server.db.pragma('foreign_keys = OFF');
+    service.server.db.prepare('DELETE FROM backup_jobs WHERE id = ?').run(jobId);
+    service.server.db.pragma('foreign_keys = ON');
     renderDashboard();
     const recent = within(await screen.findByTestId('recent', {}, SLOW));
     expect(recent.getByText(new RegExp(`^${jobId}`))).toBeTruthy();
@@ -142,13 +111,13 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: tr.mobile.bootstrap.logout }));
     await screen.findByText('login');
     expect(router.getPathname()).toBe('/login');
-    expect(useAuthStore.getState().accessToken).toBeNull();
+    expect(service.useAuthStore.getState().accessToken).toBeNull();
   });
 
   it('shows the error box after a 503 and the figures after Retry', async () => {
     await signInNewAccount('Arızalı Hesap');
     // The first try and the cache's one retry.
-    await failNext(server, '/backup-jobs', 2);
+    await failNext(service.server, '/backup-jobs', 2);
     renderDashboard();
     await screen.findByText(D.loadError, {}, SLOW);
     expect(screen.queryByTestId('kpi-active')).toBeNull();

@@ -11,6 +11,7 @@ import { createFakeNotifications, type FakeNotifications } from '../../platform/
 import type * as NetworkFake from '../../platform/networkState.fake';
 import type * as QueueModule from '../../queue';
 import type * as AuthStoreModule from '../../session/authStore';
+import { startServiceForScreens } from '../testing/screenHarness';
 
 // The detail screen against the local service in this process: the desktop's answers come through
 // its development control, and their push data through the app's own push listeners.
@@ -31,7 +32,6 @@ jest.mock('../../platform/networkState', () => ({
 }));
 jest.setTimeout(30_000);
 
-type Fetch = typeof fetch;
 const SLOW = { timeout: 8000 };
 const T = jest.requireActual<typeof import('../../i18n/en')>('../../i18n/en').en.mobile.jobs.detail;
 
@@ -47,13 +47,8 @@ let useAuthStore: (typeof AuthStoreModule)['useAuthStore'];
 let alertSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  const kept = (globalThis as { originalfetch?: Fetch }).originalfetch;
-  if (!kept) throw new Error("Node's fetch is not at hand under jest-expo");
-  globalThis.fetch = kept;
-  const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>('../../../server/testing/testServer');
   // The phone reads the real clock, so the service's starts now too.
-  server = await startTestServer({}, { startMs: Date.now() });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
+  ({ server } = await startServiceForScreens({ startMs: Date.now() }));
 
   JobDetailScreen = jest.requireActual<typeof import('./JobDetailScreen')>('./JobDetailScreen').default;
   ({ RetryBanner } = jest.requireActual<typeof import('../../queue/screens/RetryBanner')>('../../queue/screens/RetryBanner'));

@@ -1,17 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob, type TestJob } from '../../../server/testing/backupJobs';
-import type { TestServer } from '../../../server/testing/testServer';
-import { localeStore } from '../../i18n/localeStore';
 import { tr } from '../../i18n/tr';
-import type * as AuthStoreModule from '../../session/authStore';
-import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 import { fixedColorTestId, RUN_STATUS_COLORS, RUN_STATUS_NONE_COLOR } from '../../ui/fixedColors';
-import { failNext, rootWith, sessionFields, startServiceForScreens, type ScreenServer } from '../testing/screenHarness';
+import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
 jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
 jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
@@ -28,47 +23,21 @@ jest.setTimeout(30_000);
 const SLOW = { timeout: 10_000 };
 const J = tr.mobile.jobs;
 
-let service: ScreenServer;
-let server: TestServer;
 let JobListScreen: (typeof import('./JobListScreen'))['default'];
-let useAuthStore: (typeof AuthStoreModule)['useAuthStore'];
-let createAppQueryClient: () => QueryClient;
-let signIn: (typeof import('../../../server/testing/signIn'))['signIn'];
-let client: QueryClient;
 
-beforeAll(async () => {
-  service = await startServiceForScreens();
-  server = service.server;
+const service = setUpScreenService();
+
+beforeAll(() => {
   JobListScreen = jest.requireActual<typeof import('./JobListScreen')>('./JobListScreen').default;
-  useAuthStore = jest.requireActual<typeof AuthStoreModule>('../../session/authStore').useAuthStore;
-  createAppQueryClient = jest.requireActual<typeof import('../../shell/queryClient')>('../../shell/queryClient').createAppQueryClient;
-  signIn = jest.requireActual<typeof import('../../../server/testing/signIn')>('../../../server/testing/signIn').signIn;
-}, 60_000);
-
-afterAll(async () => {
-  // The router's render leaves fake timers in place, and the service's close waits on real ones.
-  jest.useRealTimers();
-  await server.close();
-});
-
-beforeEach(() => {
-  service.restoreFetch();
-  localeStore.setState({ locale: 'tr', ready: true });
-  useAuthStore.setState(INITIAL_AUTH_FIELDS);
-  client = createAppQueryClient();
-});
-
-afterEach(() => {
-  client.clear();
 });
 
 let accounts = 0;
 async function signInWithJobs(jobs: readonly TestJob[]): Promise<string> {
   accounts += 1;
   const email = `list${accounts}@example.test`;
-  const accountId = await addAccountWithOwner(server, `Liste ${accounts}`, email, 'Parola-12345');
-  for (const job of jobs) addBackupJob(server, accountId, job);
-  useAuthStore.setState(sessionFields(await signIn(server, email, 'Parola-12345')));
+  const accountId = await addAccountWithOwner(service.server, `Liste ${accounts}`, email, 'Parola-12345');
+  for (const job of jobs) addBackupJob(service.server, accountId, job);
+  service.useAuthStore.setState(sessionFields(await service.signIn(service.server, email, 'Parola-12345')));
   return accountId;
 }
 
@@ -84,7 +53,7 @@ function DetailStub() {
 function renderList() {
   return renderRouter(
     {
-      _layout: rootWith(client),
+      _layout: rootWith(service.client),
       '(tabs)/jobs/_layout': JobStack,
       '(tabs)/jobs/index': JobListScreen,
       '(tabs)/jobs/[id]': DetailStub,
@@ -141,8 +110,8 @@ describe('JobListScreen', () => {
   it('dots a running last run blue, and a job that never ran grey with "Never ran"', async () => {
     const accountId = await signInWithJobs([]);
     const startedAt = new Date(Date.now() - 10 * 60_000).toISOString();
-    const running = addBackupJob(server, accountId, { name: 'Çalışan' }, [{ status: 'running', startedAt }]);
-    const never = addBackupJob(server, accountId, { name: 'Yeni' });
+    const running = addBackupJob(service.server, accountId, { name: 'Çalışan' }, [{ status: 'running', startedAt }]);
+    const never = addBackupJob(service.server, accountId, { name: 'Yeni' });
     renderList();
     await screen.findByText('2/2 görev', {}, SLOW);
     const line = (id: string) => within(screen.getByTestId(`job-line-${id}`));
@@ -171,7 +140,7 @@ describe('JobListScreen', () => {
 
   it('shows the error box after a 503, recovers on Retry and opens a line on its route', async () => {
     await signInWithJobs([{ name: 'Tek iş' }]);
-    await failNext(server, '/backup-jobs', 2);
+    await failNext(service.server, '/backup-jobs', 2);
     const router = renderList();
     expect(await screen.findByText(J.errorLoad, {}, SLOW)).toBeTruthy();
     expect(screen.queryByText(/görev$/)).toBeNull();

@@ -38,7 +38,7 @@ export function RestoreRequestSheet(props: RestoreRequestSheetProps) {
       shown={props.shown}
       onClose={props.onClose}
       title={title}
-      subtitle={t('mobile.jobs.detail.restore.subtitle').replace('{job}', props.jobName)}
+      subtitle={t('mobile.jobs.detail.restore.subtitle', { job: props.jobName })}
       closeLabel={t('mobile.jobs.detail.restore.cancel')}
       testID="restore-sheet"
     >

@@ -4,6 +4,8 @@ import { Slot } from 'expo-router';
 import type { TestServer } from '../../../server/testing/testServer';
 import type { LoginResponse } from '../../contract/auth';
 import { I18nProvider } from '../../i18n/I18nProvider';
+import { localeStore } from '../../i18n/localeStore';
+import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 
 // Job screens under jest-expo against the local service in this process, over loopback.
 // The test file mocks the platform stores and the crypto module before loading this.
@@ -13,7 +15,7 @@ type Fetch = typeof fetch;
 export type ScreenServer = { server: TestServer; restoreFetch: () => void };
 
 /** Starts the service and points the request module at it; call before loading a screen. */
-export async function startServiceForScreens(): Promise<ScreenServer> {
+export async function startServiceForScreens(options: { startMs?: number } = {}): Promise<ScreenServer> {
   // jest-expo installs Expo's fetch, which has no network under Jest; Expo keeps Node's own under this name.
   const nodeFetch = (globalThis as { originalfetch?: Fetch }).originalfetch;
   if (!nodeFetch) throw new Error("Node's fetch is not at hand under jest-expo");
@@ -21,9 +23,48 @@ export async function startServiceForScreens(): Promise<ScreenServer> {
   const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>(
     '../../../server/testing/testServer',
   );
-  const server = await startTestServer();
+  const server = await startTestServer({}, options);
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   return { server, restoreFetch: () => void (globalThis.fetch = nodeFetch) };
+}
+
+export type ScreenTestService = {
+  server: TestServer;
+  /** A fresh one for each test, cleared after it. */
+  client: QueryClient;
+  useAuthStore: (typeof import('../../session/authStore'))['useAuthStore'];
+  signIn: (typeof import('../../../server/testing/signIn'))['signIn'];
+};
+
+/**
+ * The service for a file of screen tests: started once, closed after them; before each test the
+ * session signed out, Turkish, and a fresh query client. Its fields are filled by the first test.
+ */
+export function setUpScreenService(): ScreenTestService {
+  const context = {} as ScreenTestService;
+  let service: ScreenServer;
+  let createAppQueryClient: () => QueryClient;
+  beforeAll(async () => {
+    service = await startServiceForScreens();
+    context.server = service.server;
+    // Loaded after the service address is set: the request module reads it as it loads.
+    context.useAuthStore = jest.requireActual<typeof import('../../session/authStore')>('../../session/authStore').useAuthStore;
+    context.signIn = jest.requireActual<typeof import('../../../server/testing/signIn')>('../../../server/testing/signIn').signIn;
+    createAppQueryClient = jest.requireActual<typeof import('../../shell/queryClient')>('../../shell/queryClient').createAppQueryClient;
+  }, 60_000);
+  afterAll(async () => {
+    // The router's render leaves fake timers in place, and the service's close waits on real ones.
+    jest.useRealTimers();
+    await context.server.close();
+  });
+  beforeEach(() => {
+    service.restoreFetch();
+    localeStore.setState({ locale: 'tr', ready: true });
+    context.useAuthStore.setState(INITIAL_AUTH_FIELDS);
+    context.client = createAppQueryClient();
+  });
+  afterEach(() => context.client.clear());
+  return context;
 }
 
 /** The session store as the login screen leaves it. */
