@@ -8,6 +8,8 @@ import { launchBrowser } from '../e2e/support/chromium';
 import { REPO_ROOT, startLocalService } from '../e2e/support/localService';
 import { buildWeb } from '../e2e/support/webBuild';
 import { startStaticServer } from '../scripts/staticServer';
+import { en } from '../src/i18n/en';
+import { LOCALE_STORAGE_KEY } from '../src/i18n/locales';
 import { tr } from '../src/i18n/tr';
 import { median, printTable } from './report';
 
@@ -62,10 +64,14 @@ function watchForText(text: string): string {
   })();`;
 }
 
-async function coldStart(browser: Browser, url: string, text: string): Promise<StartMeasure> {
+/** A language chosen on an earlier visit, as the app keeps it in the page's storage. */
+const storedEnglish = `localStorage.setItem(${JSON.stringify(LOCALE_STORAGE_KEY)}, 'en');`;
+
+async function coldStart(browser: Browser, url: string, text: string, initScript?: string): Promise<StartMeasure> {
   const context = await browser.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    if (initScript) await page.addInitScript(initScript);
     await page.addInitScript(watchForText(text));
     await page.goto(url);
     await page.waitForFunction(() => globalThis.__startBench !== undefined, undefined, { timeout: 30_000 });
@@ -94,15 +100,18 @@ async function main(): Promise<void> {
     const runs = {
       app: () => coldStart(browser, `${app.url}/`, tr.mobile.auth.title),
       blank: () => coldStart(browser, `${blank.url}/`, BLANK_TEXT),
+      // The first script carries Turkish; English comes in a script of its own.
+      english: () => coldStart(browser, `${app.url}/`, en.mobile.auth.title, storedEnglish),
     };
     // A warm-up of each (the browser's own first start), then rounds in turn, each going first in
     // every other round.
     await runs.app();
     await runs.blank();
-    const measures: Record<keyof typeof runs, StartMeasure[]> = { app: [], blank: [] };
+    await runs.english();
+    const measures: Record<keyof typeof runs, StartMeasure[]> = { app: [], blank: [], english: [] };
     const ratios: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const order = round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      const order = round % 2 === 0 ? (['app', 'blank', 'english'] as const) : (['english', 'blank', 'app'] as const);
       for (const name of order) measures[name].push(await runs[name]());
       ratios.push(measures.app[round]!.visibleMs / measures.blank[round]!.visibleMs);
     }
@@ -118,7 +127,7 @@ async function main(): Promise<void> {
     };
     printTable(
       ['app', 'visible (median)', 'script by then', 'sent compressed', 'scripts'],
-      [row('the app: sign-in screen', measures.app), row('one-screen expo-router app', measures.blank)],
+      [row('the app: sign-in screen', measures.app), row('the same in English (chosen earlier)', measures.english), row('one-screen expo-router app', measures.blank)],
     );
     console.log(`sign-in visible vs the blank app: ${median(ratios).toFixed(2)}× (median of the per-round ratios)`);
   } finally {

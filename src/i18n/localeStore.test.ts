@@ -84,4 +84,61 @@ describe('localeStore', () => {
     await next.getState().hydrate();
     expect(next.getState().locale).toBe('en');
   });
+
+  describe('with a language whose texts are fetched first', () => {
+    function fetchedEnglish(initial: Record<string, string> = {}) {
+      const storage = createFakeKeyValueStore(initial);
+      const here = new Set(['tr']);
+      const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+      const store = createLocaleStore(storage, {
+        has: (locale) => here.has(locale),
+        load: (locale) =>
+          new Promise<void>((resolve, reject) => {
+            loads.push({ resolve: () => (here.add(locale), resolve()), reject });
+          }),
+      });
+      return { storage, store, loads };
+    }
+
+    it('switches, and keeps the choice, only once the texts are here; a failed fetch changes nothing and the next choice fetches again', async () => {
+      const { storage, store, loads } = fetchedEnglish();
+      const failing = store.getState().setLocale('en');
+      expect(store.getState().locale).toBe('tr');
+      loads[0]!.reject(new Error('offline'));
+      await failing;
+      expect(store.getState().locale).toBe('tr');
+      expect(storage.entries.has(LOCALE_STORAGE_KEY)).toBe(false);
+
+      const second = store.getState().setLocale('en');
+      expect(loads).toHaveLength(2);
+      loads[1]!.resolve();
+      await second;
+      expect(store.getState().locale).toBe('en');
+      expect(storage.entries.get(LOCALE_STORAGE_KEY)).toBe('en');
+    });
+
+    it('a newer choice made while the texts are on their way wins', async () => {
+      const { storage, store, loads } = fetchedEnglish();
+      const english = store.getState().setLocale('en');
+      await store.getState().setLocale('tr');
+      loads[0]!.resolve();
+      await english;
+      expect(store.getState().locale).toBe('tr');
+      expect(storage.entries.has(LOCALE_STORAGE_KEY)).toBe(false);
+    });
+
+    it.each([
+      ['arrive', 'en'],
+      ['fail to come', 'tr'],
+    ] as const)('hydrate with a stored language whose texts %s ends in %s, and ready only then', async (outcome, expected) => {
+      const { store, loads } = fetchedEnglish({ [LOCALE_STORAGE_KEY]: 'en' });
+      const hydrating = store.getState().hydrate();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store.getState()).toMatchObject({ locale: 'tr', ready: false });
+      if (outcome === 'arrive') loads[0]!.resolve();
+      else loads[0]!.reject(new Error('offline'));
+      await hydrating;
+      expect(store.getState()).toMatchObject({ locale: expected, ready: true });
+    });
+  });
 });

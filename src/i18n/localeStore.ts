@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import { hasStartMessages, loadMessagesFor } from './dictionaries';
 import { DEFAULT_LOCALE, isMobileLocale, LOCALE_STORAGE_KEY, type MobileLocale } from './locales';
 
 export type LocaleState = {
@@ -14,9 +15,27 @@ export type LocaleState = {
 
 export type LocaleStore = StoreApi<LocaleState>;
 
-export function createLocaleStore(storage: KeyValueStore): LocaleStore {
+/** Whether a language's texts are here, and how to fetch them: the store switches only to one that is. */
+export type LocaleTexts = { has(locale: MobileLocale): boolean; load(locale: MobileLocale): Promise<void> };
+
+const ALWAYS_HERE: LocaleTexts = { has: () => true, load: () => Promise.resolve() };
+
+export function createLocaleStore(storage: KeyValueStore, texts: LocaleTexts = ALWAYS_HERE): LocaleStore {
   // A choice made while the stored one is still being read wins over the older stored value.
   let choiceMadeDuringHydrate = false;
+  // Each choice counts up; one whose texts arrive after a newer choice was made is dropped.
+  let latestChoice = 0;
+
+  /** True once the language's texts are here; false when fetching them failed. */
+  async function textsReady(locale: MobileLocale): Promise<boolean> {
+    if (texts.has(locale)) return true;
+    try {
+      await texts.load(locale);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   return createStore<LocaleState>()((set, get) => ({
     locale: DEFAULT_LOCALE,
@@ -27,14 +46,19 @@ export function createLocaleStore(storage: KeyValueStore): LocaleStore {
       // The adapter never raises: a failed read is null, which counts as no choice.
       const stored = await storage.getItem(LOCALE_STORAGE_KEY);
       if (!choiceMadeDuringHydrate && isMobileLocale(stored) && stored !== get().locale) {
-        set({ locale: stored });
+        // Texts that fail to come keep the first language until the next start.
+        const here = texts.has(stored) || (await textsReady(stored));
+        if (here && !choiceMadeDuringHydrate) set({ locale: stored });
       }
       set({ ready: true });
     },
 
     async setLocale(locale) {
+      const choice = ++latestChoice;
       if (locale === get().locale) return;
       choiceMadeDuringHydrate = true;
+      // Where the texts are here already, the switch is at once, in the same step as the call.
+      if (!texts.has(locale) && (!(await textsReady(locale)) || choice !== latestChoice)) return;
       set({ locale });
       // A failed write only means the choice lasts until the app closes.
       await storage.setItem(LOCALE_STORAGE_KEY, locale);
@@ -43,4 +67,4 @@ export function createLocaleStore(storage: KeyValueStore): LocaleStore {
 }
 
 /** The one locale store of the process. */
-export const localeStore: LocaleStore = createLocaleStore(keyValueStore);
+export const localeStore: LocaleStore = createLocaleStore(keyValueStore, { has: hasStartMessages, load: loadMessagesFor });

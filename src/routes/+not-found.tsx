@@ -1,1 +1,3 @@
-export { default } from '../shell/screens/NotFoundScreen';
+import { deferredRoute } from '../shell/deferredRoute';
+
+export default deferredRoute('NotFoundScreen');

@@ -1,6 +1,7 @@
 // Everything the first screen does not draw, as the one piece the web build loads after it: the tabs'
-// layout and screens with their query cache, and the record rules the sign-in and the refusals check with. One piece, because
-// the bundler would put whatever two such pieces share into the script every start loads.
+// layout and screens with their query cache, the e-mail link's and the unknown address's screens, and the
+// record rules the sign-in and the refusals check with. One piece, because the bundler would put whatever two such pieces share
+// into the script every start loads.
 import { addLaterMessages } from '../i18n/dictionaries';
 import { laterMessages } from '../i18n/laterMessages';
 
@@ -21,3 +22,9 @@ export { default as CacheToggleScreen } from '../account/screens/CacheToggleScre
 export { default as HealthCheckScreen } from '../account/screens/HealthCheckScreen';
 export { default as BackupsScreen } from '../backup/screens/BackupsScreen';
 export { default as BackupScheduleScreen } from '../backup/screens/BackupScheduleScreen';
+export { default as AccountLayout } from './layouts/AccountLayout';
+export { default as JobsLayout } from './layouts/JobsLayout';
+// The e-mail link's screen: whoever opens it goes on to the tabs, which then come with it.
+export { default as MagicLinkScreen } from '../session/screens/MagicLinkScreen';
+// Rarely drawn, so not worth a place in every start.
+export { default as NotFoundScreen } from './screens/NotFoundScreen';

@@ -80,16 +80,18 @@ describe("the web build's first script", () => {
     expect(relative).toEqual(expect.arrayContaining(['session/screens/LoginScreen.tsx', 'shell/layouts/TabsGate.tsx']));
   });
 
-  it("carries none of the tabs' code, no record rules, no query cache and no icon font", () => {
+  it("carries none of the tabs' code, no record rules, no query cache, no icon font and no error reporting", () => {
     const deferred = relative.filter((file) =>
-      /^((jobs|account|backup)\/screens\/|shell\/(deferredArea|recordRules|queryClient|queryPersistence)\.ts|shell\/layouts\/TabsLayout|contract\/|crypto\/)/.test(file),
+      /^((jobs|account|backup)\/screens\/|shell\/(deferredArea|recordRules|queryClient|queryPersistence)\.ts|shell\/layouts\/TabsLayout|session\/screens\/MagicLinkScreen|telemetry\/|contract\/|crypto\/)/.test(file),
     );
     expect(deferred).toEqual([]);
     expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@tanstack\/react-query$|@noble\/|@expo\/vector-icons)/.test(name))).toEqual([]);
   });
 
-  it("holds only the first screens' texts and asks for none of the tabs' texts", () => {
+  it("holds only the first screens' Turkish texts and asks for none of the tabs' texts", () => {
     expect(relative.filter((file) => /^i18n\/(tr|en)\/mobile\/(later|index)\.ts$/.test(file))).toEqual([]);
+    // English is fetched when chosen.
+    expect(relative.filter((file) => file.startsWith('i18n/en/'))).toEqual([]);
     const later = new RegExp(`['\`"]mobile\\.(${LATER_AREAS.join('|')})\\.`);
     expect(relative.filter((file) => later.test(readFileSync(path.join(SRC, file), 'utf8')))).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The localisation module loads first, as the start-up order asks.
 import { I18nProvider } from '../../i18n/I18nProvider';
-import { initErrorReporting } from '../../telemetry/errorReporting';
+import { startErrorReporting } from '../../platform/errorReportingStart';
 import { RetryBannerMount } from '../RetryBannerMount';
 import { OnboardingMount } from '../OnboardingMount';
 // Loaded last: the session store installs its auth adapter into the request function as it loads,
@@ -21,7 +21,7 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
 }
 
 // Before anything is shown; a build without an error-reporting address does nothing here.
-initErrorReporting();
+startErrorReporting();
 
 export default function RootLayout() {
   return (

@@ -1,9 +1,9 @@
 import { Redirect } from 'expo-router';
 
 import { useAuthStore } from '../../session/authStore';
-import { tabsRoute } from '../tabsRoute';
+import { deferredRoute } from '../deferredRoute';
 
-const TabsLayout = tabsRoute('TabsLayout');
+const TabsLayout = deferredRoute('TabsLayout');
 
 export default function TabsGate() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);

@@ -4,8 +4,13 @@ import { testNow } from './testNow';
 import { jobs } from './jobs';
 import { account } from './account';
 import { backups } from './backups';
+import { notFound } from './notFound';
+import { bootstrap } from './bootstrap';
+import { tabs } from './tabs';
+import { push } from './push';
 
-// The texts of the tabs' screens, which the web build loads with them.
+// The texts of the tabs' screens (the unlock gate, the tab bar, push) and of the unknown address, which
+// the web build loads with them.
 export const mobileLater = {
   dashboard,
   cacheToggle,
@@ -13,4 +18,8 @@ export const mobileLater = {
   jobs,
   account,
   backups,
+  notFound,
+  bootstrap,
+  tabs,
+  push,
 };

@@ -1,1 +1,3 @@
-export { default } from '../../../session/screens/MagicLinkScreen';
+import { deferredRoute } from '../../../shell/deferredRoute';
+
+export default deferredRoute('MagicLinkScreen');

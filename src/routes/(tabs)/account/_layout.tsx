@@ -1,1 +1,3 @@
-export { default } from '../../../shell/layouts/AccountLayout';
+import { deferredRoute } from '../../../shell/deferredRoute';
+
+export default deferredRoute('AccountLayout');

@@ -1,3 +1,3 @@
-import { tabsRoute } from '../../../shell/tabsRoute';
+import { deferredRoute } from '../../../shell/deferredRoute';
 
-export default tabsRoute('BackupScheduleScreen');
+export default deferredRoute('BackupScheduleScreen');

@@ -1,3 +1,3 @@
-import { tabsRoute } from '../../../shell/tabsRoute';
+import { deferredRoute } from '../../../shell/deferredRoute';
 
-export default tabsRoute('CacheToggleScreen');
+export default deferredRoute('CacheToggleScreen');

@@ -1,1 +1,3 @@
-export { default } from '../../../shell/layouts/JobsLayout';
+import { deferredRoute } from '../../../shell/deferredRoute';
+
+export default deferredRoute('JobsLayout');

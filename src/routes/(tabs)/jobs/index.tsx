@@ -1,3 +1,3 @@
-import { tabsRoute } from '../../../shell/tabsRoute';
+import { deferredRoute } from '../../../shell/deferredRoute';
 
-export default tabsRoute('JobListScreen');
+export default deferredRoute('JobListScreen');

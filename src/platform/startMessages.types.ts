@@ -1,0 +1,11 @@
+import type { LaterArea } from '../i18n/laterAreas';
+import type { MobileLocale } from '../i18n/locales';
+import type { Messages } from '../i18n/messages';
+
+/** One language's texts of the first screens, and the shared ones. */
+export type StartMessages = { readonly mobile: Omit<Messages['mobile'], LaterArea>; readonly common: Messages['common'] };
+
+/** Turkish, the first language and the one a missing language falls back to, is always there. */
+export type InitialStartMessages = { readonly tr: StartMessages } & Partial<Record<MobileLocale, StartMessages>>;
+
+export type LoadStartMessages = (locale: MobileLocale) => Promise<StartMessages>;

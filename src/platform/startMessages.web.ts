@@ -1,0 +1,18 @@
+import { startMessages as tr } from '../i18n/tr/startMessages';
+import type { InitialStartMessages, LoadStartMessages, StartMessages } from './startMessages.types';
+
+// The web build: Turkish comes with the first script; English is fetched when it is chosen (or was
+// stored), and the app switches only once it is here. A failed load (offline) is tried again next time.
+export const initialStartMessages: InitialStartMessages = { tr };
+
+let english: Promise<StartMessages> | undefined;
+export const loadStartMessages: LoadStartMessages = (locale) => {
+  if (locale === 'tr') return Promise.resolve(tr);
+  return (english ??= import('../i18n/en/startMessages').then(
+    (loaded) => loaded.startMessages,
+    (error: unknown) => {
+      english = undefined;
+      throw error;
+    },
+  ));
+};
