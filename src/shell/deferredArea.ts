@@ -4,9 +4,15 @@
 // into the script every start loads.
 import { addLaterMessages } from '../i18n/dictionaries';
 import { laterMessages } from '../i18n/laterMessages';
+import { useAuthStore } from '../session/authStore';
+import { startEachSessionWithEmptyCache } from './freshCacheEachSession';
+import { queryClient } from './queryClient';
+import { appQueryPersistence } from './queryPersistence';
 
 // The tabs' screens' texts join the dictionary before any of those screens draws.
 addLaterMessages(laterMessages);
+// From the next sign-in on; the cache is empty until the tabs first draw.
+startEachSessionWithEmptyCache(useAuthStore, queryClient, appQueryPersistence);
 
 export * as recordRules from './recordRules';
 export { queryClient } from './queryClient';

@@ -12,6 +12,7 @@ import {
 type StoredCopy = { timestamp: number; buster: string; clientState: ReturnType<typeof dehydrate> };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const OWNER = 'acc_01JNDKQJM083CM5K7EKARTX61A';
 const clients: QueryClient[] = [];
 
 function newClient(): QueryClient {
@@ -20,10 +21,10 @@ function newClient(): QueryClient {
   return client;
 }
 
-function setUp(initial: Record<string, string> = {}) {
+function setUp(initial: Record<string, string> = {}, owner: string | null = OWNER) {
   const store = createFakeKeyValueStore(initial);
   const client = newClient();
-  const persistence = createQueryPersistence({ client, store });
+  const persistence = createQueryPersistence({ client, store, owner: () => owner });
   return { store, client, persistence };
 }
 
@@ -36,11 +37,11 @@ function storedKeys(store: FakeKeyValueStore): unknown[] {
   return storedCopy(store)?.clientState.queries.map((query) => query.queryKey) ?? [];
 }
 
-/** A stored copy as the persister writes it, holding one job list, `ageMs` old. */
-function copyOfJobList(ageMs: number): string {
+/** A stored copy as the persister writes it for `owner`, holding one job list, `ageMs` old. */
+function copyOfJobList(ageMs: number, owner = OWNER): string {
   const source = newClient();
   source.setQueryData(['backup-jobs', 'list'], [{ id: 'job_1' }]);
-  const copy: StoredCopy = { timestamp: Date.now() - ageMs, buster: '', clientState: dehydrate(source) };
+  const copy: StoredCopy = { timestamp: Date.now() - ageMs, buster: owner, clientState: dehydrate(source) };
   return JSON.stringify(copy);
 }
 
@@ -166,6 +167,30 @@ describe('initQueryPersistence', () => {
 
     expect(client.getQueryData(['backup-jobs', 'list'])).toBeUndefined();
     expect(store.entries.has(QUERY_PERSIST_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['another account', 'acc_01JNDKQJM083CM5K7EKARTX61B'],
+    ['no account (written before copies were marked)', ''],
+  ])("discards a copy written for %s instead of restoring it, and marks the new one with the session's account", async (_label, writer) => {
+    const { store, client, persistence } = setUp({ [QUERY_PERSIST_KEY]: copyOfJobList(DAY_MS, writer) });
+    await startAndSettle(persistence);
+    expect(client.getQueryData(['backup-jobs', 'list'])).toBeUndefined();
+
+    client.setQueryData(['backup-jobs', 'list'], [{ id: 'job_9' }]);
+    await passThrottle();
+    expect(storedCopy(store)?.buster).toBe(OWNER);
+  });
+
+  it('neither restores nor writes without a signed-in account', async () => {
+    const { store, client, persistence } = setUp({ [QUERY_PERSIST_KEY]: copyOfJobList(DAY_MS) }, null);
+    const before = store.entries.get(QUERY_PERSIST_KEY);
+    await startAndSettle(persistence);
+    client.setQueryData(['backup-jobs', 'list'], [{ id: 'job_2' }]);
+    await passThrottle();
+
+    expect(client.getQueryData(['backup-jobs', 'list'])).toEqual([{ id: 'job_2' }]);
+    expect(store.entries.get(QUERY_PERSIST_KEY)).toBe(before);
   });
 
   it('restores and subscribes only once when called twice', async () => {

@@ -5,6 +5,7 @@ import { QUERY_PERSIST_KEY, isCacheEnabled } from '../account/cacheFlag';
 import { keyValueStore } from '../platform/keyValueStore';
 import { loadQueryPersisterLibs } from '../platform/queryPersisterLibs';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import { useAuthStore } from '../session/authStore';
 import { shouldPersistQuery } from './persistedQueryFamilies';
 import { queryClient } from './queryClient';
 
@@ -16,6 +17,8 @@ export const QUERY_PERSIST_THROTTLE_MS = 1000;
 export type QueryPersistenceDeps = {
   client: QueryClient;
   store: KeyValueStore;
+  /** The signed-in account: a stored copy is restored only into the session of the account that wrote it. */
+  owner: () => string | null;
 };
 
 export type QueryPersistence = {
@@ -32,8 +35,9 @@ export type QueryPersistence = {
 
 type Running = { unsubscribe: (() => void) | null; open: boolean };
 
-async function start({ client, store }: QueryPersistenceDeps, run: Running): Promise<void> {
-  if (!(await isCacheEnabled(store))) return;
+async function start({ client, store, owner }: QueryPersistenceDeps, run: Running): Promise<void> {
+  const account = owner();
+  if (account === null || !(await isCacheEnabled(store))) return;
   // Loaded only now: the persistence libraries are not needed to draw the first screen, and not at
   // all while the cache is off.
   const { storage, client: persistClient } = await loadQueryPersisterLibs();
@@ -51,7 +55,8 @@ async function start({ client, store }: QueryPersistenceDeps, run: Running): Pro
     throttleTime: QUERY_PERSIST_THROTTLE_MS,
   });
   try {
-    await persistQueryClientRestore({ queryClient: client, persister, maxAge: QUERY_PERSIST_MAX_AGE_MS });
+    // The copy is marked with its account; another account's copy is discarded, never shown.
+    await persistQueryClientRestore({ queryClient: client, persister, maxAge: QUERY_PERSIST_MAX_AGE_MS, buster: account });
   } catch {
     // An unreadable copy has been removed by the restore; go on writing a fresh one.
   }
@@ -59,6 +64,7 @@ async function start({ client, store }: QueryPersistenceDeps, run: Running): Pro
   run.unsubscribe = persistQueryClientSubscribe({
     queryClient: client,
     persister,
+    buster: account,
     dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
   });
 }
@@ -91,7 +97,11 @@ export function createQueryPersistence(deps: QueryPersistenceDeps): QueryPersist
   };
 }
 
-const appQueryPersistence = createQueryPersistence({ client: queryClient, store: keyValueStore });
+export const appQueryPersistence = createQueryPersistence({
+  client: queryClient,
+  store: keyValueStore,
+  owner: () => useAuthStore.getState().account?.id ?? null,
+});
 
 /** Restores and then writes back the job queries while the offline cache is on. */
 export function initQueryPersistence(): void {
