@@ -51,7 +51,8 @@ type Ready = (page: Page, texts: Texts) => Promise<void>;
 /** What the walk found on one screen in one language. */
 const problems: string[] = [];
 
-async function checkScreen(page: Page, name: string, ready: Ready): Promise<void> {
+/** `pictureAt360`: a screen that no other walk file pictures at the phone's width gets that picture here. */
+async function checkScreen(page: Page, name: string, ready: Ready, { pictureAt360 = false } = {}): Promise<void> {
   for (const locale of LOCALES) {
     await setAppLocale(page, locale);
     await ready(page, M[locale]);
@@ -66,6 +67,14 @@ async function checkScreen(page: Page, name: string, ready: Ready): Promise<void
     }
     const small = await smallTargets(page);
     if (small.length > 0) problems.push(`${name} ${locale}: targets under 44 points ${JSON.stringify(small)}`);
+  }
+  if (pictureAt360) {
+    await captureScreen(page, name, {
+      ready: async (p, locale: MobileLocale) => {
+        await ready(p, M[locale]);
+        await settled(p).catch(() => undefined);
+      },
+    });
   }
   await captureScreen(page, `zoom200-${name}`, {
     widths: [ZOOMED_WIDTH],
@@ -103,12 +112,12 @@ describe('accessibility', () => {
         await checkScreen(page, `login-${tab}`, async (p, m) => {
           await visible(p, m.auth.title);
           await p.getByRole('tab', { name: m.auth[tab], exact: true, selected: true }).waitFor();
-        });
+        }, { pictureAt360: true });
       }
       await page.goto(`${webUrl}/auth/magic-link?token=not-a-token`);
-      await checkScreen(page, 'magic-link-failed', (p, m) => visible(p, m.auth.magicLink.failedTitle));
+      await checkScreen(page, 'magic-link-failed', (p, m) => visible(p, m.auth.magicLink.failedTitle), { pictureAt360: true });
       await page.goto(`${webUrl}/no-such-page`);
-      await checkScreen(page, 'not-found', (p, m) => visible(p, m.notFound.title));
+      await checkScreen(page, 'not-found', (p, m) => visible(p, m.notFound.title), { pictureAt360: true });
       await app.close();
 
       // Signed in: the gate, then the tabs behind it.
@@ -116,7 +125,7 @@ describe('accessibility', () => {
       page = app.page;
       await setSessionInApp(page, await loginAsDemoUser(apiUrl));
       await navigateInApp(page, '/dashboard');
-      await checkScreen(page, 'unlock-gate', (p, m) => visible(p, m.bootstrap.body));
+      await checkScreen(page, 'unlock-gate', (p, m) => visible(p, m.bootstrap.body), { pictureAt360: true });
       const field = page.getByLabel(tr.mobile.bootstrap.passwordLabel, { exact: true });
       await field.fill(demoMasterPassword());
       await button(page, tr.mobile.bootstrap.submit).click();

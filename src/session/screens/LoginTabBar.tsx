@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { colors, shapes, spacing } from '../../ui/theme';
-import { useLineLimit } from '../../ui/largeText';
+import { useLargeText } from '../../ui/largeText';
 import { spaceKeyPress } from '../../ui/keyPress';
 
 export const LOGIN_TABS = [
@@ -16,10 +16,12 @@ export type LoginTab = (typeof LOGIN_TABS)[number]['id'];
 type Props = { selected: LoginTab; onSelect: (tab: LoginTab) => void };
 
 export function LoginTabBar({ selected, onSelect }: Props) {
-  const oneLine = useLineLimit(1);
+  // Under large text the three do not fit in a row: each takes the width its label needs, and they
+  // wrap onto further rows rather than laying their labels over each other.
+  const large = useLargeText();
   const t = useT();
   return (
-    <View role="tablist" style={styles.row}>
+    <View role="tablist" style={[styles.row, large && styles.rowWrapped]}>
       {LOGIN_TABS.map(({ id, labelKey }) => {
         const isSelected = id === selected;
         const label = t(labelKey);
@@ -32,9 +34,9 @@ export function LoginTabBar({ selected, onSelect }: Props) {
             accessibilityLabel={label}
             onPress={() => onSelect(id)}
             {...spaceKeyPress(() => onSelect(id))}
-            style={[styles.tab, isSelected && styles.tabSelected]}
+            style={[styles.tab, large && styles.tabWrapped, isSelected && styles.tabSelected]}
           >
-            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={oneLine}>
+            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={large ? undefined : 1}>
               {label}
             </Text>
           </Pressable>
@@ -46,6 +48,7 @@ export function LoginTabBar({ selected, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.border },
+  rowWrapped: { flexWrap: 'wrap' },
   tab: {
     flex: 1,
     minHeight: shapes.minTouch,
@@ -56,6 +59,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     marginBottom: -1,
   },
+  tabWrapped: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: spacing.sm },
   tabSelected: { borderBottomColor: colors.accent },
   // The muted grey fails contrast at this size; the secondary text colour passes.
   label: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.textSecondary },
