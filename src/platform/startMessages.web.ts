@@ -1,4 +1,6 @@
+import { LOCALE_STORAGE_KEY } from '../i18n/locales';
 import { startMessages as tr } from '../i18n/tr/startMessages';
+import { keyValueStore } from './keyValueStore';
 import type { InitialStartMessages, LoadStartMessages, StartMessages } from './startMessages.types';
 
 // The web build: Turkish comes with the first script; English is fetched when it is chosen (or was
@@ -16,3 +18,9 @@ export const loadStartMessages: LoadStartMessages = (locale) => {
     },
   ));
 };
+
+// English stored on an earlier visit: its fetch starts while the first screen is drawn, rather than
+// after the stored choice is read, so the Turkish texts show for as short a time as they can.
+void keyValueStore.getItem(LOCALE_STORAGE_KEY).then((stored) => {
+  if (stored === 'en') loadStartMessages('en').catch(() => undefined);
+});
