@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { tr } from '../i18n/tr';
@@ -19,4 +20,30 @@ it("a deferred route whose script fails to load shows the error with Retry, and 
 
   expect(await screen.findByText('drawn')).toBeTruthy();
   expect(mockLoad).toHaveBeenCalledTimes(2);
+});
+
+it('an error drawing the loaded part is not taken for a failed load: it goes on to the boundary above', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Broken = () => {
+    throw new Error('drawing failed');
+  };
+  mockLoad.mockResolvedValueOnce({ NotFoundScreen: Broken });
+  const Route = deferredRoute('NotFoundScreen');
+  class Above extends Component<{ children: ReactNode }, { caught: string | null }> {
+    override state = { caught: null as string | null };
+    static getDerivedStateFromError(error: Error) {
+      return { caught: error.message };
+    }
+    override render() {
+      return this.state.caught ? <Text>{`above: ${this.state.caught}`}</Text> : this.props.children;
+    }
+  }
+  render(
+    <Above>
+      <Route />
+    </Above>,
+  );
+
+  expect(await screen.findByText('above: drawing failed')).toBeTruthy();
+  expect(screen.queryByText(tr.mobile.auth.errorConnection)).toBeNull();
 });

@@ -3,7 +3,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadDeferredArea } from '../platform/deferredArea';
 import type { DeferredArea } from '../platform/deferredArea.types';
 import { StateBlock } from '../ui/StateBlock';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { LoadFailureBoundary, PieceLoadError } from './LoadFailureBoundary';
 
 type AreaPart = { [Name in keyof DeferredArea]: DeferredArea[Name] extends ComponentType ? Name : never }[keyof DeferredArea];
 
@@ -13,7 +13,15 @@ type AreaPart = { [Name in keyof DeferredArea]: DeferredArea[Name] extends Compo
  * fails shows the error with Retry, which loads afresh: the framework keeps a failed part for good.
  */
 export function deferredRoute(name: AreaPart): ComponentType {
-  const lazyPart = () => lazy(() => loadDeferredArea().then((loaded) => ({ default: loaded[name] as ComponentType })));
+  const lazyPart = () =>
+    lazy(() =>
+      loadDeferredArea().then(
+        (loaded) => ({ default: loaded[name] as ComponentType }),
+        (error: unknown) => {
+          throw new PieceLoadError(error);
+        },
+      ),
+    );
   let Part = lazyPart();
   function DeferredRoute() {
     const [attempt, setAttempt] = useState(0);
