@@ -1,7 +1,7 @@
 // Everything the first screen does not draw, as the one piece the web build loads after it: the tabs'
-// layout and screens with their query cache, the e-mail link's and the unknown address's screens, and the
-// record rules the sign-in and the refusals check with. One piece, because the bundler would put whatever two such pieces share
-// into the script every start loads.
+// layout and screens with their query cache, the e-mail link's and the unknown address's screens, and
+// the record rules the sign-in and the refusals check with. One piece, because the bundler would put
+// whatever two such pieces share into the script every start loads.
 import { addLaterMessages } from '../i18n/dictionaries';
 import { laterMessages } from '../i18n/laterMessages';
 import { useAuthStore } from '../session/authStore';
