@@ -5,6 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The phone crypto module is native-only; screens under jest-expo get a stand-in with its call shapes.
 jest.mock('react-native-quick-crypto', () => require('./src/platform/quickCrypto.standIn'));
+// Screen tests run the local service in this process: its TOTP package loads its Node body, not the
+// browser one the app's resolution would pick.
+jest.mock('otpauth', () => jest.requireActual('./node_modules/otpauth/dist/otpauth.node.cjs'));
 // Screens start past the first-run slides, as a returning user's would; tests of the slides give the
 // onboarding its own store or remove this entry.
 require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__['dodezez.mobile.onboarding_seen_v1'] = '1';

@@ -5,8 +5,6 @@ import { localeStore } from '../../i18n/localeStore';
 import { QUOTA_TONE_COLORS } from '../../ui/fixedColors';
 import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
 
-// The local service runs in this process. Its TOTP package loads its Node body here.
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => {
   const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
   return { secureStore: createFakeSecureStore() };

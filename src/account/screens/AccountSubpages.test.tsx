@@ -8,8 +8,6 @@ import { CACHE_ENABLED_KEY, QUERY_PERSIST_KEY } from '../cacheFlag';
 import { HEALTH_PROBE_KEY } from '../healthCheck';
 import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
 
-// The local service runs in this process. Its TOTP package loads its Node body here.
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => {
   const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
   return { secureStore: createFakeSecureStore() };

@@ -2,6 +2,7 @@ import { Slot, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { TestServer } from '../../../server/testing/testServer';
+import { startServiceForScreens } from '../../api/testing/screenService';
 import type * as CachedKeyModule from '../../crypto/cachedMasterKey';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { localeStore } from '../../i18n/localeStore';
@@ -11,7 +12,6 @@ import { defaultSchedule } from '../backupSchedule';
 
 // "Run now" on the screen against the local service, with the phone's gallery faked.
 
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
 }));
@@ -33,15 +33,9 @@ let server: TestServer;
 let Screen: (typeof import('./BackupScheduleScreen'))['default'];
 
 beforeAll(async () => {
-  // jest-expo installs Expo's fetch, which has no network under Jest; Expo keeps Node's own under this name.
-  const kept = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (!kept) throw new Error("Node's fetch is not at hand under jest-expo");
-  globalThis.fetch = kept;
-  const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>('../../../server/testing/testServer');
   const { signInDemoUser } = jest.requireActual<typeof import('../../../server/testing/signIn')>('../../../server/testing/signIn');
-  server = await startTestServer();
+  ({ server } = await startServiceForScreens());
   // The API base is fixed when the request module loads, so the screen is loaded after this.
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   Screen = jest.requireActual<typeof import('./BackupScheduleScreen')>('./BackupScheduleScreen').default;
 
   const login = await signInDemoUser(server);

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { Text } from 'react-native';
 
 import type { TestServer } from '../../../server/testing/testServer';
+import { startServiceForScreens } from '../../api/testing/screenService';
 import type { MobileBackupPage } from '../../contract/mobileBackups';
 import type { Argon2idInput } from '../../platform/cryptoEngine.types';
 import type { FakeContacts } from '../../platform/contacts.fake';
@@ -17,7 +18,6 @@ import type { RecordingEngine } from '../../crypto/testing/recordingEngine';
 // The backups screen against the local service in this process, with the phone's gallery,
 // contacts, SMS reader and secure key store as in-memory fakes, and the real Argon2id.
 
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => ({ secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore() }));
 jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore() }));
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual('../../platform/mediaLibrary.fake').createFakeMediaLibrary() }));
@@ -58,14 +58,10 @@ let accountId: string;
 let derivationHold: Promise<void> | null = null;
 
 beforeAll(async () => {
-  // jest-expo installs Expo's fetch, which has no network under Jest; Expo keeps Node's own under this name.
-  nodeFetch = (globalThis as { originalfetch?: Fetch }).originalfetch!;
-  globalThis.fetch = nodeFetch;
-
-  const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>('../../../server/testing/testServer');
-  server = await startTestServer();
+  ({ server } = await startServiceForScreens());
+  // Node's own fetch, which the service answers on; some tests wrap it.
+  nodeFetch = globalThis.fetch;
   // The API base is fixed when the request module loads, so the app's modules are loaded after this.
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
 
   // The service's engine (node:crypto, Argon2id on a worker), watched, and able to hold a derivation at 42 %.
   const { createRecordingEngine } = jest.requireActual<typeof import('../../crypto/testing/recordingEngine')>('../../crypto/testing/recordingEngine');

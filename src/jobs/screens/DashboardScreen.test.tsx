@@ -7,8 +7,6 @@ import { addBackupJob } from '../../../server/testing/backupJobs';
 import { tr } from '../../i18n/tr';
 import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
-jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => {
   const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
   return { secureStore: createFakeSecureStore() };

@@ -11,13 +11,11 @@ import { createFakeNotifications, type FakeNotifications } from '../../platform/
 import type * as NetworkFake from '../../platform/networkState.fake';
 import type * as QueueModule from '../../queue';
 import type * as AuthStoreModule from '../../session/authStore';
-import { startServiceForScreens } from '../testing/screenHarness';
+import { startServiceForScreens } from '../../api/testing/screenService';
 
 // The detail screen against the local service in this process: the desktop's answers come through
 // its development control, and their push data through the app's own push listeners.
 
-jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
 }));

@@ -8,8 +8,6 @@ import { tr } from '../../i18n/tr';
 import { fixedColorTestId, RUN_STATUS_COLORS, RUN_STATUS_NONE_COLOR } from '../../ui/fixedColors';
 import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
-jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => {
   const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
   return { secureStore: createFakeSecureStore() };

@@ -2,31 +2,14 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 
 import type { TestServer } from '../../../server/testing/testServer';
+import { startServiceForScreens, type ScreenServer } from '../../api/testing/screenService';
 import type { LoginResponse } from '../../contract/auth';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { localeStore } from '../../i18n/localeStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 
 // Job screens under jest-expo against the local service in this process, over loopback.
-// The test file mocks the platform stores and the crypto module before loading this.
-
-type Fetch = typeof fetch;
-
-export type ScreenServer = { server: TestServer; restoreFetch: () => void };
-
-/** Starts the service and points the request module at it; call before loading a screen. */
-export async function startServiceForScreens(options: { startMs?: number } = {}): Promise<ScreenServer> {
-  // jest-expo installs Expo's fetch, which has no network under Jest; Expo keeps Node's own under this name.
-  const nodeFetch = (globalThis as { originalfetch?: Fetch }).originalfetch;
-  if (!nodeFetch) throw new Error("Node's fetch is not at hand under jest-expo");
-  globalThis.fetch = nodeFetch;
-  const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>(
-    '../../../server/testing/testServer',
-  );
-  const server = await startTestServer({}, options);
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-  return { server, restoreFetch: () => void (globalThis.fetch = nodeFetch) };
-}
+// The test file mocks the platform stores before loading this.
 
 export type ScreenTestService = {
   server: TestServer;

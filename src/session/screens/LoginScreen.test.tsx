@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import type { TestServer } from '../../../server/testing/testServer';
+import { startServiceForScreens } from '../../api/testing/screenService';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { localeStore } from '../../i18n/localeStore';
 import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
@@ -11,8 +12,6 @@ import type * as AuthStoreModule from '../authStore';
 import { INITIAL_AUTH_FIELDS } from '../authState';
 
 // The local service runs in this process. Its crypto and TOTP packages load their Node bodies here.
-jest.mock('react-native-quick-crypto', () => jest.requireActual('../../platform/quickCrypto.standIn'));
-jest.mock('otpauth', () => jest.requireActual('../../../node_modules/otpauth/dist/otpauth.node.cjs'));
 jest.mock('../../platform/secureStore', () => {
   const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
   return { secureStore: createFakeSecureStore() };
@@ -38,18 +37,10 @@ let MagicLinkScreen: (typeof import('./MagicLinkScreen'))['default'];
 let useAuthStore: (typeof AuthStoreModule)['useAuthStore'];
 
 beforeAll(async () => {
-  // jest-expo installs Expo's fetch, which has no network under Jest; Expo keeps Node's own under this name.
-  const kept = (globalThis as { originalfetch?: Fetch }).originalfetch;
-  if (!kept) throw new Error("Node's fetch is not at hand under jest-expo");
-  nodeFetch = kept;
-  globalThis.fetch = nodeFetch;
-
-  const { startTestServer } = jest.requireActual<typeof import('../../../server/testing/testServer')>(
-    '../../../server/testing/testServer',
-  );
-  server = await startTestServer();
+  ({ server } = await startServiceForScreens());
+  // Node's own fetch, which the service answers on; some tests wrap it.
+  nodeFetch = globalThis.fetch;
   // The API base is fixed when the request module loads, so the screen is loaded after this.
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   LoginScreen = jest.requireActual<typeof import('./LoginScreen')>('./LoginScreen').default;
   MagicLinkScreen = jest.requireActual<typeof import('./MagicLinkScreen')>('./MagicLinkScreen').default;
   useAuthStore = jest.requireActual<typeof AuthStoreModule>('../authStore').useAuthStore;

@@ -4,14 +4,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { TestServer } from '../../../../server/testing/testServer';
+import { startServiceForScreens } from '../../../api/testing/screenService';
 import type { LoginResponse } from '../../../contract/auth';
 import { I18nProvider } from '../../../i18n/I18nProvider';
 import type * as AuthStoreModule from '../../../session/authStore';
 
 // Tests only: the account pages on their real stack, signed in to the local service running in this
 // process. Each test file mocks the two stores with their fakes (jest.mock is per file).
-
-type Fetch = typeof fetch;
 
 export type AccountScreensKit = {
   server: TestServer;
@@ -41,15 +40,8 @@ function LoginStub() {
 
 /** Starts the service and only then loads the modules that read the API address. */
 export async function startAccountScreensKit(): Promise<AccountScreensKit> {
-  // jest-expo installs Expo's fetch, which has no network under Jest; Expo keeps Node's own under this name.
-  const nodeFetch = (globalThis as { originalfetch?: Fetch }).originalfetch;
-  if (!nodeFetch) throw new Error("Node's fetch is not at hand under jest-expo");
-  globalThis.fetch = nodeFetch;
-  const { startTestServer } = jest.requireActual<typeof import('../../../../server/testing/testServer')>(
-    '../../../../server/testing/testServer',
-  );
-  const server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
+  const service = await startServiceForScreens();
+  const { server } = service;
   const { useAuthStore } = jest.requireActual<typeof AuthStoreModule>('../../../session/authStore');
   const AccountLayout = jest.requireActual<{ default: ComponentType }>('../../../shell/layouts/AccountLayout').default;
 
@@ -77,9 +69,7 @@ export async function startAccountScreensKit(): Promise<AccountScreensKit> {
       jest.useRealTimers();
       return router;
     },
-    restoreFetch() {
-      globalThis.fetch = nodeFetch;
-    },
+    restoreFetch: service.restoreFetch,
   };
 }
 
