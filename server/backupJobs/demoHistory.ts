@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { seededRandom } from '../../src/platform/demoPhone/random';
 import type { Db } from '../db';
 import { newId } from '../ulid';
 import { nextStart, scheduledStarts, type Cadence } from './demoCadence';
@@ -16,19 +17,8 @@ const SNAPSHOT_KEEP_MS = 30 * DAY_MS;
 const LEGAL_RETENTION_MS = 10 * 365 * DAY_MS;
 const HEARTBEAT_AGE_MS = 20_000;
 
-/** A small seeded generator: a slot's run comes out the same whenever it is laid out. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const slotRandom = (jobIndex: number, slotMs: number) => randomFrom(7919 * (jobIndex + 1) + Math.floor(slotMs / 60_000));
+// Seeded per slot: a slot's run comes out the same whenever it is laid out.
+const slotRandom = (jobIndex: number, slotMs: number) => seededRandom(7919 * (jobIndex + 1) + Math.floor(slotMs / 60_000));
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const bytes = (n: number) => String(Math.max(0, Math.round(n)));

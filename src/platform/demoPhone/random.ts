@@ -1,4 +1,4 @@
-/** A small seeded generator (mulberry32), so the demo phone holds the same data on every load. */
+/** A small seeded generator (mulberry32): demo data that comes out the same on every load. */
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
