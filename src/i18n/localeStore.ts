@@ -26,9 +26,8 @@ export function createLocaleStore(storage: KeyValueStore, texts: LocaleTexts = A
   // Each choice counts up; one whose texts arrive after a newer choice was made is dropped.
   let latestChoice = 0;
 
-  /** True once the language's texts are here; false when fetching them failed. */
-  async function textsReady(locale: MobileLocale): Promise<boolean> {
-    if (texts.has(locale)) return true;
+  /** Fetches a language's texts: true once they are here, false when the fetch failed. */
+  async function fetchTexts(locale: MobileLocale): Promise<boolean> {
     try {
       await texts.load(locale);
       return true;
@@ -47,7 +46,7 @@ export function createLocaleStore(storage: KeyValueStore, texts: LocaleTexts = A
       const stored = await storage.getItem(LOCALE_STORAGE_KEY);
       if (!choiceMadeDuringHydrate && isMobileLocale(stored) && stored !== get().locale) {
         // Texts that fail to come keep the first language until the next start.
-        const here = texts.has(stored) || (await textsReady(stored));
+        const here = texts.has(stored) || (await fetchTexts(stored));
         if (here && !choiceMadeDuringHydrate) set({ locale: stored });
       }
       set({ ready: true });
@@ -58,7 +57,7 @@ export function createLocaleStore(storage: KeyValueStore, texts: LocaleTexts = A
       if (locale === get().locale) return;
       choiceMadeDuringHydrate = true;
       // Where the texts are here already, the switch is at once, in the same step as the call.
-      if (!texts.has(locale) && (!(await textsReady(locale)) || choice !== latestChoice)) return;
+      if (!texts.has(locale) && (!(await fetchTexts(locale)) || choice !== latestChoice)) return;
       set({ locale });
       // A failed write only means the choice lasts until the app closes.
       await storage.setItem(LOCALE_STORAGE_KEY, locale);
