@@ -1,15 +1,17 @@
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
+
+import { testFontEnv } from './testFonts';
 
 export type ChromiumSource = 'setting' | 'system' | 'bundled';
 
 export type ChromiumLaunch = {
   executablePath: string;
   source: ChromiumSource;
-  /** Extra environment for the browser process (the bundled build's libraries and fonts). */
+  /** Extra environment for the browser process (the bundled build's libraries, the test fonts). */
   env: Record<string, string>;
 };
 
@@ -35,7 +37,7 @@ export function findSystemChromium(env: BrowserSettings = process.env): { execut
 }
 
 // The npm package ships a headless Chromium for machines that have none; it unpacks into the temp folder
-// once. Its own libraries stand in for NSS where the system lacks them, its fonts where there is no fontconfig.
+// once. Its own libraries stand in for NSS where the system lacks them.
 async function unpackBundledChromium(): Promise<ChromiumLaunch> {
   // By file address: the e2e runner loads this module from a data: URL, where bare names do not resolve.
   const entry = require.resolve('@sparticuz/chromium');
@@ -45,17 +47,22 @@ async function unpackBundledChromium(): Promise<ChromiumLaunch> {
   const libDir = path.join(await inflate(path.join(binDir, 'al2023.tar.br')), 'lib');
   const env: Record<string, string> = {
     LD_LIBRARY_PATH: [libDir, process.env.LD_LIBRARY_PATH].filter(Boolean).join(path.delimiter),
+    ...testFontEnv(),
   };
-  if (!existsSync('/etc/fonts/fonts.conf')) env.FONTCONFIG_PATH = path.join(path.dirname(executablePath), 'fonts');
   return { executablePath, source: 'bundled', env };
 }
 
 let resolved: Promise<ChromiumLaunch> | undefined;
 
-/** The browser the tests drive: CHROMIUM_PATH, then a system chromium, then the bundled build. */
+/** `CHROMIUM_BUNDLED=1` takes the npm-shipped build even where a system one is installed. */
+export function wantsBundledChromium(env: BrowserSettings = process.env): boolean {
+  return ['1', 'true', 'yes'].includes((env.CHROMIUM_BUNDLED ?? '').trim().toLowerCase());
+}
+
+/** The browser the tests drive: the bundled build when asked, else CHROMIUM_PATH, a system chromium, the bundled build. */
 export function resolveChromium(env: BrowserSettings = process.env): Promise<ChromiumLaunch> {
-  const system = findSystemChromium(env);
-  if (system) return Promise.resolve({ ...system, env: {} });
+  const system = wantsBundledChromium(env) ? undefined : findSystemChromium(env);
+  if (system) return Promise.resolve({ ...system, env: testFontEnv() });
   resolved ??= unpackBundledChromium();
   return resolved;
 }
@@ -75,6 +82,6 @@ export async function launchBrowser(args: readonly string[] = CHROMIUM_ARGS): Pr
   return chromium.launch({
     executablePath: browser.executablePath,
     args: [...args],
-    env: Object.keys(browser.env).length > 0 ? { ...process.env, ...browser.env } : undefined,
+    env: { ...process.env, ...browser.env },
   });
 }

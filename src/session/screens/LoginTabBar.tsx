@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { colors, shapes, spacing } from '../../ui/theme';
-import { useLargeText } from '../../ui/largeText';
 import { spaceKeyPress } from '../../ui/keyPress';
 
 export const LOGIN_TABS = [
@@ -16,12 +15,12 @@ export type LoginTab = (typeof LOGIN_TABS)[number]['id'];
 type Props = { selected: LoginTab; onSelect: (tab: LoginTab) => void };
 
 export function LoginTabBar({ selected, onSelect }: Props) {
-  // Under large text the three do not fit in a row: each takes the width its label needs, and they
-  // wrap onto further rows rather than laying their labels over each other.
-  const large = useLargeText();
+  // Each tab takes the width its label needs and shares what is left; a label never gets cut. A wide
+  // face or large text that does not fit in one row sends the tabs onto further rows, and a label wider
+  // than a whole row wraps.
   const t = useT();
   return (
-    <View role="tablist" style={[styles.row, large && styles.rowWrapped]}>
+    <View role="tablist" style={styles.row}>
       {LOGIN_TABS.map(({ id, labelKey }) => {
         const isSelected = id === selected;
         const label = t(labelKey);
@@ -34,9 +33,9 @@ export function LoginTabBar({ selected, onSelect }: Props) {
             accessibilityLabel={label}
             onPress={() => onSelect(id)}
             {...spaceKeyPress(() => onSelect(id))}
-            style={[styles.tab, large && styles.tabWrapped, isSelected && styles.tabSelected]}
+            style={[styles.tab, isSelected && styles.tabSelected]}
           >
-            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={large ? undefined : 1}>
+            <Text style={[styles.label, isSelected && styles.labelSelected]}>
               {label}
             </Text>
           </Pressable>
@@ -47,21 +46,22 @@ export function LoginTabBar({ selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.border },
-  rowWrapped: { flexWrap: 'wrap' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: shapes.minTouch,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.sm,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
     marginBottom: -1,
   },
-  tabWrapped: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: spacing.sm },
   tabSelected: { borderBottomColor: colors.accent },
   // The muted grey fails contrast at this size; the secondary text colour passes.
-  label: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.textSecondary },
+  label: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
   labelSelected: { color: colors.accent },
 });
