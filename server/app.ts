@@ -1,5 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type preHandlerAsyncHookHandler } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -9,12 +8,13 @@ import type { AppContext } from './context';
 import { installNodeCrypto } from './crypto';
 import { closeDatabase, databasePath, openDatabase, type Db } from './db';
 import { devRoutes } from './dev';
+import { clientAddress } from './http/clientAddress';
 import { answerClientError } from './http/clientError';
 import { corsDelegator } from './http/cors';
 import { HttpError, type ErrorCode } from './http/errors';
 import { applyFault } from './http/faults';
 import { decodeJsonBody, peekJsonBody } from './http/jsonBody';
-import { clockLimitStore } from './http/limitStore';
+import { databaseCounters, memoryCounters } from './http/limitCounters';
 import { isLoopbackHost } from './http/loopbackHost';
 import { errorBody, sendJson } from './http/respond';
 import type { RequestLimit, Route } from './http/route';
@@ -163,7 +163,6 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
 
   // After the handlers above: routes take the error and not-found handlers there are when they are added.
   await fastify.register(fastifyCors, { delegator: corsDelegator(app.settings.corsOrigins) });
-  await fastify.register(fastifyRateLimit, { global: false, store: clockLimitStore(app.now) });
 
   // The fault switch acts after CORS, so that a browser can read the faults it meets.
   fastify.addHook('onRequest', async (request, reply) => {
@@ -175,27 +174,29 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  // All of a route's limits are counted on each request; past any of them the answer is 429.
+  const counters = { memory: memoryCounters(app.now), database: databaseCounters(app.db, app.now) };
+
+  // A request is counted by all of its route's limits or, refused by any of them, by none: a refused
+  // request adds no key anywhere. Read and count happen in one synchronous step.
   function limitsHook(limits: readonly RequestLimit[]): preHandlerAsyncHookHandler[] {
     if (limits.length === 0) return [];
-    const checks = limits.map((limit) => ({
-      limit,
-      check: fastify.createRateLimit({
-        max: limit.max,
-        timeWindow: limit.windowMs,
-        keyGenerator: (request) =>
-          limit.key({ address: request.ip, json: peekJsonBody(request.body as Buffer | undefined, request.headers['content-type']) }) ?? '',
-        allowList: (_request, key) => key === '',
-      }),
-    }));
     return [
       async (request) => {
+        const json = peekJsonBody(request.body as Buffer | undefined, request.headers['content-type']);
+        const keyed = limits.flatMap((limit) => {
+          const key = limit.key({ address: clientAddress(request.raw), json });
+          return key === null || key === '' ? [] : [{ limit, key, store: limit.durable ? counters.database : counters.memory }];
+        });
+        const at = app.now();
         let waitMs = 0;
-        for (const { check } of checks) {
-          const result = await check(request);
-          if (!result.isAllowed && result.isExceeded) waitMs = Math.max(waitMs, result.ttl);
+        for (const { limit, key, store } of keyed) {
+          const counted = store.read(limit.name, key, limit.windowMs);
+          if (counted && counted.count >= limit.max) waitMs = Math.max(waitMs, counted.windowEndsAt - at);
         }
-        if (waitMs === 0) return;
+        if (waitMs === 0) {
+          for (const { limit, key, store } of keyed) store.add(limit.name, key, limit.windowMs);
+          return;
+        }
         const seconds = String(Math.max(1, Math.ceil(waitMs / 1000)));
         throw new HttpError('AUTH_TOO_MANY_REQUESTS', { details: { retry_after_seconds: Number(seconds) }, headers: { 'Retry-After': seconds } });
       },
