@@ -15,7 +15,7 @@ import { HttpError, type ErrorCode } from './http/errors';
 import { applyFault } from './http/faults';
 import { decodeJsonBody, peekJsonBody } from './http/jsonBody';
 import { databaseCounters, memoryCounters } from './http/limitCounters';
-import { isLoopbackHost } from './http/loopbackHost';
+import { isLoopbackAddress, isLoopbackHost } from './http/loopbackHost';
 import { errorBody, sendJson } from './http/respond';
 import type { RequestLimit, Route } from './http/route';
 import { chunkRoot, sweepPartialFiles } from './mobileBackups/chunkFiles';
@@ -209,7 +209,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
       url: API_PREFIX + route.path,
       ...(route.upload ? { bodyLimit: route.upload.maxBytes } : {}),
       onRequest: async (request, reply) => {
-        if (devOnly && !isLoopbackHost(request.headers.host)) throw new HttpError('NOT_FOUND');
+        if (devOnly && !(isLoopbackAddress(request.raw.socket?.remoteAddress) && isLoopbackHost(request.headers.host))) {
+          throw new HttpError('NOT_FOUND');
+        }
         // Refused before a byte of the body is read.
         if (route.auth === 'bearer') stateOf(request).session = authenticate(app, bearerToken(request));
         if (route.upload) {
@@ -260,6 +262,12 @@ export type RunningServer = { url: string; port: number; db: Db; close: () => Pr
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const { settings } = options;
+  if (settings.devEndpoints && !isLoopbackHost(settings.host) && !settings.devEndpointsOnNetwork) {
+    throw new Error(
+      `Development endpoints are on while the service would listen on ${settings.host}, beyond this machine: ` +
+        'listen on 127.0.0.1, turn them off, or set DODEZEZ_DEV_ENDPOINTS_ON_NETWORK=1 (they still answer this machine only).',
+    );
+  }
   installNodeCrypto();
   const ownsDb = options.db === undefined;
   const db = options.db ?? openDatabase(databasePath(settings));
