@@ -10,6 +10,7 @@ import { closeDatabase, databasePath, openDatabase, type Db } from './db';
 import { devRoutes } from './dev';
 import { clientAddress } from './http/clientAddress';
 import { answerClientError } from './http/clientError';
+import { capConnectionsPerAddress } from './http/connectionCap';
 import { corsDelegator } from './http/cors';
 import { HttpError, type ErrorCode } from './http/errors';
 import { applyFault } from './http/faults';
@@ -32,11 +33,18 @@ export const MAX_UPLOADS_IN_FLIGHT = 8;
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 
+/** How long a connection may take over its headers, its whole request, waiting between requests, and idle. */
+export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number; idleMs: number };
+
+export const TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 30_000 };
+
 export type AppOptions = {
   db: Db;
   settings: Settings;
   now?: () => number;
   log?: (line: string) => void;
+  /** Shorter ones in tests. */
+  timeouts?: Partial<Timeouts>;
 };
 
 type RequestState = { started: number; code?: ErrorCode; session?: AuthSession };
@@ -88,14 +96,17 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   // What Node's own guard answered on a connection (a request timeout while its body was coming).
   const guardAnswers = new WeakMap<object, string>();
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const fastify = Fastify({
     logger: false,
     genReqId: () => newId('req', app.now()),
     requestIdHeader: false,
     // Node checks these every connectionsCheckingInterval; once a second keeps them near their values.
-    requestTimeout: 30_000,
-    http: { headersTimeout: 15_000, connectionsCheckingInterval: 1_000 },
-    keepAliveTimeout: 5_000,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: 1_000 },
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // No byte either way for this long (a client that never reads its answers): the socket is destroyed.
+    connectionTimeout: timeouts.idleMs,
     forceCloseConnections: true,
     bodyLimit: app.settings.maxJsonBytes,
     exposeHeadRoutes: false,
@@ -111,6 +122,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
       void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()));
     },
   });
+
+  capConnectionsPerAddress(fastify.server, app.settings.maxConnectionsPerAddress, app.now, app.log);
 
   // Bodies are read by the framework (with its limits) and handed to the route as bytes: a route
   // decides itself whether they are JSON or a sealed chunk.
@@ -128,6 +141,13 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
         : (guardAnswers.get(request.raw.socket) ?? 'no answer (connection closed)');
       app.log(`${request.method} ${path} ${outcome} ${ms}ms ${request.id}`);
     });
+  });
+
+  // An error answered before the whole request came (a refused upload, a body too large): the rest of
+  // it is not waited for on this connection, which closes after the answer.
+  fastify.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode >= 400 && !request.raw.complete) reply.header('Connection', 'close');
+    return payload;
   });
 
   fastify.setErrorHandler((caught, request, reply) => {
@@ -219,7 +239,14 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
             throw new HttpError('SERVICE_UNAVAILABLE', { headers: { 'Retry-After': '1' } });
           }
           uploadsInFlight += 1;
-          reply.raw.once('close', () => (uploadsInFlight -= 1));
+          // Freed by whatever ends the request: its answer, the client leaving, a time-out's destroy.
+          let held = true;
+          const release = () => {
+            if (held) uploadsInFlight -= 1;
+            held = false;
+          };
+          reply.raw.once('finish', release).once('close', release);
+          request.raw.socket?.once('close', release);
         }
       },
       preHandler: limitsHook(route.limits ?? []),
@@ -250,6 +277,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
 
 export type StartOptions = {
   settings: Settings;
+  timeouts?: Partial<Timeouts>;
   /** Opened from the settings' data folder when not given; then closed with the server. */
   db?: Db;
   /** Demo data put into an empty database. */
@@ -277,7 +305,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if (options.seed) stopDemo = await prepareDemoData(db, options.seed, now);
     // Half-written chunk files of a process that was killed mid-upload.
     sweepPartialFiles(chunkRoot(db, settings));
-    const fastify = await createApp({ db, settings, now, log: options.log });
+    const fastify = await createApp({ db, settings, now, log: options.log, timeouts: options.timeouts });
     await fastify.listen({ port: settings.port, host: settings.host });
     const { port } = fastify.server.address() as AddressInfo;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
