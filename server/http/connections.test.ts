@@ -5,6 +5,7 @@ import { mobileBackupSchema } from '../../src/contract';
 import { MAX_UPLOADS_IN_FLIGHT } from '../app';
 import { signIn, signInDemoUser } from '../testing/signIn';
 import { bearer, expectErrorEnvelope, startTestServer, type TestServer } from '../testing/testServer';
+import { rawCall } from '../testing/twoPartRequest';
 import { ANSWER_GRACE_MS } from './clientError';
 import { CONNECTION_RETRY_AFTER_SECONDS } from './connectionCap';
 
@@ -13,12 +14,13 @@ import { CONNECTION_RETRY_AFTER_SECONDS } from './connectionCap';
 
 const HEADERS_MS = 500;
 const REQUEST_MS = 1_000;
+const IDLE_MS = 1_500;
 const CAP = 6;
 
 let server: TestServer;
 const sockets: Socket[] = [];
 beforeEach(async () => {
-  server = await startTestServer({ DODEZEZ_MAX_CONNECTIONS_PER_ADDRESS: String(CAP) }, { timeouts: { headersMs: HEADERS_MS, requestMs: REQUEST_MS } });
+  server = await startTestServer({ DODEZEZ_MAX_CONNECTIONS_PER_ADDRESS: String(CAP) }, { timeouts: { headersMs: HEADERS_MS, requestMs: REQUEST_MS, idleMs: IDLE_MS } });
 });
 afterEach(async () => {
   sockets.splice(0).forEach((socket) => socket.destroy());
@@ -65,6 +67,18 @@ describe('connections answered with an error', () => {
     await Promise.all(Array.from({ length: CAP }, () => rudeClient(text)));
     await sleep(HEADERS_MS + ANSWER_GRACE_MS + 1_200);
     expect((await server.call('/users/me')).status).toBe(401);
+  });
+});
+
+describe('clients that send many requests and never read the answers', () => {
+  it('are cut at the time-outs and hold no connection after', async () => {
+    const token = (await signInDemoUser(server)).access_token;
+    // Far more answer bytes than the socket buffers hold.
+    const get = `GET /v1/backup-jobs HTTP/1.1\r\nHost: ${origin().host}\r\nAuthorization: Bearer ${token}\r\n\r\n`;
+    await Promise.all(Array.from({ length: CAP - 1 }, () => rudeClient(get.repeat(2_000))));
+    await sleep(Math.max(REQUEST_MS, IDLE_MS) + ANSWER_GRACE_MS + 1_200);
+    const answers = await Promise.all(Array.from({ length: 2 }, () => rawCall(`${server.url}/users/me`, { headers: { Connection: 'keep-alive' } })));
+    expect(answers.map((answer) => answer.status)).toEqual([401, 401]);
   });
 });
 
