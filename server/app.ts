@@ -21,12 +21,15 @@ import { errorBody, sendJson } from './http/respond';
 import type { RequestLimit, Route } from './http/route';
 import { chunkRoot, sweepPartialFiles } from './mobileBackups/chunkFiles';
 import { ROUTE_FAMILIES } from './routes';
+import { sweepSignInAttempts } from './signin/sweepAttempts';
 import { prepareDemoData } from './seed';
 import type { SeedSettings } from './seedSettings';
 import type { Settings } from './settings';
 import { newId } from './ulid';
 
 export const API_PREFIX = '/v1';
+
+const SWEEP_ATTEMPTS_EVERY_MS = 60_000;
 
 /** Chunk uploads whose bodies may be held at once; past it the phone is told to come back (it retries 503). */
 export const MAX_UPLOADS_IN_FLIGHT = 8;
@@ -195,6 +198,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const counters = { memory: memoryCounters(app.now), database: databaseCounters(app.db, app.now) };
+  const sweeping = setInterval(() => sweepSignInAttempts(app.db, app.now()), SWEEP_ATTEMPTS_EVERY_MS);
+  (sweeping as { unref?: () => void }).unref?.();
+  fastify.addHook('onClose', async () => clearInterval(sweeping));
 
   // A request is counted by all of its route's limits or, refused by any of them, by none: a refused
   // request adds no key anywhere. Read and count happen in one synchronous step.

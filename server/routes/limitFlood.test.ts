@@ -1,6 +1,8 @@
 import { Agent, request } from 'node:http';
 
 import { CODE_REQUESTS_PER_ADDRESS, CODE_REQUESTS_PER_RECIPIENT } from '../signin/requestLimits';
+import { LOCK_MS, MAX_WRONG_CODES } from '../signin/attempts';
+import { sweepSignInAttempts } from '../signin/sweepAttempts';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { rawCall } from '../testing/twoPartRequest';
 
@@ -65,4 +67,20 @@ it('sweeps counters past their window from the database', async () => {
   expect((await ask('+905550000002')).status).toBe(200);
   const rows = server.db.prepare('SELECT subject FROM request_limit_counts').all();
   expect(rows).toEqual([{ subject: '+905550000002' }]);
+});
+
+it('sweeps wrong-guess counters once their window and lock have passed, and no sooner', async () => {
+  await server.call('/auth/login', { method: 'POST', json: { email: 'kimse@example.com', password: 'Yanlis-1' } });
+  for (let i = 0; i < MAX_WRONG_CODES; i += 1) {
+    await server.call('/auth/sms-login/verify', { method: 'POST', json: { phone: '+905550000009', code: '000000' } });
+  }
+  const kinds = () => (server.db.prepare('SELECT kind FROM sign_in_attempts ORDER BY kind').all() as { kind: string }[]).map((row) => row.kind);
+  expect(kinds()).toEqual(['login_account', 'login_address', 'sms']);
+
+  server.clock.advance(LOCK_MS - 1);
+  sweepSignInAttempts(server.db, server.clock.now());
+  expect(kinds()).toEqual(['login_account', 'login_address', 'sms']);
+  server.clock.advance(2);
+  sweepSignInAttempts(server.db, server.clock.now());
+  expect(kinds()).toEqual([]);
 });
