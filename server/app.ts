@@ -247,12 +247,14 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
           uploadsInFlight += 1;
           // Freed by whatever ends the request: its answer, the client leaving, a time-out's destroy.
           let held = true;
+          const socket = request.raw.socket;
           const release = () => {
             if (held) uploadsInFlight -= 1;
             held = false;
+            socket?.off('close', release); // a keep-alive socket carries many uploads
           };
           reply.raw.once('finish', release).once('close', release);
-          request.raw.socket?.once('close', release);
+          socket?.once('close', release);
         }
       },
       preHandler: limitsHook(route.limits ?? []),
