@@ -9,16 +9,21 @@ import type { AppContext } from './context';
 import { installNodeCrypto } from './crypto';
 import { closeDatabase, databasePath, openDatabase, type Db } from './db';
 import { devRoutes } from './dev';
+import { createHousekeeping } from './housekeeping';
 import { answerClientError } from './http/clientError';
 import { corsDelegator } from './http/cors';
 import { HttpError, type ErrorCode } from './http/errors';
+import { failureLabel } from './http/failureLabel';
 import { applyFault } from './http/faults';
+import { drainBody } from './http/drainBody';
+import { requireHost } from './http/hostRequired';
 import { decodeJsonBody, peekJsonBody } from './http/jsonBody';
 import { clockLimitStore } from './http/limitStore';
 import { isLoopbackHost } from './http/loopbackHost';
 import { errorBody, sendJson } from './http/respond';
 import type { RequestLimit, Route } from './http/route';
 import { chunkRoot, sweepPartialFiles } from './mobileBackups/chunkFiles';
+import { sweepOrphanChunkFiles } from './mobileBackups/orphanFiles';
 import { ROUTE_FAMILIES } from './routes';
 import { prepareDemoData } from './seed';
 import type { SeedSettings } from './seedSettings';
@@ -94,7 +99,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     requestIdHeader: false,
     // Node checks these every connectionsCheckingInterval; once a second keeps them near their values.
     requestTimeout: 30_000,
-    http: { headersTimeout: 15_000, connectionsCheckingInterval: 1_000 },
+    http: { headersTimeout: 15_000, connectionsCheckingInterval: 1_000, requireHostHeader: false },
     keepAliveTimeout: 5_000,
     forceCloseConnections: true,
     bodyLimit: app.settings.maxJsonBytes,
@@ -130,6 +135,11 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     });
   });
 
+  fastify.addHook('onRequest', requireHost);
+  const housekeeping = createHousekeeping(app);
+  housekeeping();
+  fastify.addHook('onRequest', async () => housekeeping());
+
   fastify.setErrorHandler((caught, request, reply) => {
     let refusal = toHttpError(caught, request.routeOptions.bodyLimit);
     const { code, message } = (caught ?? {}) as { code?: unknown; message?: unknown };
@@ -140,14 +150,18 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     }
     if (!refusal) {
       refusal = new HttpError('INTERNAL_ERROR');
-      const gone = request.raw.destroyed || reply.raw.destroyed ? ' (the client had gone away)' : '';
+      // The request stream ends once its body is read; only the socket tells whether the client left.
+      const gone = reply.raw.destroyed || request.raw.socket?.destroyed ? 'the client had gone away' : null;
+      const label = [failureLabel(caught), gone].filter((part) => part !== null).join(', ');
       // Errors from a native addon come from another realm than `Error`, so no instanceof here.
       const stack = (caught as { stack?: unknown } | null)?.stack;
-      app.log(`${request.id} unexpected error${gone}: ${typeof stack === 'string' ? stack : String(caught)}`);
+      app.log(`${request.id} unexpected error${label ? ` (${label})` : ''}: ${typeof stack === 'string' ? stack : String(caught)}`);
     }
     stateOf(request).code = refusal.code;
     if (reply.raw.headersSent || reply.raw.destroyed) return;
-    void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+    const answer = () => void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+    if (refusal.code === 'PAYLOAD_TOO_LARGE') return drainBody(request.raw).then(answer);
+    answer();
   });
 
   fastify.setNotFoundHandler((request, reply) => {
@@ -266,8 +280,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   let stopDemo = () => {};
   try {
     if (options.seed) stopDemo = await prepareDemoData(db, options.seed, now);
-    // Half-written chunk files of a process that was killed mid-upload.
+    // Half-written chunk files of a process that was killed mid-upload, and whole ones it never recorded.
     sweepPartialFiles(chunkRoot(db, settings));
+    sweepOrphanChunkFiles(db, chunkRoot(db, settings));
     const fastify = await createApp({ db, settings, now, log: options.log });
     await fastify.listen({ port: settings.port, host: settings.host });
     const { port } = fastify.server.address() as AddressInfo;
