@@ -81,7 +81,7 @@ describe('opening a backup', () => {
     ['the cap', MOBILE_BACKUP_MAX_CHUNKS, 403, 'QUOTA_EXCEEDED'],
     ['one past the cap', MOBILE_BACKUP_MAX_CHUNKS + 1, 400, 'VALIDATION_ERROR'],
     ['the old ceiling of 1,048,576', 1_048_576, 400, 'VALIDATION_ERROR'],
-  ])('answers a count of chunks at %s with %d', async (_label, totalChunks, status, code) => {
+  ])('answers a count of chunks at %s (%d) with %d', async (_label, totalChunks, status, code) => {
     const answer = await init(smallToken, totalChunks);
     expect(answer.status).toBe(status);
     expect(expectErrorEnvelope(answer).code).toBe(code);
