@@ -258,9 +258,8 @@ describe('JobDetailScreen', () => {
     expect(screen.getByText('499/500')).toBeTruthy();
 
     await press(screen.getByRole('button', { name: T.backupRequest.submit }));
-    await waitFor(() =>
-      expect(server.db.prepare('SELECT notes FROM backup_requests WHERE backup_job_id = ? ORDER BY requested_at DESC, id DESC LIMIT 1').pluck().get(job.id)).toBe(kept),
-    );
+    // Filed as shown, not refused (the service's clock stands still here, so the note is looked for by its text).
+    await waitFor(() => expect(server.db.prepare('SELECT COUNT(*) FROM backup_requests WHERE notes = ?').pluck().get(kept)).toBe(1));
     expect(await queue.getQueue()).toEqual([]);
   });
 
