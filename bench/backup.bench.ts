@@ -63,6 +63,8 @@ async function startServiceChild(dataDir: string): Promise<Service> {
     (async () => {
       const settings = loadSettings({ DODEZEZ_PORT: '0', DODEZEZ_DATA_DIR: process.env.BENCH_DATA_DIR });
       const server = await startServer({ settings, seed: loadSeedSettings({}), log: () => undefined });
+      // The rounds store gigabytes: this database's plan holds them, the demo's would be full after the first.
+      server.db.prepare('UPDATE subscriptions SET quota_bytes = ?').run(2 ** 40);
       process.stdout.write('listening ' + server.url + '\\n');
       process.stdin.resume();
       process.stdin.on('end', () => server.close().then(() => process.exit(0)));

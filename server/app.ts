@@ -9,17 +9,22 @@ import { installNodeCrypto } from './crypto';
 import { closeDatabase, databasePath, openDatabase, type Db } from './db';
 import { devRoutes } from './dev';
 import { clientAddress } from './http/clientAddress';
+import { createHousekeeping } from './housekeeping';
 import { answerClientError } from './http/clientError';
 import { capConnectionsPerAddress } from './http/connectionCap';
 import { corsDelegator } from './http/cors';
 import { HttpError, type ErrorCode } from './http/errors';
+import { failureLabel } from './http/failureLabel';
 import { applyFault } from './http/faults';
+import { drainBody } from './http/drainBody';
+import { requireHost } from './http/hostRequired';
 import { decodeJsonBody, peekJsonBody } from './http/jsonBody';
 import { databaseCounters, memoryCounters } from './http/limitCounters';
 import { isLoopbackAddress, isLoopbackHost } from './http/loopbackHost';
 import { errorBody, sendJson } from './http/respond';
 import type { RequestLimit, Route } from './http/route';
 import { chunkRoot, sweepPartialFiles } from './mobileBackups/chunkFiles';
+import { sweepOrphanChunkFiles } from './mobileBackups/orphanFiles';
 import { ROUTE_FAMILIES } from './routes';
 import { sweepSignInAttempts } from './signin/sweepAttempts';
 import { prepareDemoData } from './seed';
@@ -106,7 +111,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     requestIdHeader: false,
     // Node checks these every connectionsCheckingInterval; once a second keeps them near their values.
     requestTimeout: timeouts.requestMs,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: 1_000 },
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: 1_000, requireHostHeader: false },
     keepAliveTimeout: timeouts.keepAliveMs,
     // No byte either way for this long (a client that never reads its answers): the socket is destroyed.
     connectionTimeout: timeouts.idleMs,
@@ -153,6 +158,11 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     return payload;
   });
 
+  fastify.addHook('onRequest', requireHost);
+  const housekeeping = createHousekeeping(app);
+  housekeeping();
+  fastify.addHook('onRequest', async () => housekeeping());
+
   fastify.setErrorHandler((caught, request, reply) => {
     let refusal = toHttpError(caught, request.routeOptions.bodyLimit);
     const { code, message } = (caught ?? {}) as { code?: unknown; message?: unknown };
@@ -163,14 +173,18 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     }
     if (!refusal) {
       refusal = new HttpError('INTERNAL_ERROR');
-      const gone = request.raw.destroyed || reply.raw.destroyed ? ' (the client had gone away)' : '';
+      // The request stream ends once its body is read; only the socket tells whether the client left.
+      const gone = reply.raw.destroyed || request.raw.socket?.destroyed ? 'the client had gone away' : null;
+      const label = [failureLabel(caught), gone].filter((part) => part !== null).join(', ');
       // Errors from a native addon come from another realm than `Error`, so no instanceof here.
       const stack = (caught as { stack?: unknown } | null)?.stack;
-      app.log(`${request.id} unexpected error${gone}: ${typeof stack === 'string' ? stack : String(caught)}`);
+      app.log(`${request.id} unexpected error${label ? ` (${label})` : ''}: ${typeof stack === 'string' ? stack : String(caught)}`);
     }
     stateOf(request).code = refusal.code;
     if (reply.raw.headersSent || reply.raw.destroyed) return;
-    void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+    const answer = () => void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+    if (refusal.code === 'PAYLOAD_TOO_LARGE') return drainBody(request.raw).then(answer);
+    answer();
   });
 
   fastify.setNotFoundHandler((request, reply) => {
@@ -311,8 +325,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   let stopDemo = () => {};
   try {
     if (options.seed) stopDemo = await prepareDemoData(db, options.seed, now);
-    // Half-written chunk files of a process that was killed mid-upload.
+    // Half-written chunk files of a process that was killed mid-upload, and whole ones it never recorded.
     sweepPartialFiles(chunkRoot(db, settings));
+    sweepOrphanChunkFiles(db, chunkRoot(db, settings));
     const fastify = await createApp({ db, settings, now, log: options.log, timeouts: options.timeouts });
     await fastify.listen({ port: settings.port, host: settings.host });
     const { port } = fastify.server.address() as AddressInfo;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { REQUEST_NOTES_MAX_LENGTH } from '../../contract/requests';
+import { cutToLimit } from '../../contract/textLimit';
 import { useT } from '../../i18n/i18n.hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -69,9 +70,9 @@ function BackupSheetBody({ onClose, onSent, jobId }: BackupRequestSheetProps) {
       <TextInput
         testID="backup-notes"
         value={notes}
-        // A paste longer than the limit keeps its first part.
-        onChangeText={(text) => setNotes(text.slice(0, REQUEST_NOTES_MAX_LENGTH))}
-        maxLength={REQUEST_NOTES_MAX_LENGTH}
+        // A paste longer than the limit keeps its first part, cut between code points; no maxLength, which
+        // cuts by UTF-16 unit and can split an emoji into text the service refuses.
+        onChangeText={(text) => setNotes(cutToLimit(text, REQUEST_NOTES_MAX_LENGTH))}
         multiline
         numberOfLines={3}
         editable={!submitting}

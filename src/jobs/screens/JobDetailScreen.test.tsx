@@ -248,6 +248,21 @@ describe('JobDetailScreen', () => {
     expect(screen.getByText('0/500')).toBeTruthy();
   });
 
+  it('cuts a pasted note between code points, so an emoji at the limit never becomes text the service refuses', async () => {
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.backupRequest.openButton }, SLOW));
+    // 501 UTF-16 units: the last emoji would be split by a cut at 500.
+    fireEvent.changeText(await screen.findByLabelText(T.backupRequest.notesPlaceholder), `${'a'.repeat(497)}😀😀`);
+    const kept = `${'a'.repeat(497)}😀`;
+    expect(screen.getByLabelText(T.backupRequest.notesPlaceholder).props.value).toBe(kept);
+    expect(screen.getByText('499/500')).toBeTruthy();
+
+    await press(screen.getByRole('button', { name: T.backupRequest.submit }));
+    // Filed as shown, not refused (the service's clock stands still here, so the note is looked for by its text).
+    await waitFor(() => expect(server.db.prepare('SELECT COUNT(*) FROM backup_requests WHERE notes = ?').pluck().get(kept)).toBe(1));
+    expect(await queue.getQueue()).toEqual([]);
+  });
+
   it('queues a backup request answered 503, counts it in the banner, and follows it once its replay goes through', async () => {
     await server.call('/dev/faults', { method: 'POST', json: { path: '/backup-jobs/:id/backup-request', kind: 'unavailable', times: 2 } });
     await renderDetail();
