@@ -214,6 +214,8 @@ describe('job detail and requests', () => {
       await notes.waitFor({ state: 'detached' });
       // Where the sheet was: queued, not sent.
       await visible(page, TR.backupRequest.queuedHint);
+      // The sheet slides away with its backdrop before the picture.
+      await page.getByTestId('backup-sheet').waitFor({ state: 'detached' });
       assert.equal(await page.getByText(TR.backupRequest.sentBody, { exact: true }).count(), 0);
       await captureScreen(page, 'job-detail-queued', {
         ready: (p, locale) => p.getByText(locale === 'tr' ? TR.backupRequest.queuedHint : EN.backupRequest.queuedHint, { exact: true }).scrollIntoViewIfNeeded(),
