@@ -9,8 +9,9 @@ import type { Snapshot } from '../contract/snapshots';
 // Under the request families' own first keys, so a push about any request reads them afresh.
 async function readRestoreSide(jobId: string) {
   const own = await listJobSnapshots(jobId);
-  const requests = await readJobRestoreRequests(own.ids);
-  return { requests, snapshots: own.snapshots };
+  const found = await readJobRestoreRequests(own.ids);
+  // A job with more runs than were read may have restores of backups the phone does not know as its own.
+  return { requests: { ...found, complete: found.complete && own.idsComplete }, snapshots: own.snapshots };
 }
 
 export type JobRequestsRead = {

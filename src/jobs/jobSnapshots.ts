@@ -35,6 +35,8 @@ export type JobSnapshots = {
   snapshots: Snapshot[];
   /** The job's snapshot ids, for matching its restore requests. */
   ids: ReadonlySet<string>;
+  /** Every run of the job was read, so `ids` holds every snapshot it produced. */
+  idsComplete: boolean;
   /**
    * Some of the job's backups may be missing: a run names a snapshot beyond the account's newest
    * page, or the job has more runs than the bound.
@@ -55,5 +57,5 @@ export async function listJobSnapshots(jobId: string): Promise<JobSnapshots> {
   const { mine, unfound } = matchJobSnapshots(page.data, own.ids);
   // Below a full page the list held every snapshot the account keeps: an unfound one was deleted.
   const pageFull = page.data.length >= SNAPSHOT_PAGE_SIZE;
-  return { snapshots: mine, ids: own.ids, partial: !own.complete || (pageFull && unfound > 0) };
+  return { snapshots: mine, ids: own.ids, idsComplete: own.complete, partial: !own.complete || (pageFull && unfound > 0) };
 }
