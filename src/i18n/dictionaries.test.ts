@@ -180,6 +180,8 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.jobs.detail.schedule.everyMinutes', ['n']],
   ['mobile.jobs.detail.restore.subtitle', ['job']],
   ['mobile.jobs.detail.backupRequest.subtitle', ['job']],
+  ['mobile.jobs.detail.requests.partial', ['count']],
+  ['mobile.jobs.detail.requests.snapshotsPartial', ['count']],
   ['mobile.account.devicesCount', ['count']],
   ['mobile.account.devicesScreen.revokeConfirmCurrent', ['label']],
   ['mobile.account.devicesScreen.revokeConfirmOther', ['label']],

@@ -15,6 +15,8 @@ export type BackupRequestSheetProps = {
   onClose: () => void;
   /** Given the new request's id when the service took it; a queued filing calls nothing. */
   onSent: (requestId: string) => void;
+  /** The filing waits in the offline queue, to be sent once the phone is online. */
+  onQueued?: () => void;
   jobId: string;
   jobName: string;
 };
@@ -43,7 +45,7 @@ export function BackupRequestSheet(props: BackupRequestSheetProps) {
   );
 }
 
-function BackupSheetBody({ onClose, onSent, jobId }: BackupRequestSheetProps) {
+function BackupSheetBody({ onClose, onSent, onQueued, jobId }: BackupRequestSheetProps) {
   const t = useT();
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -55,7 +57,8 @@ function BackupSheetBody({ onClose, onSent, jobId }: BackupRequestSheetProps) {
     setError(null);
     try {
       const result = await createBackupRequest({ backupJobId: jobId, notes: noteToSend(notes) });
-      if (!result.queued) onSent(result.request.id);
+      if (result.queued) onQueued?.();
+      else onSent(result.request.id);
       onClose();
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : String(failure));

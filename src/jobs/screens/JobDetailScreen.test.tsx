@@ -140,7 +140,7 @@ describe('JobDetailScreen', () => {
     expect(screen.queryByText(T.restore.openButton)).toBeNull();
   });
 
-  it('files a restore request and follows it to "completed": the alert comes once, not again after a re-render or a remount', async () => {
+  it('files a restore request and follows it to "completed": the notice comes once, in the screen, not again after a re-render or a remount', async () => {
     const router = await renderDetail();
     await press(await screen.findByRole('button', { name: T.restore.openButton }, SLOW));
     const rows = await screen.findAllByRole('radio', {}, SLOW);
@@ -148,7 +148,8 @@ describe('JobDetailScreen', () => {
     await press(rows[0]!);
     await press(screen.getByRole('button', { name: T.restore.submit }));
 
-    await waitFor(() => expect(alerts()).toEqual([[T.restore.sentTitle, T.restore.sentBody]]));
+    expect(await screen.findByText(T.restore.sentBody, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(T.restore.sentTitle)).toBeTruthy();
     expect(await screen.findByText(T.restore.statusBanner.pending, {}, SLOW)).toBeTruthy();
     const [list] = ((await server.call('/restore-requests', { headers: { Authorization: `Bearer ${useAuthStore.getState().accessToken}` } })).body as {
       items: { id: string; device_id: string | null }[];
@@ -159,18 +160,22 @@ describe('JobDetailScreen', () => {
     await desktop('restore', id, 'accept');
     expect(await screen.findByText(T.restore.statusBanner.accepted, {}, SLOW)).toBeTruthy();
     await desktop('restore', id, 'complete');
-    await waitFor(() => expect(alerts()).toContainEqual([T.restore.sentTitle, T.restore.toast.completed]));
+    expect(await screen.findByText(T.restore.toast.completed, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(T.requests.outcome.restoreCompleted)).toBeTruthy();
     await waitFor(() => expect(shown('restore-request-banner')).toBe(false));
 
     // A later push about it, and a re-render in the other language, bring nothing back.
     act(() => notifications.receive({ type: 'restore_request_completed', restore_request_id: id }));
     act(() => localeStore.setState({ locale: 'tr', ready: true }));
     act(() => localeStore.setState({ locale: 'en', ready: true }));
+    expect(screen.getAllByText(T.restore.toast.completed)).toHaveLength(1);
     router.unmount();
     await renderDetail();
     await screen.findAllByText(job.name, {}, SLOW);
-    expect(alerts().filter(([, message]) => message === T.restore.toast.completed)).toHaveLength(1);
+    expect(screen.queryByText(T.restore.toast.completed)).toBeNull();
     expect(screen.queryByTestId('restore-request-banner')).toBeNull();
+    // No browser or system alert on the way.
+    expect(alerts()).toEqual([]);
   });
 
   it('shows the load error with Retry when the backups cannot be read, and lists them on Retry', async () => {
@@ -190,7 +195,7 @@ describe('JobDetailScreen', () => {
     const rows = await screen.findAllByRole('radio', {}, SLOW);
     await press(rows[0]!);
     // Pruned on the service while the sheet was open: no longer the account's to restore.
-    const snapshotId = (server.db.prepare('SELECT id FROM snapshots WHERE account_id = ? ORDER BY completed_at DESC, id DESC LIMIT 1').get(job.account_id) as { id: string }).id;
+    const snapshotId = (server.db.prepare('SELECT id FROM snapshots WHERE job_id = ? ORDER BY completed_at DESC, id DESC LIMIT 1').get(job.id) as { id: string }).id;
     server.db.prepare("UPDATE snapshots SET status = 'deleted' WHERE id = ?").run(snapshotId);
     try {
       await press(screen.getByRole('button', { name: T.restore.submit }));
@@ -198,7 +203,7 @@ describe('JobDetailScreen', () => {
       expect(screen.getByText(T.restore.loadError)).toBeTruthy();
       expect(screen.getByRole('radio', { checked: true })).toBeTruthy();
       expect(await queue.getQueue()).toEqual([]);
-      expect(alerts()).toEqual([]);
+      expect(shown('restore-request-notice')).toBe(false);
     } finally {
       server.db.prepare("UPDATE snapshots SET status = 'active' WHERE id = ?").run(snapshotId);
     }
@@ -217,7 +222,8 @@ describe('JobDetailScreen', () => {
     expect(filed?.notes).toBe('ay sonu');
 
     await desktop('backup', filed!.id, 'reject');
-    await waitFor(() => expect(alerts()).toContainEqual([T.backupRequest.sentTitle, T.backupRequest.toast.rejected]));
+    expect(await screen.findByText(T.backupRequest.toast.rejected, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(T.requests.outcome.backupRejected)).toBeTruthy();
     await waitFor(() => expect(shown('backup-request-banner')).toBe(false));
   });
 
@@ -271,7 +277,9 @@ describe('JobDetailScreen', () => {
     await press(screen.getByRole('button', { name: T.backupRequest.submit }));
 
     await waitFor(() => expect(shown('backup-notes')).toBe(false));
-    expect(alerts()).toEqual([]);
+    // Where the sheet was: it is queued, not sent.
+    expect(screen.getByText(T.backupRequest.queuedHint)).toBeTruthy();
+    expect(screen.queryByText(T.backupRequest.sentBody)).toBeNull();
     expect(await screen.findByText('Syncing 1 change(s)…', {}, SLOW)).toBeTruthy();
     const [item] = await queue.getQueue();
     expect(item).toMatchObject({ method: 'POST', endpoint: `/backup-jobs/${job.id}/backup-request`, body: { notes: 'gece' } });
@@ -280,6 +288,7 @@ describe('JobDetailScreen', () => {
     // The first replay meets the second 503; the one after its wait is taken, and then followed.
     expect(await screen.findByText(T.backupRequest.statusBanner.pending, {}, { timeout: 6000 })).toBeTruthy();
     expect(await queue.getQueue()).toEqual([]);
+    expect(screen.queryByText(T.backupRequest.queuedHint)).toBeNull();
     expect(alerts()).toEqual([]);
   });
 });

@@ -9,14 +9,17 @@ import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { Section } from '../../ui/Section';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { jobRunsQuery } from '../backupJobRuns';
 import { jobQuery } from '../backupJobs';
 import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
 import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
+import { useJobRequests } from '../jobRequests.hooks';
 import { BackupRequestSheet } from './BackupRequestSheet';
 import { Heatmap30d } from './Heatmap30d';
+import { JobRequestsSection } from './JobRequestsSection';
 import { JobHeaderCard } from './JobHeaderCard';
 import { JobKpiGrid } from './JobKpiGrid';
 import { RequestStatusBanner } from './RequestStatusBanner';
@@ -24,7 +27,7 @@ import { RestoreRequestSheet } from './RestoreRequestSheet';
 import { RetentionItems } from './RetentionItems';
 import { RunTimeline } from './RunTimeline';
 import { SchedulePreview } from './SchedulePreview';
-import { useFollowedRequests } from './useFollowedRequests';
+import { useFollowedRequests, type FollowedKind } from './useFollowedRequests';
 
 const TIMELINE_LENGTH = 20;
 
@@ -44,6 +47,7 @@ export default function JobDetailScreen() {
   const [restoreShown, setRestoreShown] = useState(false);
   const [backupShown, setBackupShown] = useState(false);
   const followed = useFollowedRequests(id);
+  const requests = useJobRequests(id);
 
   const runs = useMemo(() => runsRead.data?.data ?? [], [runsRead.data]);
   const kpis = useMemo(() => computeJobKpis(runs), [runs]);
@@ -56,6 +60,10 @@ export default function JobDetailScreen() {
   const refetchBoth = () => {
     void jobRead.refetch();
     void runsRead.refetch();
+  };
+  const refreshAll = () => {
+    refetchBoth();
+    requests.refetch();
   };
 
   const retention = job ? retentionItems(job.retention) : null;
@@ -72,7 +80,7 @@ export default function JobDetailScreen() {
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         style={styles.root}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refetchBoth} />}
+        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refreshAll} />}
       >
         {enabled && pending && !failed ? (
           <StateBlock kind="loading" label={t('mobile.jobs.detail.title')} testID="job-detail-loading" />
@@ -129,6 +137,8 @@ export default function JobDetailScreen() {
                 onDismiss={followed.restore.dismiss}
               />
             ) : null}
+            <RequestNoticeBox testID="backup-request-notice" followed={followed.backup} />
+            <RequestNoticeBox testID="restore-request-notice" followed={followed.restore} />
             <View style={styles.actions}>
               <Button
                 testID="open-backup-request"
@@ -144,6 +154,7 @@ export default function JobDetailScreen() {
                 onPress={() => setRestoreShown(true)}
               />
             </View>
+            <JobRequestsSection read={requests} language={locale} />
             <Text style={styles.readonly}>{t('mobile.jobs.detail.readonlyHint')}</Text>
           </>
         ) : null}
@@ -155,6 +166,7 @@ export default function JobDetailScreen() {
             shown={restoreShown}
             onClose={() => setRestoreShown(false)}
             onSent={followed.restore.sent}
+            onQueued={followed.restore.queued}
             jobId={job.id}
             jobName={job.name}
             language={locale}
@@ -163,12 +175,30 @@ export default function JobDetailScreen() {
             shown={backupShown}
             onClose={() => setBackupShown(false)}
             onSent={followed.backup.sent}
+            onQueued={followed.backup.queued}
             jobId={job.id}
             jobName={job.name}
           />
         </>
       ) : null}
     </>
+  );
+}
+
+/** The latest word about a filing, where its sheet was: sent, waiting in the queue, or ended. */
+function RequestNoticeBox({ followed, testID }: { followed: FollowedKind; testID: string }) {
+  const t = useT();
+  const notice = followed.notice;
+  if (!notice) return null;
+  return (
+    <NoticeBox
+      testID={testID}
+      tone={notice.tone}
+      live="polite"
+      title={t(notice.titleKey)}
+      text={t(notice.textKey)}
+      action={{ label: t(notice.dismissKey), onPress: followed.dismissNotice }}
+    />
   );
 }
 

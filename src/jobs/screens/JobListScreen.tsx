@@ -7,6 +7,7 @@ import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { useJobList } from '../jobReads.hooks';
 import { filterJobs, sortJobsForList, type JobStatusFilter } from '../jobListFilter';
+import { jobRouteParam } from '../jobRoute';
 import { JobFilters } from './jobList/JobFilters';
 import { JobListItem, type JobListItemJob } from './jobList/JobListItem';
 
@@ -24,7 +25,7 @@ export default function JobListScreen() {
   const visible = useMemo(() => sortJobsForList(filterJobs(fetched, { search, status })), [fetched, search, status]);
 
   // The router encodes the id as one path segment: an id holding "/" or "?" must not lead elsewhere.
-  const open = useCallback((id: string) => router.push({ pathname: '/(tabs)/jobs/[id]', params: { id } }), [router]);
+  const open = useCallback((id: string) => router.push({ pathname: '/(tabs)/jobs/[id]', params: { id: jobRouteParam(id) } }), [router]);
   const renderItem = useCallback<ListRenderItem<JobListItemJob>>(
     ({ item }) => <JobListItem job={item} t={t} language={locale} onOpen={open} />,
     [t, locale, open],

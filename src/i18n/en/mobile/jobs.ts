@@ -1,3 +1,5 @@
+import { jobRequests } from './jobRequests';
+
 export const jobs = {
   title: 'Backup jobs',
   searchPlaceholder: 'Search jobs…',
@@ -141,5 +143,6 @@ export const jobs = {
         dismiss: 'Dismiss',
       },
     },
+    requests: jobRequests,
   },
 };

@@ -1,3 +1,5 @@
+import { jobRequests } from './jobRequests';
+
 import type { Messages } from '../../messages';
 
 export const jobs: Messages['mobile']['jobs'] = {
@@ -143,5 +145,6 @@ export const jobs: Messages['mobile']['jobs'] = {
         dismiss: 'Kapat',
       },
     },
+    requests: jobRequests,
   },
 };
