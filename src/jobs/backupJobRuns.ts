@@ -4,7 +4,14 @@ import {
   type ListBackupJobRunsQuery,
   type ListBackupJobRunsResponse,
 } from '../contract/backupJobs';
-import { DASHBOARD_RUNS_LIMIT, JOB_DETAIL_RUNS_LIMIT, jobQueryKeys } from './jobQueryKeys';
+import {
+  DASHBOARD_RUNS_MAX_PAGES,
+  DASHBOARD_RUNS_PAGE,
+  DASHBOARD_RUNS_WINDOW_MS,
+  JOB_DETAIL_RUNS_LIMIT,
+  jobQueryKeys,
+} from './jobQueryKeys';
+import { readAllPages } from './pagedReads';
 import { buildQueryString, pathSegment, type QueryInput } from './queryString';
 
 export function listBackupJobRuns(
@@ -27,7 +34,15 @@ export function listAccountBackupJobRuns(
 
 export const dashboardAccountRunsQuery = () => ({
   queryKey: jobQueryKeys.dashboardAccountRuns(),
-  queryFn: () => listAccountBackupJobRuns({ limit: DASHBOARD_RUNS_LIMIT }),
+  queryFn: () => {
+    // One start for every page, so the pages are of one list.
+    const from = new Date(Date.now() - DASHBOARD_RUNS_WINDOW_MS);
+    return readAllPages(
+      (offset, limit) => listAccountBackupJobRuns({ from, limit, offset }),
+      DASHBOARD_RUNS_PAGE,
+      DASHBOARD_RUNS_MAX_PAGES,
+    );
+  },
 });
 
 export const jobRunsQuery = (id: string) => ({

@@ -15,6 +15,7 @@ import { jobRunsQuery } from '../backupJobRuns';
 import { jobQuery } from '../backupJobs';
 import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
 import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
+import { figuresMoment } from '../momentTexts';
 import { BackupRequestSheet } from './BackupRequestSheet';
 import { Heatmap30d } from './Heatmap30d';
 import { JobHeaderCard } from './JobHeaderCard';
@@ -46,8 +47,10 @@ export default function JobDetailScreen() {
   const followed = useFollowedRequests(id);
 
   const runs = useMemo(() => runsRead.data?.data ?? [], [runsRead.data]);
-  const kpis = useMemo(() => computeJobKpis(runs), [runs]);
-  const heatmap = useMemo(() => buildHeatmap30d(runs), [runs]);
+  // Each answer moves now, even one that brings back the same runs.
+  const now = useMemo(() => figuresMoment(runsRead.dataUpdatedAt), [runsRead.dataUpdatedAt]);
+  const kpis = useMemo(() => computeJobKpis(runs, now), [runs, now]);
+  const heatmap = useMemo(() => buildHeatmap30d(runs, now), [runs, now]);
   const timeline = useMemo(() => latestRuns(runs, TIMELINE_LENGTH), [runs]);
 
   const job = jobRead.data;
@@ -81,7 +84,7 @@ export default function JobDetailScreen() {
         ) : job ? (
           <>
             <JobHeaderCard job={job} />
-            <JobKpiGrid kpis={kpis} />
+            <JobKpiGrid kpis={kpis} job={job} />
             <Section title={t('mobile.jobs.detail.heatmap')} hint={t('mobile.jobs.detail.heatmapHint')}>
               <Heatmap30d
                 cells={heatmap}
