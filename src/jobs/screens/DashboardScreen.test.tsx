@@ -99,7 +99,8 @@ describe('DashboardScreen', () => {
     renderDashboard();
     const recent = within(await screen.findByTestId('recent', {}, SLOW));
     expect(recent.getByText(new RegExp(`^${jobId}`))).toBeTruthy();
-    expect(recent.getByText('— 2.0 KB · 1 sa önce')).toBeTruthy();
+    expect(recent.getByText('— 2.0 KB')).toBeTruthy();
+    expect(recent.getByText('1 sa önce')).toBeTruthy();
     expect(screen.queryByText(/· admin$/)).toBeNull();
   });
 

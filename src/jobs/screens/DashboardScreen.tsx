@@ -158,6 +158,7 @@ export default function DashboardScreen() {
                 tone="orange"
                 label={t('mobile.dashboard.kpis.nextRun')}
                 value={dueMomentText(t, kpis.nextJobAt, now)}
+                valueLines={2}
                 hint={kpis.nextJob?.name}
                 testID="kpi-next"
               />

@@ -126,7 +126,7 @@ describe('JobDetailScreen', () => {
     expect((await screen.findAllByText(job.name, {}, SLOW)).length).toBeGreaterThan(0);
     // The job's own counts, over every run it had, not the runs read for the screen.
     const rate = Math.round((100 * job.run_count_success) / job.run_count_total);
-    expect(screen.getByLabelText(`Success (all runs): ${rate}%, ${job.run_count_success} of ${job.run_count_total} runs`)).toBeTruthy();
+    expect(screen.getByLabelText(`Success (all runs): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
     expect(screen.getByLabelText(new RegExp(`^Total uploaded: .+, last ${Math.min(50, job.run_count_total)} runs$`))).toBeTruthy();
     expect(screen.getAllByLabelText(/^\d{4}-\d{2}-\d{2}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
     const entries = screen.getAllByTestId('run-entry');
@@ -307,6 +307,29 @@ describe('JobDetailScreen in words', () => {
       expect(screen.getAllByText('Veritabanına bağlanılamadı: masaüstündeki veritabanı hizmetini denetleyin.').length).toBeGreaterThanOrEqual(1);
     } finally {
       server.db.prepare(`DELETE FROM backup_job_runs WHERE id IN (?, ?)`).run(...ids);
+    }
+  });
+});
+
+describe('JobDetailScreen over 30 days', () => {
+  it('fills the heatmap from every run of 30 days of a job that runs every 6 hours, past the latest 50', async () => {
+    const token = useAuthStore.getState().accessToken;
+    const get = async <T,>(path: string) => (await server.call(path, { headers: { Authorization: `Bearer ${token}` } })).body as T;
+    const { data } = await get<{ data: BackupJob[] }>('/backup-jobs');
+    const often = data.find((candidate) => (candidate.schedule as { cron?: string } | null)?.cron === '0 0 */6 * * *');
+    if (!often) throw new Error('the demo has no six-hourly job');
+    const from = new Date(Date.now() - 31 * 86_400_000).toISOString();
+    const runs = await get<{ data: { started_at: string }[] }>(`/backup-jobs/${often.id}/runs?limit=500&from=${from}`);
+    // More than the latest 50 runs reach: the old heatmap left most of the month empty.
+    expect(runs.data.length).toBeGreaterThan(50);
+    const days = new Set(runs.data.map((run) => run.started_at.slice(0, 10)));
+
+    await renderDetail(often.id);
+    const cells = await screen.findAllByLabelText(/^\d{4}-\d{2}-\d{2}: \w+$/, {}, SLOW);
+    expect(cells).toHaveLength(30);
+    for (const cell of cells) {
+      const [date, level] = String(cell.props.accessibilityLabel).split(': ');
+      expect([date, level !== 'empty']).toEqual([date, days.has(date ?? '')]);
     }
   });
 });

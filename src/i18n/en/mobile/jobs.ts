@@ -58,11 +58,12 @@ export const jobs = {
       totalSize: 'Total uploaded',
       avgDuration: 'Avg. duration',
       successRateAll: 'Success (all runs)',
-      successHint: '{success} of {total} runs',
+      successHint: '{success}/{total} succeeded',
       uploadedHint: 'last {n} runs',
     },
     heatmap: 'Last 30 days',
     heatmapHint: 'Each cell = 1 day',
+    heatmapIncomplete: 'Not every run of the last 30 days could be read, so the days are not shown.',
     legend: {
       success: 'Success',
       warning: 'Warning',

@@ -60,11 +60,12 @@ export const jobs: Messages['mobile']['jobs'] = {
       totalSize: 'Toplam yüklenen',
       avgDuration: 'Ort. süre',
       successRateAll: 'Başarı (tümü)',
-      successHint: '{total} çalışmadan {success}',
+      successHint: '{success}/{total} başarılı',
       uploadedHint: 'son {n} çalışma',
     },
     heatmap: 'Son 30 gün',
     heatmapHint: 'Her hücre = 1 gün',
+    heatmapIncomplete: 'Son 30 günün çalışmalarının tümü okunamadı; günler gösterilmiyor.',
     legend: {
       success: 'Başarılı',
       warning: 'Uyarı',

@@ -30,10 +30,12 @@ export function RecentRuns({ runs, jobs, language, t, now }: RecentRunsProps) {
         <View key={run.id} style={styles.row}>
           <Text style={styles.time}>{timeOfDay(run.started_at, language)}</Text>
           <StatusDot color={runStatusColor(run.status)} />
-          <Text numberOfLines={twoLines} style={styles.text}>
-            {names.get(run.job_id) ?? run.job_id}{' '}
-            <Text style={styles.muted}>{`— ${label(run)} · ${pastMomentText(t, run.started_at, now)}`}</Text>
-          </Text>
+          <View style={styles.body}>
+            <Text numberOfLines={twoLines} style={styles.text}>
+              {names.get(run.job_id) ?? run.job_id} <Text style={styles.muted}>— {label(run)}</Text>
+            </Text>
+            <Text style={styles.when}>{pastMomentText(t, run.started_at, now)}</Text>
+          </View>
         </View>
       ))}
     </View>
@@ -44,6 +46,8 @@ const styles = StyleSheet.create({
   list: { gap: spacing.sm + 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   time: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary, fontVariant: ['tabular-nums'] },
-  text: { flex: 1, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.text },
+  body: { flex: 1 },
+  text: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.text },
+  when: { fontSize: textSizes.xs, lineHeight: lineHeights.xs, color: colors.textMuted },
   muted: { color: colors.textMuted },
 });
