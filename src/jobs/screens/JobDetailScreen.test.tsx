@@ -126,7 +126,7 @@ describe('JobDetailScreen', () => {
     expect((await screen.findAllByText(job.name, {}, SLOW)).length).toBeGreaterThan(0);
     // The job's own counts, over every run it had, not the runs read for the screen.
     const rate = Math.round((100 * job.run_count_success) / job.run_count_total);
-    expect(screen.getByLabelText(`Success (all runs): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
+    expect(screen.getByLabelText(`Success (all): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
     expect(screen.getByLabelText(new RegExp(`^Total uploaded: .+, last ${Math.min(50, job.run_count_total)} runs$`))).toBeTruthy();
     expect(screen.getAllByLabelText(/^\d{4}-\d{2}-\d{2}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
     const entries = screen.getAllByTestId('run-entry');

@@ -57,7 +57,7 @@ export const jobs = {
       runCount: 'Total runs',
       totalSize: 'Total uploaded',
       avgDuration: 'Avg. duration',
-      successRateAll: 'Success (all runs)',
+      successRateAll: 'Success (all)',
       successHint: '{success}/{total} succeeded',
       uploadedHint: 'last {n} runs',
     },

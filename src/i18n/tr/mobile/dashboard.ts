@@ -11,7 +11,7 @@ export const dashboard: Messages['mobile']['dashboard'] = {
   kpis: {
     active: 'Aktif görevler',
     success7d: 'Başarı (7g)',
-    nextRun: 'Sonraki yedekleme',
+    nextRun: 'Sonraki yedek',
     totalSize: 'Son yedekler',
     totalSizeHint: '{jobs} görevin toplamı',
     incomplete: 'Veri eksik',
