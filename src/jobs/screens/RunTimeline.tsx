@@ -18,6 +18,22 @@ export type RunTimelineProps = {
   language: string;
 };
 
+/** The code in red; under it, for a code the app knows, what it means and what to check. */
+function RunError({ code, label, lines }: { code: string; label: string; lines: number | undefined }) {
+  const t = useT();
+  const explained = runErrorText(t, code);
+  return (
+    <>
+      <Text numberOfLines={lines} style={styles.error}>{`${label} ${code}`}</Text>
+      {explained !== null ? (
+        <Text testID="run-error-explained" style={styles.explained}>
+          {explained}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 /** The runs newest first (by start, as text), each with its status dot and a line to the next. */
 export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTimelineProps) {
   const t = useT();
@@ -38,12 +54,7 @@ export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTi
               {`  ·  ${runStatusText(t, run.status)}`}
             </Text>
             <Text style={styles.detail}>{`${formatDuration(run.duration_sec)} · ${byteCountText(run.bytes_uploaded)}`}</Text>
-            {run.error_code ? (
-              <Text numberOfLines={twoLines} style={styles.error}>{`${errorCodeLabel} ${run.error_code}`}</Text>
-            ) : null}
-            {run.error_code && runErrorText(t, run.error_code) !== null ? (
-              <Text testID="run-error-explained" style={styles.explained}>{runErrorText(t, run.error_code)}</Text>
-            ) : null}
+            {run.error_code ? <RunError code={run.error_code} label={errorCodeLabel} lines={twoLines} /> : null}
           </View>
         </View>
       ))}
