@@ -124,6 +124,8 @@ describe('JobDetailScreen', () => {
   it('shows the job: header, figures, 30 days, at most 20 runs newest first, schedule, retention and storage', async () => {
     await renderDetail();
     expect((await screen.findAllByText(job.name, {}, SLOW)).length).toBeGreaterThan(0);
+    // The header's title comes with the job; the figures once every read is in.
+    await screen.findByTestId('kpi-success', {}, SLOW);
     // The job's own counts, over every run it had, not the runs read for the screen.
     const rate = Math.round((100 * job.run_count_success) / job.run_count_total);
     expect(screen.getByLabelText(`Success (all): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
