@@ -31,7 +31,8 @@ jest.mock('../../platform/networkState', () => ({
 jest.setTimeout(30_000);
 
 const SLOW = { timeout: 8000 };
-const T = jest.requireActual<typeof import('../../i18n/en')>('../../i18n/en').en.mobile.jobs.detail;
+const { en } = jest.requireActual<typeof import('../../i18n/en')>('../../i18n/en');
+const T = en.mobile.jobs.detail;
 
 let server: TestServer;
 let queryClient: QueryClient;
@@ -123,11 +124,16 @@ describe('JobDetailScreen', () => {
   it('shows the job: header, figures, 30 days, at most 20 runs newest first, schedule, retention and storage', async () => {
     await renderDetail();
     expect((await screen.findAllByText(job.name, {}, SLOW)).length).toBeGreaterThan(0);
-    expect(screen.getByLabelText(/^Success \(30d\): /)).toBeTruthy();
+    // The header's title comes with the job; the figures once every read is in.
+    await screen.findByTestId('kpi-success', {}, SLOW);
+    // The job's own counts, over every run it had, not the runs read for the screen.
+    const rate = Math.round((100 * job.run_count_success) / job.run_count_total);
+    expect(screen.getByLabelText(`Success (all): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
+    expect(screen.getByLabelText(new RegExp(`^Total uploaded: .+, last ${Math.min(50, job.run_count_total)} runs$`))).toBeTruthy();
     expect(screen.getAllByLabelText(/^\d{4}-\d{2}-\d{2}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
     const entries = screen.getAllByTestId('run-entry');
     expect(entries.length).toBe(Math.min(20, job.run_count_total));
-    expect(screen.getByLabelText(`Total runs: ${Math.min(50, job.run_count_total)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Total runs: ${job.run_count_total}`)).toBeTruthy();
     expect(screen.getByText(T.schedule.title)).toBeTruthy();
     expect(screen.getByText(T.storage.title)).toBeTruthy();
     expect(screen.getByText(T.readonlyHint)).toBeTruthy();
@@ -290,6 +296,67 @@ describe('JobDetailScreen', () => {
     expect(await queue.getQueue()).toEqual([]);
     expect(screen.queryByText(T.backupRequest.queuedHint)).toBeNull();
     expect(alerts()).toEqual([]);
+  });
+});
+
+describe('JobDetailScreen in words', () => {
+  it('puts the weekday schedule in words over its cron, run statuses in the UI language, and explains known error codes', async () => {
+    const token = useAuthStore.getState().accessToken;
+    const { data } = (await server.call('/backup-jobs', { headers: { Authorization: `Bearer ${token}` } })).body as { data: BackupJob[] };
+    const weekdays = data.find((candidate) => (candidate.schedule as { cron?: string } | null)?.cron === '0 0 22 * * 1-5');
+    if (!weekdays) throw new Error('the demo has no weekday job');
+    const insert = server.db.prepare(
+      `INSERT INTO backup_job_runs (id, job_id, account_id, triggered_by, status, started_at, error_count, warning_count, error_code, metadata, created_at)
+       VALUES (?, ?, ?, 'manual', 'failed', ?, 1, 0, ?, '{}', ?)`,
+    );
+    const ids = ['run_TEST0KNOWNCODE00000000000', 'run_TEST0UNKNOWNCODE000000000'];
+    [['DB_CONNECTION_FAILED', 1], ['DISK_ON_FIRE', 2]].forEach(([code, minutes], i) => {
+      const at = new Date(Date.now() - Number(minutes) * 60_000).toISOString();
+      insert.run(ids[i], weekdays.id, weekdays.account_id, at, code, at);
+    });
+    try {
+      await renderDetail(weekdays.id);
+      expect(await screen.findByText('Weekdays at 22:00', {}, SLOW)).toBeTruthy();
+      // The cron once, under the words.
+      expect(screen.getAllByText('0 0 22 * * 1-5')).toHaveLength(1);
+      // The matcher folds the spaces around the dot of the head line.
+      expect(screen.getAllByText(/ · Failed$/).length).toBeGreaterThanOrEqual(2);
+      expect(screen.getAllByText(/ · Succeeded$/).length).toBeGreaterThanOrEqual(1);
+      expect(screen.queryAllByText(/ · Success$/)).toHaveLength(0);
+      expect(screen.getAllByText(en.mobile.jobs.runErrors.DB_CONNECTION_FAILED).length).toBeGreaterThanOrEqual(1);
+      // An unknown code is shown as it came, with nothing made up about it.
+      expect(screen.getAllByText(/DISK_ON_FIRE/).map((node) => node.props.children)).toEqual(['Error code: DISK_ON_FIRE']);
+
+      act(() => localeStore.setState({ locale: 'tr', ready: true }));
+      expect(screen.getByText('Hafta içi her gün 22:00')).toBeTruthy();
+      expect(screen.getAllByText(/ · Başarısız$/).length).toBeGreaterThanOrEqual(2);
+      expect(screen.getAllByText('Veritabanına bağlanılamadı: masaüstündeki veritabanı hizmetini denetleyin.').length).toBeGreaterThanOrEqual(1);
+    } finally {
+      server.db.prepare(`DELETE FROM backup_job_runs WHERE id IN (?, ?)`).run(...ids);
+    }
+  });
+});
+
+describe('JobDetailScreen over 30 days', () => {
+  it('fills the heatmap from every run of 30 days of a job that runs every 6 hours, past the latest 50', async () => {
+    const token = useAuthStore.getState().accessToken;
+    const get = async <T,>(path: string) => (await server.call(path, { headers: { Authorization: `Bearer ${token}` } })).body as T;
+    const { data } = await get<{ data: BackupJob[] }>('/backup-jobs');
+    const often = data.find((candidate) => (candidate.schedule as { cron?: string } | null)?.cron === '0 0 */6 * * *');
+    if (!often) throw new Error('the demo has no six-hourly job');
+    const from = new Date(Date.now() - 31 * 86_400_000).toISOString();
+    const runs = await get<{ data: { started_at: string }[] }>(`/backup-jobs/${often.id}/runs?limit=500&from=${from}`);
+    // More than the latest 50 runs reach: the old heatmap left most of the month empty.
+    expect(runs.data.length).toBeGreaterThan(50);
+    const days = new Set(runs.data.map((run) => run.started_at.slice(0, 10)));
+
+    await renderDetail(often.id);
+    const cells = await screen.findAllByLabelText(/^\d{4}-\d{2}-\d{2}: \w+$/, {}, SLOW);
+    expect(cells).toHaveLength(30);
+    for (const cell of cells) {
+      const [date, level] = String(cell.props.accessibilityLabel).split(': ');
+      expect([date, level !== 'empty']).toEqual([date, days.has(date ?? '')]);
+    }
   });
 });
 

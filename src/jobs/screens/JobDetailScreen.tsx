@@ -8,15 +8,16 @@ import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
 import { HeaderTitle } from '../../ui/HeaderTitle';
-import { Section } from '../../ui/Section';
 import { NoticeBox } from '../../ui/NoticeBox';
+import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
-import { jobRunsQuery } from '../backupJobRuns';
+import { jobRuns30dQuery, jobRunsQuery } from '../backupJobRuns';
 import { jobQuery } from '../backupJobs';
 import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
 import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
 import { useJobRequests } from '../jobRequests.hooks';
+import { figuresMoment } from '../momentTexts';
 import { BackupRequestSheet } from './BackupRequestSheet';
 import { Heatmap30d } from './Heatmap30d';
 import { JobRequestsSection } from './JobRequestsSection';
@@ -44,22 +45,31 @@ export default function JobDetailScreen() {
 
   const jobRead = useQuery({ ...jobQuery(id), enabled });
   const runsRead = useQuery({ ...jobRunsQuery(id), enabled });
+  // The heatmap's 30 days read whole: the latest 50 runs of a job that runs often reach back a few days only.
+  const windowRead = useQuery({ ...jobRuns30dQuery(id), enabled });
   const [restoreShown, setRestoreShown] = useState(false);
   const [backupShown, setBackupShown] = useState(false);
   const followed = useFollowedRequests(id);
   const requests = useJobRequests(id);
 
   const runs = useMemo(() => runsRead.data?.data ?? [], [runsRead.data]);
-  const kpis = useMemo(() => computeJobKpis(runs), [runs]);
-  const heatmap = useMemo(() => buildHeatmap30d(runs), [runs]);
+  // Each answer moves now, even one that brings back the same runs.
+  const now = useMemo(
+    () => figuresMoment(runsRead.dataUpdatedAt, windowRead.dataUpdatedAt),
+    [runsRead.dataUpdatedAt, windowRead.dataUpdatedAt],
+  );
+  const kpis = useMemo(() => computeJobKpis(runs, now), [runs, now]);
+  const windowRuns = windowRead.data;
+  const heatmap = useMemo(() => buildHeatmap30d(windowRuns?.data ?? [], now), [windowRuns, now]);
   const timeline = useMemo(() => latestRuns(runs, TIMELINE_LENGTH), [runs]);
 
   const job = jobRead.data;
-  const pending = jobRead.isPending || runsRead.isPending;
-  const failed = jobRead.isError || runsRead.isError;
+  const pending = jobRead.isPending || runsRead.isPending || windowRead.isPending;
+  const failed = jobRead.isError || runsRead.isError || windowRead.isError;
   const refetchBoth = () => {
     void jobRead.refetch();
     void runsRead.refetch();
+    void windowRead.refetch();
   };
   const refreshAll = () => {
     refetchBoth();
@@ -80,7 +90,7 @@ export default function JobDetailScreen() {
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         style={styles.root}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refreshAll} />}
+        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching || windowRead.isFetching)} onRefresh={refreshAll} />}
       >
         {enabled && pending && !failed ? (
           <StateBlock kind="loading" label={t('mobile.jobs.detail.title')} testID="job-detail-loading" />
@@ -89,17 +99,21 @@ export default function JobDetailScreen() {
         ) : job ? (
           <>
             <JobHeaderCard job={job} />
-            <JobKpiGrid kpis={kpis} />
+            <JobKpiGrid kpis={kpis} job={job} />
             <Section title={t('mobile.jobs.detail.heatmap')} hint={t('mobile.jobs.detail.heatmapHint')}>
-              <Heatmap30d
-                cells={heatmap}
-                legend={{
-                  success: t('mobile.jobs.detail.legend.success'),
-                  warning: t('mobile.jobs.detail.legend.warning'),
-                  failed: t('mobile.jobs.detail.legend.failed'),
-                  empty: t('mobile.jobs.detail.legend.empty'),
-                }}
-              />
+              {windowRuns?.complete === false ? (
+                <NoticeBox tone="warning" text={t('mobile.jobs.detail.heatmapIncomplete')} testID="heatmap-incomplete" />
+              ) : (
+                <Heatmap30d
+                  cells={heatmap}
+                  legend={{
+                    success: t('mobile.jobs.detail.legend.success'),
+                    warning: t('mobile.jobs.detail.legend.warning'),
+                    failed: t('mobile.jobs.detail.legend.failed'),
+                    empty: t('mobile.jobs.detail.legend.empty'),
+                  }}
+                />
+              )}
             </Section>
             <Section title={t('mobile.jobs.detail.runs.title')} hint={t('mobile.jobs.detail.runs.hint')}>
               <RunTimeline
