@@ -38,6 +38,7 @@ const HASH_INPUT = 8192;
 const HASH_INPUT_ROOM = 2048;
 const BLOCKS = 65536;
 const PAGE = 65536;
+const OS_PAGE = 4096;
 const BLOCK = 1024;
 const ARGON2_MAX_MEMORY_BYTES = 0xffff_ffff;
 const TWO_POW_32 = 2 ** 32;
@@ -138,6 +139,9 @@ export function startArgon2id(
     64,
   );
   heap.fill(0, BLOCKS, BLOCKS + Math.max(128, initialInput + 256));
+  // One write per page of the block area before the filling: a page first touched there costs
+  // about twice as much, its fault evicting the working set of the compression.
+  for (let at = BLOCKS; at < BLOCKS + blocks * BLOCK; at += OS_PAGE) heap[at] = 0;
   wasm.setup(p, laneLength, t);
   for (let lane = 0; lane < p; lane++) {
     for (let first = 0; first < 2; first++) {
