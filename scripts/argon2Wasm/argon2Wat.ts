@@ -8,7 +8,7 @@ export type WatFlavour = 'simd' | 'scalar';
 // Fixed scratch areas below the block memory (byte offsets).
 export const LAYOUT = {
   R: 0, // X xor Y of the block being computed (xored with the old block on later passes)
-  Q: 1024, // the permuted copy
+  Q: 1024, // X xor Y again, put through the row rounds in place
   INPUT: 3072, // input block of the address generator
   ADDRESS: 4096, // current address block
   HASH_STATE: 5120, // BLAKE2b chaining value; its first bytes are the digest
@@ -111,7 +111,8 @@ function scalarG(a: number, b: number, c: number, d: number): string[] {
 }
 
 
-// The same order of work as the SIMD body below, one word at a time.
+// The same order of work as the SIMD body below (X xor Y first, then rows, then columns), one row or
+// column at a time and one word per local.
 function scalarFillBlock(): string {
   const lines: string[] = [];
   for (let j = 0; j < 128; j++) {
