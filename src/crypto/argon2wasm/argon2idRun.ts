@@ -266,6 +266,18 @@ export function argon2idAtOnce(
   }
 }
 
+const WARM_UP_JOB: Argon2idJob = { password: new Uint8Array(0), salt: new Uint8Array(8), m: 64, t: 1, p: 1, dkLen: 4 };
+
+/**
+ * A throwaway run of 64 KiB on `instance` (fresh, its own), about 2 ms. Runtimes start on a quick
+ * baseline code and make the optimised one only once a function has run a while, in the
+ * background: this gets that started before the first real derivation, which otherwise spends
+ * its first 30 ms or so on the baseline code.
+ */
+export function warmUpArgon2id(instance: WebAssembly.Instance): void {
+  argon2idAtOnce(instance, WARM_UP_JOB);
+}
+
 /**
  * The whole derivation on a worker, its progress handed to `post` in batches about `every` ms
  * apart (and at the end), so the page gets every value without one message per value.
