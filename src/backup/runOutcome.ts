@@ -31,8 +31,8 @@ export function failureReasonOf(error: unknown): FailureReason {
     if (error.status === 403 && error.code === QUOTA_EXCEEDED_CODE) return 'quota';
     return 'refused';
   }
-  // fetch rejects with a TypeError when no answer came at all.
-  if (error instanceof TypeError) return 'offline';
+  // fetch rejects with a TypeError when no answer came at all (by name: it may come from another realm).
+  if (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError') return 'offline';
   return 'unreadable';
 }
 
