@@ -201,6 +201,13 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.backups.schedule.typeFailed', ['type']],
   ['mobile.backups.schedule.lastWakeSkipped', ['reason', 'ts']],
   ['mobile.backups.schedule.albumsChosenHint', ['count']],
+  ['mobile.backups.runResult.galleryPartial', ['uploaded', 'failed']],
+  ['mobile.backups.runResult.galleryFailed', ['failed']],
+  ['mobile.backups.runResult.reasons', ['reasons']],
+  ['mobile.backups.runResult.reasonCount', ['reason', 'count']],
+  ['mobile.backups.schedule.lastResult.typePartial', ['type', 'sent', 'failed', 'reasons']],
+  ['mobile.backups.schedule.lastResult.typeFailed', ['type', 'reasons']],
+  ['mobile.backups.schedule.lastResult.typeStopped', ['type', 'count']],
   ['mobile.offline.bannerSyncing', ['count']],
   ['mobile.offline.bannerFailed', ['count']],
 ];
@@ -283,6 +290,7 @@ describe('the two dictionaries', () => {
       'mobile.account.devicesScreen.platformAndroid',
       'mobile.account.devicesScreen.platformWeb',
       'mobile.backups.tabSms',
+      'mobile.backups.runResult.reasonCount',
     ]);
   });
 });

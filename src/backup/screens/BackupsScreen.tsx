@@ -11,6 +11,7 @@ import type { BackupKind } from '../manualRun';
 import { ContactsPanel } from './ContactsPanel';
 import { GalleryPanel } from './GalleryPanel';
 import { panelStyles } from './panelStyles';
+import { RunAreaReveal, useRunAreaScrollHost } from './runAreaScroll';
 import { SmsPanel } from './SmsPanel';
 import { enterKeyPress } from '../../ui/keyPress';
 
@@ -34,6 +35,7 @@ function ScheduleLink() {
 export default function BackupsScreen() {
   const t = useT();
   const [tab, setTab] = useState<BackupKind>('gallery');
+  const { scrollRef, onScroll, reveal } = useRunAreaScrollHost();
   const tabs = [
     { key: 'gallery', label: t(`${B}.tabGallery`) },
     { key: 'contacts', label: t(`${B}.tabContacts`) },
@@ -42,7 +44,15 @@ export default function BackupsScreen() {
   return (
     <>
       <Stack.Screen options={{ title: t(`${B}.title`), headerRight: () => <ScheduleLink /> }} />
-      <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <RunAreaReveal.Provider value={reveal}>
+      <ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={panelStyles.body}>{t(`${B}.subtitle`)}</Text>
         <NoticeBox text={t(`${B}.kvkkHint`)} />
         {DEMO_PHONE ? <NoticeBox tone="warning" text={t(`${B}.demoPhone`)} /> : null}
@@ -52,6 +62,7 @@ export default function BackupsScreen() {
           {tab === 'gallery' ? <GalleryPanel /> : tab === 'contacts' ? <ContactsPanel /> : <SmsPanel />}
         </Card>
       </ScrollView>
+      </RunAreaReveal.Provider>
     </>
   );
 }
