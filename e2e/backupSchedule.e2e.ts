@@ -121,7 +121,7 @@ describe('backup schedule screen', () => {
 
       const before = await backupCount();
       await page.getByRole('button', { name: T.runNow, exact: true }).click();
-      const done = T.runFinished.replace('{outcome}', T.outcome_new_data);
+      const done = T.lastResult.runFinished_done;
       await byTestId(page, 'schedule-run-outcome').filter({ hasText: done }).waitFor({ state: 'visible', timeout: 60_000 });
       assert.notEqual(await byTestId(page, 'schedule-last-run-at').textContent(), T.neverRun);
       const sent = (await backupCount()) - before;

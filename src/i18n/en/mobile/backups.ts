@@ -155,10 +155,6 @@ export const backups = {
     runNow: 'Run now',
     runNowHint: 'Runs the chosen backup types now, whatever the hour; the Wi-Fi and charging conditions still apply.',
     running: 'Running: {type}…',
-    runFinished: 'Run finished: {outcome}.',
-    outcome_new_data: 'backed up',
-    outcome_failed: 'failed',
-    outcome_no_data: 'nothing ran',
     typeSent: '{type}: {count} sent',
     typeFailed: '{type}: failed',
     lastWakeLabel: 'Last check',
@@ -172,7 +168,6 @@ export const backups = {
     albumsLabel: 'Albums',
     albumsAllHint: 'No album chosen: every album is backed up.',
     albumsChosenHint: '{count} album(s) chosen.',
-    albumsUnavailable: 'Albums can be chosen on the phone app; until then every album is backed up.',
     albumsLoadError: 'Could not load the albums; every album is backed up.',
     incrementalHint: 'Photos and videos already backed up from this phone are not sent again.',
     lastResult: {

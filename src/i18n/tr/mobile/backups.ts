@@ -157,10 +157,6 @@ export const backups: Messages['mobile']['backups'] = {
     runNow: 'Şimdi çalıştır',
     runNowHint: 'Seçili yedekleme türlerini saate bakmadan hemen çalıştırır; Wi-Fi ve şarj koşulları yine geçerlidir.',
     running: 'Çalışıyor: {type}…',
-    runFinished: 'Çalışma bitti: {outcome}.',
-    outcome_new_data: 'yedeklendi',
-    outcome_failed: 'başarısız',
-    outcome_no_data: 'hiçbir şey çalışmadı',
     typeSent: '{type}: {count} gönderildi',
     typeFailed: '{type}: başarısız',
     lastWakeLabel: 'Son kontrol',
@@ -174,7 +170,6 @@ export const backups: Messages['mobile']['backups'] = {
     albumsLabel: 'Albümler',
     albumsAllHint: 'Albüm seçilmedi: tüm albümler yedeklenir.',
     albumsChosenHint: '{count} albüm seçildi.',
-    albumsUnavailable: 'Albümler telefon uygulamasında seçilebilir; o zamana dek tüm albümler yedeklenir.',
     albumsLoadError: 'Albümler yüklenemedi; tüm albümler yedeklenir.',
     incrementalHint: 'Bu telefondan daha önce yedeklenen fotoğraf ve videolar yeniden gönderilmez.',
     lastResult: {
