@@ -59,6 +59,10 @@ describe('backup schedule screen', () => {
       await page.getByRole('checkbox', { name: tr.mobile.backups.tabContacts, exact: true }).click();
       assert.equal(await byTestId(page, 'schedule-hour').textContent(), '04:00');
 
+      // The demo phone has not been given gallery access yet: the gallery part is said to fail, with a way to grant it.
+      await byTestId(page, 'schedule-gallery-access').filter({ hasText: T.galleryAccess.missing }).waitFor({ state: 'visible' });
+      assert.equal(await page.getByText(/tüm albümler yedeklenir/).count(), 0, 'never "every album" without access');
+
       // No key is remembered yet, so the switch stays held.
       assert.equal(await page.getByRole('switch', { name: T.enabledLabel, exact: true }).isDisabled(), true);
       await page.getByText(T.requiresCache, { exact: true }).waitFor({ state: 'visible' });

@@ -41,6 +41,7 @@ function useFailureText(prefix: string): (failure: RunFailure | null) => string 
 export function RunArea(props: Props) {
   const { phase, run } = props;
   const ref = useRef<View>(null);
+  const height = useRef(0);
   const reveal = useContext(RunAreaReveal);
   const shown = run !== null && phase !== 'asking-password' && phase !== 'idle';
   // Brought into view as the run starts, pauses, goes on and ends.
@@ -51,7 +52,17 @@ export function RunArea(props: Props) {
   }, [shown, reveal, phase, run?.paused]);
   if (!shown) return null;
   return (
-    <View ref={ref} style={styles.runArea} testID="backup-run-area">
+    <View
+      ref={ref}
+      style={styles.runArea}
+      testID="backup-run-area"
+      onLayout={(event) => {
+        // Grown or shrunk (a notice came, a line wrapped): shown whole again.
+        const next = Math.round(event.nativeEvent.layout.height);
+        if (next !== height.current && height.current !== 0 && ref.current) reveal?.(ref.current);
+        height.current = next;
+      }}
+    >
       <RunAreaBody {...props} run={run} />
     </View>
   );
