@@ -232,6 +232,34 @@ describe('backups screen on the demo phone', () => {
       assert.equal(stored.length - before, 5, 'one backup per item');
       assert.ok(stored.every((item) => item.status === 'done'), 'no backup left open');
       await expectNoAxeFailures(page, 'the resumed outcome');
+
+      // One item refused by the service: partly done, with the reason, and a retry that sends only it.
+      const refuseOnce = await fetch(`${apiUrl}/dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/mobile-backups', method: 'POST', kind: 'unavailable', times: 1 }),
+      });
+      assert.equal(refuseOnce.status, 201);
+      await page.getByRole('checkbox', { name: /^Tatil 2025,/ }).click();
+      await page.getByRole('checkbox', { name: /^Aile,/ }).click();
+      await button(page, B.gallery.backupNow).click();
+      await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
+      await button(page, B.gallery.passwordSubmit).click();
+      const partial = (locale: MobileLocale) => texts[locale].runResult.galleryPartial.replace('{uploaded}', '4').replace('{failed}', '1');
+      await visible(page, partial('tr'), 30_000);
+      await visible(page, R.reasons.replace('{reasons}', R.reasonCount.replace('{reason}', R.reason_refused).replace('{count}', '1')));
+      await runAreaInView(page);
+      await captureScreen(page, 'backups-partial', { ready: async (p, locale) => {
+        await visible(p, partial(locale));
+        await runAreaInView(p);
+      } });
+      await expectNoAxeFailures(page, 'the partial outcome');
+      const beforeRetry = await backupCount();
+      await button(page, R.retryFailed).click();
+      await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
+      await button(page, B.gallery.passwordSubmit).click();
+      await visible(page, B.gallery.doneSummary.replace('{uploaded}', '1').replace('{failed}', '0'), 30_000);
+      assert.equal((await backupCount()) - beforeRetry, 1, 'the retry sends only the failed item');
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await fetch(`${apiUrl}/dev/faults`, { method: 'DELETE' });
