@@ -32,10 +32,16 @@ const RUN_NOW_STYLES = { done: 'toneSuccess', partial: 'toneWarning', failed: 't
 /** Without gallery access a scheduled gallery run fails: say so, and offer the access where the phone still asks. */
 function GalleryAccessNotice({ albums, onGrant, t }: { albums: Extract<AlbumChoice, { status: 'unsupported' | 'noPermission' }>; onGrant: () => void; t: TranslateFn }) {
   if (albums.status === 'unsupported') return <NoticeBox tone="warning" text={t(`${S}.galleryAccess.unsupported`)} testID="schedule-gallery-access" />;
-  const action = albums.canAskAgain
-    ? { label: t(`${S}.galleryAccess.grant`), onPress: onGrant }
-    : { label: t('mobile.backups.permissionOpenSettings'), onPress: () => void appSettings.open() };
-  return <NoticeBox tone="warning" text={t(`${S}.galleryAccess.missing`)} action={action} testID="schedule-gallery-access" />;
+  return (
+    <View style={styles.stack}>
+      <NoticeBox tone="warning" text={t(`${S}.galleryAccess.missing`)} testID="schedule-gallery-access" />
+      {albums.canAskAgain ? (
+        <Button variant="secondary" label={t(`${S}.galleryAccess.grant`)} onPress={onGrant} />
+      ) : (
+        <Button variant="secondary" label={t('mobile.backups.permissionOpenSettings')} onPress={() => void appSettings.open()} />
+      )}
+    </View>
+  );
 }
 
 function AlbumRows({ albums, chosen, onToggle, onGrant, t }: { albums: AlbumChoice; chosen: readonly string[]; onToggle: (id: string) => void; onGrant: () => void; t: TranslateFn }) {
