@@ -146,6 +146,23 @@ describe('backup schedule screen', () => {
         },
       });
       assert.deepEqual((await runAxe(page)).failures, []);
+
+      // The contacts too, whose access this walk never granted: not "backed up", but partly done, with the reason.
+      await page.setViewportSize({ width: 412, height: 915 });
+      await byTestId(page, 'schedule-type-contacts').click();
+      await runNow.click();
+      await byTestId(page, 'schedule-run-outcome').filter({ hasText: T.lastResult.runFinished_partial }).waitFor({ state: 'visible', timeout: 60_000 });
+      const reason = tr.mobile.backups.runResult.reason_permission;
+      await byTestId(page, 'schedule-last-outcome').filter({ hasText: T.lastResult.typeFailed.replace('{type}', tr.mobile.backups.tabContacts).replace('{reasons}', reason) }).waitFor({ state: 'visible' });
+      await byTestId(page, 'schedule-retry-failed').waitFor({ state: 'visible' });
+      await page.setViewportSize({ width: 412, height: 1800 });
+      await captureScreen(page, 'backup-schedule-partial', {
+        ready: async (_page, locale) => {
+          const texts = locale === 'tr' ? tr.mobile.backups.schedule : en.mobile.backups.schedule;
+          await page.getByText(texts.lastResult.partial, { exact: true }).waitFor({ state: 'visible' });
+        },
+      });
+      assert.deepEqual((await runAxe(page)).failures, []);
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

@@ -79,7 +79,7 @@ it('"Run now" with the contacts access withdrawn is not done: it says why, and "
   });
   expect(await screen.findByTestId('schedule-run-outcome', {}, { timeout: 15_000 })).toHaveTextContent('Run finished, but not everything was backed up.');
   expect(screen.getByTestId('schedule-last-outcome')).toHaveTextContent(
-    'Partly done — not everything was backed up.Gallery: 2 sent\nContacts: failed — access withdrawn on the phone',
+    'Partly done — not everything was backed up.Gallery: 2 sent\nContacts: failed — no access on the phone (not granted or withdrawn)',
   );
   expect(screen.getByTestId('schedule-last-run-at')).not.toHaveTextContent('Never run');
   expect(screen.queryByTestId('schedule-last-wake')).toBeNull();

@@ -32,7 +32,7 @@ export const backups = {
     galleryFailed: 'Failed — no item backed up, {failed} failed.',
     fileFailed: 'Failed — nothing was backed up.',
     reasons: 'Why: {reasons}',
-    reason_permission: 'access withdrawn on the phone',
+    reason_permission: 'no access on the phone (not granted or withdrawn)',
     reason_offline: 'no connection',
     reason_quota: 'storage quota full',
     reason_refused: 'refused by the service',

@@ -34,7 +34,7 @@ export const backups: Messages['mobile']['backups'] = {
     galleryFailed: 'Başarısız — hiçbir öğe yedeklenmedi, {failed} başarısız.',
     fileFailed: 'Başarısız — hiçbir şey yedeklenmedi.',
     reasons: 'Neden: {reasons}',
-    reason_permission: 'telefondaki erişim izni geri alındı',
+    reason_permission: 'telefonda erişim izni yok (verilmedi ya da geri alındı)',
     reason_offline: 'bağlantı yok',
     reason_quota: 'depolama kotası dolu',
     reason_refused: 'hizmet reddetti',
