@@ -20,7 +20,12 @@ export const BACKUP_KINDS = ['gallery', 'contacts', 'sms'] as const;
 export type BackupKind = (typeof BACKUP_KINDS)[number];
 
 export type ManualRunChoice =
-  | { kind: 'gallery'; albumIds: readonly string[]; /** Only these assets of the albums (a retry of the failed ones). */ onlyAssetIds?: readonly string[] }
+  | {
+      kind: 'gallery';
+      albumIds: readonly string[];
+      /** Only these assets of the albums (a retry of the failed ones). */
+      onlyAssetIds?: readonly string[];
+    }
   | { kind: 'contacts'; options: ExportOptions }
   | { kind: 'sms' };
 

@@ -1,6 +1,6 @@
 import { Stack, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -11,7 +11,7 @@ import type { BackupKind } from '../manualRun';
 import { ContactsPanel } from './ContactsPanel';
 import { GalleryPanel } from './GalleryPanel';
 import { panelStyles } from './panelStyles';
-import { RunAreaReveal, useRunAreaScrollHost } from './runAreaScroll';
+import { RunAreaScrollView } from './RunAreaScroll';
 import { SmsPanel } from './SmsPanel';
 import { enterKeyPress } from '../../ui/keyPress';
 
@@ -35,7 +35,6 @@ function ScheduleLink() {
 export default function BackupsScreen() {
   const t = useT();
   const [tab, setTab] = useState<BackupKind>('gallery');
-  const { scrollRef, onScroll, reveal } = useRunAreaScrollHost();
   const tabs = [
     { key: 'gallery', label: t(`${B}.tabGallery`) },
     { key: 'contacts', label: t(`${B}.tabContacts`) },
@@ -44,15 +43,8 @@ export default function BackupsScreen() {
   return (
     <>
       <Stack.Screen options={{ title: t(`${B}.title`), headerRight: () => <ScheduleLink /> }} />
-      <RunAreaReveal.Provider value={reveal}>
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        style={styles.root}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      {/* Scrolls the run's progress and outcome into view as they change. */}
+      <RunAreaScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={panelStyles.body}>{t(`${B}.subtitle`)}</Text>
         <NoticeBox text={t(`${B}.kvkkHint`)} />
         {DEMO_PHONE ? <NoticeBox tone="warning" text={t(`${B}.demoPhone`)} /> : null}
@@ -61,8 +53,7 @@ export default function BackupsScreen() {
         <Card>
           {tab === 'gallery' ? <GalleryPanel /> : tab === 'contacts' ? <ContactsPanel /> : <SmsPanel />}
         </Card>
-      </ScrollView>
-      </RunAreaReveal.Provider>
+      </RunAreaScrollView>
     </>
   );
 }

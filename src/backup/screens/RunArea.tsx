@@ -8,7 +8,7 @@ import { ProgressBar } from '../../ui/ProgressBar';
 import { colors } from '../../ui/theme';
 import type { ManualRun, RunFailure } from '../manualRun';
 import { panelStyles as styles } from './panelStyles';
-import { RunAreaReveal } from './runAreaScroll';
+import { RunAreaReveal } from './RunAreaScroll';
 import { useFailureReasons } from './useFailureReasons';
 import type { PanelPhase } from './useManualRun';
 

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import { createContext, useCallback, useRef, type ComponentProps } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type View } from 'react-native';
 
 import { spacing } from '../../ui/theme';
 
@@ -9,7 +9,7 @@ import { spacing } from '../../ui/theme';
 /** Brings the given run area into view; null outside a screen that scrolls. */
 export const RunAreaReveal = createContext<((node: View) => void) | null>(null);
 
-export function useRunAreaScrollHost() {
+function useRunAreaScrollHost() {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
 
@@ -32,4 +32,14 @@ export function useRunAreaScrollHost() {
   }, []);
 
   return { scrollRef, onScroll, reveal };
+}
+
+/** A scroll view whose run areas bring themselves into view. */
+export function RunAreaScrollView(props: ComponentProps<typeof ScrollView>) {
+  const { scrollRef, onScroll, reveal } = useRunAreaScrollHost();
+  return (
+    <RunAreaReveal.Provider value={reveal}>
+      <ScrollView {...props} ref={scrollRef} onScroll={onScroll} scrollEventThrottle={32} />
+    </RunAreaReveal.Provider>
+  );
 }
