@@ -169,8 +169,10 @@ export function useScheduleScreen() {
 
   /** "Retry failed items" of the last run: only its kinds that did not go up whole; the ledger leaves out what did. */
   const retryFailed = useCallback(() => {
-    const types = runLog.lastRun ? kindsToRetry(runLog.lastRun) : [];
-    if (types.length > 0) void runNow(types);
+    const last = runLog.lastRun;
+    // A run stopped at a lost condition never reached its later kinds: all of them, then.
+    if (last?.stoppedBy) void runNow();
+    else if (last && kindsToRetry(last).length > 0) void runNow(kindsToRetry(last));
   }, [runLog, runNow]);
 
   const grantGallery = useCallback(async () => {
