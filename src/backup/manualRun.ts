@@ -50,7 +50,7 @@ export type RunItemOutcome = {
 };
 
 /** Failures with a text of the screen's own; any other failure carries its message. */
-export type RunFailure = { reason: 'kdfMissing' | 'wrongPassword' } | { reason: 'message'; message: string };
+export type RunFailure = { reason: 'kdfMissing' | 'wrongPassword' | 'offline' } | { reason: 'message'; message: string };
 
 export type RunSummary = { uploaded: number; failed: number } | { count: number };
 
@@ -258,6 +258,8 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
     } catch (error) {
       if (error instanceof UploadAbortedError) end({ phase: 'cancelled', paused: false });
       else if (engineReached) end({ phase: 'failed', failure: failureOf(error), outcome: failedOutcome(request.choice, error), paused: false });
+      // No answer before anything was sent (the key's record, say): a text of the screen's own, not the transport's.
+      else if (failureReasonOf(error) === 'offline') end({ phase: 'error', failure: { reason: 'offline' } });
       else end({ phase: 'error', failure: failureOf(error) });
     } finally {
       gate.dispose();

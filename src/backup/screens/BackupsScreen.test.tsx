@@ -399,6 +399,19 @@ describe('BackupsScreen against the local service', () => {
     expect((await serviceBackups()).total).toBe(before);
   });
 
+  it('ends with its own no-connection text when the service cannot be reached before anything is sent', async () => {
+    const before = (await serviceBackups()).total;
+    globalThis.fetch = (async () => {
+      throw new TypeError('Network request failed');
+    }) as Fetch;
+    await renderScreen();
+    await press(await screen.findByRole('checkbox', { name: /^Aile,/ }, SLOW));
+    await submitPassword(MASTER());
+    await screen.findByText('Yedekleme hatası: Hizmete bağlantı yok; hiçbir şey gönderilmedi. Çevrimiçi olunca yeniden deneyin.', {}, SLOW);
+    globalThis.fetch = nodeFetch;
+    expect((await serviceBackups()).total).toBe(before);
+  });
+
   it('pauses a gallery run while offline and goes on by itself; a partial outcome says why and retries only the failed items', async () => {
     album('AlbumRoad', 'Yolculuk', [100, 2 * 1048576 + 5, 300]);
     const before = (await serviceBackups()).total;

@@ -33,6 +33,7 @@ function useFailureText(prefix: string): (failure: RunFailure | null) => string 
   const t = useT();
   return (failure) => {
     if (!failure) return '';
+    if (failure.reason === 'offline') return t(`${R}.noConnection`);
     return failure.reason === 'message' ? failure.message : t(`${prefix}.${failure.reason}`);
   };
 }

@@ -40,6 +40,7 @@ export const backups = {
     reasonCount: '{reason} ({count})',
     retryFailed: 'Retry failed items',
     paused: 'Paused — no connection. The backup goes on by itself when the connection returns.',
+    noConnection: 'No connection to the service; nothing was sent. Try again once you are online.',
   },
   gallery: {
     empty: 'No albums available on this device.',

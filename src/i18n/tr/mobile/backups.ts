@@ -42,6 +42,7 @@ export const backups: Messages['mobile']['backups'] = {
     reasonCount: '{reason} ({count})',
     retryFailed: 'Başarısızları yeniden dene',
     paused: 'Duraklatıldı — bağlantı yok. Bağlantı gelince yedekleme kendiliğinden sürer.',
+    noConnection: 'Hizmete bağlantı yok; hiçbir şey gönderilmedi. Çevrimiçi olunca yeniden deneyin.',
   },
   gallery: {
     empty: 'Bu cihazda kullanılabilir albüm yok.',
