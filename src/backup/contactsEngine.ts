@@ -2,6 +2,7 @@ import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import type { ExportOptions } from './contactRecord';
 import { deviceContactsSource, type ContactsDataSource } from './contactsSource';
 import { checkMasterKey } from './masterKeyCheck';
+import type { RunGate } from './runGate';
 import { contactsToVCardFile, countExportableContacts, vCardFileToUtf8 } from './vCardWriter';
 import { runWholeFileBackup, type WholeFileProgress } from './wholeFileBackup';
 
@@ -17,6 +18,8 @@ export type ContactsBackupInput = {
   signal?: CancellationFlag;
   onProgress?: (progress: ContactsBackupProgress) => void;
   source?: ContactsDataSource;
+  /** Pauses (a manual run) or stops (a scheduled one) around each request. */
+  gate?: RunGate;
 };
 
 /** The address book as one vCard 4.0 file, sealed and uploaded as one "contacts" backup. */
@@ -36,6 +39,7 @@ export async function startContactsBackup(input: ContactsBackupInput): Promise<C
     kind: 'contacts',
     albumLabel: `Rehber (${contactCount})`,
     signal,
+    ...(input.gate ? { gate: input.gate } : {}),
     emptyMessage: 'startContactsBackup: vCard boş',
     onProgress: (progress) => input.onProgress?.({ ...progress, contactCount }),
   });

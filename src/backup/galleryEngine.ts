@@ -3,6 +3,8 @@ import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import type { GalleryLedger } from './galleryLedger';
 import { deviceGallerySource, type AssetEntry, type GalleryDataSource } from './gallerySource';
 import { checkMasterKey } from './masterKeyCheck';
+import { addFailure, failureReasonOf, type FailureCounts } from './runOutcome';
+import type { RunGate } from './runGate';
 import { bytesChunkReader, runStreamedSealedUpload, type ChunkReader } from './sealedUpload';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
@@ -25,6 +27,10 @@ export type GalleryBackupResult = {
   skippedAssets: number;
   /** One per uploaded asset, in upload order. */
   backupIds: string[];
+  /** Failed assets by reason. */
+  failures: FailureCounts;
+  /** The ids of the failed assets, for sending only those again. */
+  failedAssetIds: string[];
 };
 
 export type GalleryBackupInput = {
@@ -38,6 +44,8 @@ export type GalleryBackupInput = {
   source?: GalleryDataSource;
   /** Assets already backed up from this phone, skipped; each new backup is recorded once finalised. */
   ledger?: GalleryLedger;
+  /** Pauses (a manual run) or stops (a scheduled one) around each request. */
+  gate?: RunGate;
 };
 
 /**
@@ -51,6 +59,7 @@ export function uploadOneAsset(
   deviceId: string,
   signal: CancellationFlag,
   onChunk?: (done: number, total: number) => void,
+  gate?: RunGate,
 ): Promise<string> {
   return runStreamedSealedUpload(isByteArray(file) ? bytesChunkReader(file) : file, {
     masterKey,
@@ -60,6 +69,7 @@ export function uploadOneAsset(
     signal,
     emptyMessage: 'uploadOneAsset: boş asset (0 byte) yüklenemez',
     onChunk: (done, total) => onChunk?.(done, total),
+    ...(gate ? { gate } : {}),
   });
 }
 
@@ -82,7 +92,7 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
   const assets: AssetEntry[] = [];
   for (const albumId of input.albumIds) assets.push(...(await source.loadAssets(albumId)));
 
-  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [] };
+  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [], failures: {}, failedAssetIds: [] };
   let finishedBytes = 0;
   const report = (currentAssetName: string, uploadedBytes: number) =>
     input.onProgress?.({
@@ -105,17 +115,25 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
         continue;
       }
       const label = asset.albumTitle !== '' ? asset.albumTitle : asset.filename;
-      const backupId = await uploadOneAsset(file, label, input.masterKey, input.deviceId, signal, (done) =>
-        report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
+      const backupId = await uploadOneAsset(
+        file,
+        label,
+        input.masterKey,
+        input.deviceId,
+        signal,
+        (done) => report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
+        input.gate,
       );
       await input.ledger?.record(asset.id, modificationTime, size);
       result.backupIds.push(backupId);
       result.uploadedAssets += 1;
       finishedBytes += size;
       report(asset.filename, finishedBytes);
-    } catch {
+    } catch (error) {
       if (signal.aborted) break;
       result.failedAssets += 1;
+      result.failures = addFailure(result.failures, failureReasonOf(error));
+      result.failedAssetIds.push(asset.id);
     } finally {
       await file?.close().catch(() => undefined);
     }

@@ -4,8 +4,12 @@ import { base64UrlToBytes } from '../crypto/base64';
 import { wipe } from '../crypto/bytes';
 import type { CacheMasterKeyResult } from '../crypto/cachedMasterKey';
 import type { DeriveMobileMasterKeyInput, MasterKeyDerivation } from '../crypto/masterKey';
+import type { NetworkState } from '../platform/networkState.types';
 import { createCancellationFlag, UploadAbortedError, type CancellationFlag } from './cancellation';
 import type { ExportOptions } from './contactRecord';
+import { createPauseGate } from './pauseGate';
+import type { RunGate } from './runGate';
+import { failureReasonOf, outcomeStatus, type FailureCounts, type OutcomeStatus } from './runOutcome';
 
 // A backup started by hand on the backups screen: the typed master password is derived (with its
 // progress), proven against the account's sealed recovery key, optionally remembered for automatic
@@ -16,7 +20,12 @@ export const BACKUP_KINDS = ['gallery', 'contacts', 'sms'] as const;
 export type BackupKind = (typeof BACKUP_KINDS)[number];
 
 export type ManualRunChoice =
-  | { kind: 'gallery'; albumIds: readonly string[] }
+  | {
+      kind: 'gallery';
+      albumIds: readonly string[];
+      /** Only these assets of the albums (a retry of the failed ones). */
+      onlyAssetIds?: readonly string[];
+    }
   | { kind: 'contacts'; options: ExportOptions }
   | { kind: 'sms' };
 
@@ -27,10 +36,21 @@ export type ManualRunRequest = {
   choice: ManualRunChoice;
 };
 
-export type RunPhase = 'deriving' | 'uploading' | 'done' | 'cancelled' | 'error';
+/** "done" only when every item went up; "partial" and "failed" say that some, or all, did not. */
+export type RunPhase = 'deriving' | 'uploading' | 'done' | 'partial' | 'failed' | 'cancelled' | 'error';
+
+/** What went up and what did not, once the engine has been reached. */
+export type RunItemOutcome = {
+  status: OutcomeStatus;
+  sent: number;
+  failed: number;
+  failures: FailureCounts;
+  /** What "Retry failed items" sends: only the failed assets, or the whole file again. */
+  retry: ManualRunChoice | null;
+};
 
 /** Failures with a text of the screen's own; any other failure carries its message. */
-export type RunFailure = { reason: 'kdfMissing' | 'wrongPassword' } | { reason: 'message'; message: string };
+export type RunFailure = { reason: 'kdfMissing' | 'wrongPassword' | 'offline' } | { reason: 'message'; message: string };
 
 export type RunSummary = { uploaded: number; failed: number } | { count: number };
 
@@ -52,6 +72,10 @@ export type ManualRun = {
   remembered: CacheMasterKeyResult | null;
   /** Cancel was pressed; the run stops at its next step. */
   cancelRequested: boolean;
+  /** The connection is lost: the run waits where it is and goes on by itself when it is back. */
+  paused: boolean;
+  /** Set when the engine returned or failed; null before, and for a run that never reached it. */
+  outcome: RunItemOutcome | null;
   /** The run ended while no panel showed it. */
   endedUnseen: boolean;
 };
@@ -67,24 +91,30 @@ export type ManualRunDeps = {
   cacheMasterKey(accountId: string, masterKey: Uint8Array): Promise<CacheMasterKeyResult>;
   getOrCreateDeviceId(): Promise<string>;
   accountId(): string | null;
+  /** The connection a run pauses for; the platform's by default. */
+  network?: NetworkState;
   galleryBackup(input: {
     albumIds: readonly string[];
+    onlyAssetIds?: readonly string[];
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: GalleryProgress) => void;
-  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number }>;
+  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number; failures: FailureCounts; failedAssetIds: readonly string[] }>;
   contactsBackup(input: {
     options: ExportOptions;
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: ChunkProgress) => void;
   }): Promise<{ contactCount: number }>;
   smsBackup(input: {
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: ChunkProgress) => void;
   }): Promise<{ smsCount: number }>;
 };
@@ -106,6 +136,18 @@ export type ManualRuns = {
 };
 
 const ACTIVE: readonly RunPhase[] = ['deriving', 'uploading'];
+
+/** The gallery's outcome: the failed assets are what a retry sends. */
+function galleryOutcome(choice: Extract<ManualRunChoice, { kind: 'gallery' }>, result: Awaited<ReturnType<ManualRunDeps['galleryBackup']>>): RunItemOutcome {
+  const status = outcomeStatus(result.uploadedAssets, result.failedAssets);
+  const retry = status === 'done' ? null : { kind: 'gallery' as const, albumIds: choice.albumIds, onlyAssetIds: [...result.failedAssetIds] };
+  return { status, sent: result.uploadedAssets, failed: result.failedAssets, failures: result.failures, retry };
+}
+
+/** A run that failed in its engine: nothing of it went up, and a retry sends the same choice again. */
+function failedOutcome(choice: ManualRunChoice, error: unknown): RunItemOutcome {
+  return { status: 'failed', sent: 0, failed: 1, failures: { [failureReasonOf(error)]: 1 }, retry: choice };
+}
 
 function failureOf(error: unknown): RunFailure {
   if (error instanceof ApiError || error instanceof Error) return { reason: 'message', message: error.message };
@@ -138,6 +180,13 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
     const set = (patch: Partial<ManualRun>) => (run = update(run, patch));
     const end = (patch: Partial<ManualRun>) => set({ ...patch, endedUnseen: (watchers.get(run.kind) ?? 0) === 0 });
     let masterKey: Uint8Array | null = null;
+    let engineReached = false;
+    const gate = createPauseGate({
+      ...(deps.network ? { network: deps.network } : {}),
+      onPause: (paused) => {
+        if (run.paused !== paused) set({ paused });
+      },
+    });
     try {
       const record = await deps.getAccountMasterKdf();
       if (!record) {
@@ -176,12 +225,15 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
       set({ phase: 'uploading' });
       const deviceId = await deps.getOrCreateDeviceId();
       const { choice } = request;
+      engineReached = true;
       if (choice.kind === 'gallery') {
         const result = await deps.galleryBackup({
           albumIds: choice.albumIds,
+          ...(choice.onlyAssetIds ? { onlyAssetIds: choice.onlyAssetIds } : {}),
           masterKey,
           deviceId,
           signal,
+          gate,
           onProgress: (p) =>
             set({
               progressLine: `${p.uploadedAssets}/${p.totalAssets} — ${p.currentAssetName ?? ''}`,
@@ -192,20 +244,25 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
         // The gallery engine returns normally when cancelled, with the counts it reached; a Cancel
         // pressed after the last asset changed nothing.
         const stopped = signal.aborted && result.uploadedAssets + result.failedAssets < result.totalAssets;
-        end({ phase: stopped ? 'cancelled' : 'done', summary });
+        const outcome = galleryOutcome(choice, result);
+        end({ phase: stopped ? 'cancelled' : outcome.status, summary, outcome, paused: false });
         return;
       }
       const onProgress = (p: ChunkProgress) =>
         set({ progressLine: `${p.uploadedChunks}/${p.totalChunks}`, uploadFraction: fraction(p.uploadedChunks, p.totalChunks) });
       const count =
         choice.kind === 'contacts'
-          ? (await deps.contactsBackup({ options: choice.options, masterKey, deviceId, signal, onProgress })).contactCount
-          : (await deps.smsBackup({ masterKey, deviceId, signal, onProgress })).smsCount;
-      end({ phase: 'done', summary: { count } });
+          ? (await deps.contactsBackup({ options: choice.options, masterKey, deviceId, signal, gate, onProgress })).contactCount
+          : (await deps.smsBackup({ masterKey, deviceId, signal, gate, onProgress })).smsCount;
+      end({ phase: 'done', summary: { count }, outcome: { status: 'done', sent: 1, failed: 0, failures: {}, retry: null }, paused: false });
     } catch (error) {
-      if (error instanceof UploadAbortedError) end({ phase: 'cancelled' });
+      if (error instanceof UploadAbortedError) end({ phase: 'cancelled', paused: false });
+      else if (engineReached) end({ phase: 'failed', failure: failureOf(error), outcome: failedOutcome(request.choice, error), paused: false });
+      // No answer before anything was sent (the key's record, say): a text of the screen's own, not the transport's.
+      else if (failureReasonOf(error) === 'offline') end({ phase: 'error', failure: { reason: 'offline' } });
       else end({ phase: 'error', failure: failureOf(error) });
     } finally {
+      gate.dispose();
       wipe(masterKey);
     }
   }
@@ -234,6 +291,8 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
         failure: null,
         remembered: null,
         cancelRequested: false,
+        paused: false,
+        outcome: null,
         endedUnseen: false,
       };
       runs.set(kind, run);

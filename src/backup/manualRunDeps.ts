@@ -3,10 +3,15 @@ import { getAccountMasterKdf } from '../crypto/masterKdf';
 import { deriveMobileMasterKey } from '../crypto/masterKey';
 import { unsealRecoveryKeyFromServer } from '../crypto/recoveryKey';
 import { getOrCreateDeviceId } from '../device/deviceId';
+import { contactsService } from '../platform/contacts';
+import { mediaLibrary } from '../platform/mediaLibrary';
+import { smsReader } from '../platform/smsReader';
 import { useAuthStore } from '../session/authStore';
+import { onlyTheseAssets, requireContactsAccess, requireGalleryAccess, requireSmsAccess } from './accessCheck';
 import { startContactsBackup } from './contactsEngine';
 import { startGalleryBackup } from './galleryEngine';
 import { openGalleryLedger } from './galleryLedger';
+import { deviceGallerySource } from './gallerySource';
 import { createManualRuns, type ManualRunDeps, type ManualRuns } from './manualRun';
 import { startSmsBackup } from './smsEngine';
 
@@ -19,15 +24,23 @@ export function createDefaultManualRunDeps(): ManualRunDeps {
     cacheMasterKey,
     getOrCreateDeviceId: () => getOrCreateDeviceId(),
     accountId: () => useAuthStore.getState().account?.id ?? null,
-    async galleryBackup(input) {
+    async galleryBackup({ onlyAssetIds, ...input }) {
+      await requireGalleryAccess(mediaLibrary);
       // What the user sends by hand is entered in the ledger, so the next automatic run does not send it
       // again; the user's own choice is sent whole, even what the ledger already has.
       const accountId = useAuthStore.getState().account?.id;
       const ledger = accountId ? await openGalleryLedger(accountId) : undefined;
-      return startGalleryBackup({ ...input, ledger: ledger && { isBackedUp: () => false, record: ledger.record } });
+      const source = onlyAssetIds ? { source: onlyTheseAssets(deviceGallerySource(), onlyAssetIds) } : {};
+      return startGalleryBackup({ ...input, ...source, ledger: ledger && { isBackedUp: () => false, record: ledger.record } });
     },
-    contactsBackup: (input) => startContactsBackup(input),
-    smsBackup: (input) => startSmsBackup(input),
+    async contactsBackup(input) {
+      await requireContactsAccess(contactsService);
+      return startContactsBackup(input);
+    },
+    async smsBackup(input) {
+      await requireSmsAccess(smsReader);
+      return startSmsBackup(input);
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import { throwIfAborted, type CancellationFlag } from './cancellation';
 import { chunkBytes, chunkCount } from './chunkBytes';
 import { deleteBackup, finalizeBackup, initBackup, uploadChunk } from './mobileBackups';
 import { isRetryableChunkFailure, retryWithBackoff } from './retryWithBackoff';
+import type { RunGate } from './runGate';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
 // The sealed upload sequence every engine runs: init, then each chunk sealed under the master key,
@@ -25,6 +26,8 @@ export type SealedUploadInput = {
   onOpened?: (backupId: string, totalChunks: number) => void;
   /** After each chunk: chunks done, chunks in all, plaintext bytes of this chunk. */
   onChunk?: (done: number, total: number, chunkLength: number) => void;
+  /** Pauses or stops the run around each request as the connection and conditions change. */
+  gate?: RunGate;
 };
 
 /** A file read piece by piece: `read` gives exactly `length` bytes unless the file ends first. */
@@ -36,7 +39,12 @@ export type ChunkReader = {
 
 async function openBackup(input: SealedUploadInput, totalChunks: number): Promise<string> {
   const label = typeof input.albumLabel === 'function' ? input.albumLabel() : input.albumLabel;
-  const record = await initBackup(input.kind, totalChunks, input.deviceId, label);
+  // Never tried again on a refusal; sent again only after waiting out a lost connection.
+  const record = await retryWithBackoff(() => initBackup(input.kind, totalChunks, input.deviceId, label), {
+    maxAttempts: 1,
+    signal: input.signal,
+    ...(input.gate ? { gate: input.gate } : {}),
+  });
   input.onOpened?.(record.id, totalChunks);
   return record.id;
 }
@@ -45,12 +53,13 @@ function sendChunk(input: SealedUploadInput, backupId: string, index: number, se
   return retryWithBackoff(() => uploadChunk(backupId, index, sealed, digest, input.deviceId), {
     signal: input.signal,
     isRetryable: isRetryableChunkFailure,
+    ...(input.gate ? { gate: input.gate } : {}),
   });
 }
 
 async function finish(input: SealedUploadInput, backupId: string): Promise<void> {
   // Every finalise failure is tried again, 4xx included.
-  await retryWithBackoff(() => finalizeBackup(backupId), { signal: input.signal });
+  await retryWithBackoff(() => finalizeBackup(backupId), { signal: input.signal, ...(input.gate ? { gate: input.gate } : {}) });
 }
 
 /** Runs the steps after init; on their failure the backup is deleted (one try, its own failure ignored) and the failure raised. */

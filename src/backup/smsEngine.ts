@@ -1,5 +1,6 @@
 import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import { checkMasterKey } from './masterKeyCheck';
+import type { RunGate } from './runGate';
 import { ndjsonToUtf8, smsInputsToNdjson } from './ndjsonWriter';
 import { deviceSmsSource, type SmsDataSource } from './smsSource';
 import { runWholeFileBackup, type WholeFileProgress } from './wholeFileBackup';
@@ -17,6 +18,8 @@ export type SmsBackupInput = {
   source?: SmsDataSource;
   /** The clock of the label's date; tests hand in their own. */
   now?: () => Date;
+  /** Pauses (a manual run) or stops (a scheduled one) around each request. */
+  gate?: RunGate;
 };
 
 /** Every text message as one NDJSON file, sealed and uploaded as one "sms" backup. */
@@ -38,6 +41,7 @@ export async function startSmsBackup(input: SmsBackupInput): Promise<SmsBackupRe
     // Today's UTC date, taken after sealing, just before init.
     albumLabel: () => `SMS (${smsCount} kayıt, ${now().toISOString().slice(0, 10)})`,
     signal,
+    ...(input.gate ? { gate: input.gate } : {}),
     emptyMessage: 'startSmsBackup: NDJSON boş',
     onProgress: (progress) => input.onProgress?.({ ...progress, smsCount }),
   });

@@ -213,11 +213,17 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.backups.sms.doneSummary', ['count']],
   ['mobile.backups.schedule.cacheStoredAt', ['ts']],
   ['mobile.backups.schedule.running', ['type']],
-  ['mobile.backups.schedule.runFinished', ['outcome']],
   ['mobile.backups.schedule.typeSent', ['count', 'type']],
   ['mobile.backups.schedule.typeFailed', ['type']],
   ['mobile.backups.schedule.lastWakeSkipped', ['reason', 'ts']],
   ['mobile.backups.schedule.albumsChosenHint', ['count']],
+  ['mobile.backups.runResult.galleryPartial', ['uploaded', 'failed']],
+  ['mobile.backups.runResult.galleryFailed', ['failed']],
+  ['mobile.backups.runResult.reasons', ['reasons']],
+  ['mobile.backups.runResult.reasonCount', ['reason', 'count']],
+  ['mobile.backups.schedule.lastResult.typePartial', ['type', 'sent', 'failed', 'reasons']],
+  ['mobile.backups.schedule.lastResult.typeFailed', ['type', 'reasons']],
+  ['mobile.backups.schedule.lastResult.typeStopped', ['type', 'count']],
   ['mobile.offline.bannerSyncing', ['count']],
   ['mobile.offline.bannerFailed', ['count']],
 ];
@@ -300,6 +306,7 @@ describe('the two dictionaries', () => {
       'mobile.account.devicesScreen.platformAndroid',
       'mobile.account.devicesScreen.platformWeb',
       'mobile.backups.tabSms',
+      'mobile.backups.runResult.reasonCount',
     ]);
   });
 });

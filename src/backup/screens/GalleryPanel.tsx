@@ -29,10 +29,16 @@ export function GalleryPanel() {
   const outcome =
     run?.phase === 'cancelled'
       ? t(`${P}.cancelledSummary`, { uploaded: count(uploaded?.uploaded ?? 0) })
-      : uploaded
-        ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
-        : null;
-  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
+      : run?.phase === 'failed'
+        ? t('mobile.backups.runResult.galleryFailed', { failed: count(run.outcome?.failed ?? 0) })
+        : uploaded && run?.phase === 'partial'
+          ? t('mobile.backups.runResult.galleryPartial', { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+          : uploaded
+            ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+            : null;
+  const runArea = (
+    <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} onRetry={panel.retryFailed} countReasons />
+  );
 
   const { albums } = access;
   const chosenSet = new Set(chosen);

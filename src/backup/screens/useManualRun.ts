@@ -15,6 +15,8 @@ export type PanelRun = {
   closePassword: () => void;
   start: (password: string, remember: boolean, choice: ManualRunChoice) => void;
   cancel: () => void;
+  /** Asks for the password to send again only what the shown run failed to send. */
+  retryFailed: () => void;
 };
 
 /**
@@ -30,6 +32,8 @@ export function usePanelRun(kind: BackupKind): PanelRun {
     return runs.isActive(kind) || run.endedUnseen ? run.id : null;
   });
   const [asking, setAsking] = useState(false);
+  // What the password dialog starts in place of the panel's own choice: a retry of failed items.
+  const [retryChoice, setRetryChoice] = useState<ManualRunChoice | null>(null);
   const latest = useSyncExternalStore(
     runs.subscribe,
     () => runs.latest(kind),
@@ -46,19 +50,32 @@ export function usePanelRun(kind: BackupKind): PanelRun {
   const start = useCallback(
     (password: string, remember: boolean, choice: ManualRunChoice) => {
       setAsking(false);
-      const started = runs.start({ password, remember, choice });
+      setRetryChoice(null);
+      const started = runs.start({ password, remember, choice: retryChoice ?? choice });
       if (started) setShownId(started.id);
     },
-    [runs],
+    [runs, retryChoice],
   );
 
   return {
     phase: asking ? 'asking-password' : (run?.phase ?? 'idle'),
     run,
     busy,
-    askPassword: () => setAsking(true),
-    closePassword: () => setAsking(false),
+    askPassword: () => {
+      setRetryChoice(null);
+      setAsking(true);
+    },
+    closePassword: () => {
+      setRetryChoice(null);
+      setAsking(false);
+    },
     start,
     cancel: () => runs.cancel(kind),
+    retryFailed: () => {
+      const retry = run?.outcome?.retry;
+      if (!retry || busy) return;
+      setRetryChoice(retry);
+      setAsking(true);
+    },
   };
 }

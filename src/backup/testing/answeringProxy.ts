@@ -6,7 +6,8 @@ import { listenOnLoopback } from '../../api/testing/listenOnLoopback';
 // an answer the service would not give (a 400 for one chunk, say). Everything else is forwarded.
 
 export type ProxiedRequest = { method: string; path: string };
-export type ProxyAnswer = { status: number; body: unknown };
+/** An answer of the proxy's own, or 'drop': the connection is cut with no answer, as on a lost network. */
+export type ProxyAnswer = { status: number; body: unknown } | 'drop';
 
 export type AnsweringProxy = {
   /** http://127.0.0.1:{port} */
@@ -25,6 +26,10 @@ export async function startAnsweringProxy(
     const incoming = { method: req.method ?? 'GET', path: req.url ?? '/' };
     seen.push(incoming);
     const answer = decide(incoming, seen);
+    if (answer === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     if (answer) {
       req.resume();
       req.on('end', () => {
