@@ -5,6 +5,7 @@ export const BENCHMARKS: readonly string[] = [
   'crypto.bench.ts',
   'unlockBrowser.bench.ts',
   'webStart.bench.ts',
+  'phoneBundle.bench.ts',
   'backup.bench.ts',
   'jobList.bench.ts',
   'serviceRead.bench.ts',
