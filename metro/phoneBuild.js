@@ -12,6 +12,7 @@ const leftOutModule = path.join(__dirname, 'leftOut.js');
 /** Imports from the app's own code that get a smaller module of the same names. */
 const SMALLER = {
   'react-native-quick-crypto': path.join(__dirname, 'quickCryptoPhone.js'),
+  'react-native-svg': path.join(__dirname, 'svgPhone.js'),
 };
 
 // The stream library under the crypto package's hash and cipher classes (with the event, process
@@ -64,4 +65,4 @@ function resolvePhone(context, moduleName, platform) {
   return resolved;
 }
 
-module.exports = { LEFT_OUT, isLeftOut, leftOutModule, resolvePhone };
+module.exports = { LEFT_OUT, SMALLER, isLeftOut, leftOutModule, resolvePhone };

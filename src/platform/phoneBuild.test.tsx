@@ -83,14 +83,36 @@ describe('the phone build without its left-out modules', () => {
   });
 });
 
-describe("the phone build's crypto entry", () => {
-  it('exports every name the crypto engine imports from the package', () => {
-    const engine = readFileSync(path.join(ROOT, 'src/platform/cryptoEngine.native.ts'), 'utf8');
-    const imported = /import\s*\{([^}]*)\}\s*from 'react-native-quick-crypto'/.exec(engine)?.[1] ?? '';
-    const names = imported.split(',').map((name) => name.trim()).filter(Boolean);
-    const entry = readFileSync(path.join(ROOT, 'metro/quickCryptoPhone.js'), 'utf8');
-    const exported = [...entry.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) => match[1]!.split(',').map((name) => name.trim()));
-    expect(names.length).toBeGreaterThan(3);
-    expect(names.filter((name) => !exported.includes(name))).toEqual([]);
+describe("the phone build's smaller entries", () => {
+  type Smaller = { SMALLER: Record<string, string> };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+  const { SMALLER } = require('../../metro/phoneBuild') as Smaller;
+  const appFiles = scriptsOfApp(path.join(ROOT, 'src'));
+
+  it.each(Object.entries(SMALLER))('%s: exports every name the app imports from the package', (moduleName, entryFile) => {
+    const entry = readFileSync(entryFile, 'utf8');
+    const exported = [...entry.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) =>
+      match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/).at(-1)!),
+    );
+    const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    const importOf = new RegExp(`import\\s+(?!type\\b)([\\w$]+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${quoted}'`, 'g');
+    const whole = new RegExp(`import\\s+\\*\\s+as\\s+[\\w$]+\\s+from\\s*'${quoted}'`);
+    expect(appFiles.filter((file) => whole.test(readFileSync(file, 'utf8')))).toEqual([]);
+    const imported = appFiles.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(importOf)].flatMap((match) => [
+        ...(match[1] ? ['default'] : []),
+        ...(match[2] ?? '').split(',').map((name) => name.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!).filter(Boolean),
+      ]),
+    );
+    expect(imported.length).toBeGreaterThan(0);
+    expect([...new Set(imported)].filter((name) => !exported.includes(name))).toEqual([]);
   });
 });
+
+function scriptsOfApp(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : scriptsOfApp(full);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|fake)\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
