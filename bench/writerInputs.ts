@@ -1,6 +1,7 @@
-import type { ContactRecord, ExportOptions } from '../src/backup/contactRecord';
+import type { ContactRecord } from '../src/backup/contactRecord';
 import { normalizeSms, smsInputsToNdjsonUtf8, smsToNdjson, smsToNdjsonUtf8, ndjsonToUtf8 } from '../src/backup/ndjsonWriter';
 import type { RawSms, SmsRecord } from '../src/backup/smsRecord';
+import { ALL_EXPORT_GROUPS } from '../src/backup/testing/exportOptions';
 import { contactsToVCardFile, contactsToVCardUtf8, vCardFileToUtf8 } from '../src/backup/vCardWriter';
 
 // The records of the writers benchmark (10,000 contacts with every group, 100,000 messages) and
@@ -9,14 +10,7 @@ import { contactsToVCardFile, contactsToVCardUtf8, vCardFileToUtf8 } from '../sr
 export const CONTACT_COUNT = 10_000;
 export const MESSAGE_COUNT = 100_000;
 
-export const ALL_GROUPS: ExportOptions = {
-  includeEmails: true,
-  includeAddresses: true,
-  includeNote: true,
-  includeBirthday: true,
-  includeOrganization: true,
-  includeUrls: true,
-};
+const ALL_GROUPS = ALL_EXPORT_GROUPS;
 
 export type WriterInputs = { contacts: ContactRecord[]; raw: RawSms[]; records: SmsRecord[] };
 

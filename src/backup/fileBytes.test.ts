@@ -1,22 +1,16 @@
 import * as fc from 'fast-check';
 
-import { DEFAULT_EXPORT_OPTIONS, type ContactRecord, type ExportOptions } from './contactRecord';
+import { DEFAULT_EXPORT_OPTIONS, type ContactRecord } from './contactRecord';
 import { ndjsonToUtf8, smsInputsToNdjson, smsInputsToNdjsonUtf8, smsToNdjson, smsToNdjsonUtf8 } from './ndjsonWriter';
 import { SMS_TYPES, type SmsRecord } from './smsRecord';
+import { ALL_EXPORT_GROUPS } from './testing/exportOptions';
 import { createUtf8Sink } from './utf8Sink';
 import { contactsToVCardFile, contactsToVCardUtf8, vCardFileToUtf8 } from './vCardWriter';
 
 // The engines write their files as bytes directly; these are the bytes of the text writers,
 // whose own tests say what the text holds.
 
-const ALL: ExportOptions = {
-  includeEmails: true,
-  includeAddresses: true,
-  includeNote: true,
-  includeBirthday: true,
-  includeOrganization: true,
-  includeUrls: true,
-};
+const ALL = ALL_EXPORT_GROUPS;
 
 describe('the UTF-8 sink', () => {
   const pieces = ['a', 'ş', '😀', '\u2028', 'x'.repeat(9000)];
