@@ -22,7 +22,7 @@ const STREAM_FOR_CRYPTO = path.join(__dirname, 'streamTransformPhone.js');
 
 // Modules, by their path below node_modules, that only a package's barrel re-exports and that no
 // call of the app reaches on the phone. Each was checked against its importers: none uses it while
-// loading (see leftOut.test.ts).
+// loading (src/platform/phoneBuild.test.tsx loads the SDK and the record rules without them).
 const LEFT_OUT = [
   // The error-reporting SDK. Session replay, its canvas recorder and the feedback dialog of its
   // browser part; the phone part's own feedback widget, replay masks, browser replay and profiling.
