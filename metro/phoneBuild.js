@@ -24,15 +24,17 @@ const STREAM_FOR_CRYPTO = path.join(__dirname, 'streamTransformPhone.js');
 // call of the app reaches on the phone. Each was checked against its importers: none uses it while
 // loading (src/platform/phoneBuild.test.tsx loads the SDK and the record rules without them).
 const LEFT_OUT = [
-  // The error-reporting SDK. Session replay, its canvas recorder and the feedback dialog of its
-  // browser part; the phone part's own feedback widget, replay masks, browser replay and profiling.
+  // The error-reporting SDK: session replay, its canvas recorder and the feedback dialog of its
+  // browser part.
   /^@sentry-internal\/(replay|replay-canvas|feedback)\//,
   /^@sentry\/browser\/build\/npm\/[^/]+\/prod\/(feedbackAsync\.js|feedbackSync\.js|profiling\/|integrations\/featureFlags\/|integrations\/webWorker\.js)/,
   // Its page-load tracing and web vitals, its report dialog and its loader of integrations from a
   // CDN: web pages only (the phone traces through its own integration).
   /^@sentry\/browser\/build\/npm\/[^/]+\/prod\/(tracing\/browserTracingIntegration|report-dialog|utils\/lazyLoadIntegration)\.js$/,
   /^@sentry-internal\/browser-utils\/build\/[^/]+\/metrics\/(browserMetrics|inp|elementTiming)\.js$/,
-  /^@sentry\/react-native\/dist\/js\/(feedback\/|profiling\/|replay\/(browserReplay|CustomMask)\.js|tracing\/reactnativenavigation\.js)/,
+  // The phone part's own feedback widget, replay masks, browser replay and profiling, and the
+  // display-time components and gesture tracing that an app wraps its screens in (this one does not).
+  /^@sentry\/react-native\/dist\/js\/(feedback\/|profiling\/|replay\/(browserReplay|CustomMask)\.js|tracing\/(reactnativenavigation|timetodisplay|gesturetracing)\.js)/,
   // Its tracing of AI client libraries, its server-side pieces and its router integrations of
   // other frameworks.
   /^@sentry\/core\/build\/[^/]+\/(tracing\/(ai|anthropic-ai|google-genai|langchain|langgraph|openai|vercel-ai)\/|integrations\/(mcp-server\/|supabase\.js|zoderrors\.js)|trpc\.js|server-runtime-client\.js)/,
