@@ -20,14 +20,14 @@ const PAIRS: Pair[] = [
     label: `vCard, ${CONTACT_COUNT.toLocaleString('en-US')} contacts with every group`,
     writer: 'vcard',
     reference: 'jsonContacts',
-    also: [{ label: 'the whole text first, then its UTF-8 (as before)', work: 'vcardText' }],
+    also: [{ label: 'the text writer: the whole text first, then its UTF-8', work: 'vcardText' }],
   },
   {
     label: `NDJSON, ${MESSAGE_COUNT.toLocaleString('en-US')} messages`,
     writer: 'ndjson',
     reference: 'jsonSms',
     also: [
-      { label: 'the whole text first, then its UTF-8 (as before)', work: 'ndjsonText' },
+      { label: 'the text writer: the whole text first, then its UTF-8', work: 'ndjsonText' },
       { label: 'from the raw messages, normalising each (the engine)', work: 'ndjsonFromRaw' },
     ],
   },
