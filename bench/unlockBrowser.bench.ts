@@ -149,13 +149,17 @@ function gateWatch(barLabel: string, fieldLabel: string): string {
   return `(() => {
   const barSelector = ${JSON.stringify(barSelector)};
   const fieldSelector = ${JSON.stringify(fieldSelector)};
-  const state = { tasks: [], repaints: 0, barFrames: 0, values: [], running: true, started: performance.now(), clicked: null, shown: null, full: null, gone: null, gap: 0 };
+  const state = { tasks: [], repaints: 0, barFrames: 0, updates: 0, values: [], running: true, started: performance.now(), clicked: null, shown: null, full: null, gone: null, gap: 0 };
   globalThis.__gateBench = state;
   addEventListener('click', () => { state.clicked ??= performance.now(); }, { capture: true });
   const note = (entries) => { for (const e of entries) state.tasks.push({ start: e.startTime, duration: e.duration }); };
   const observer = new PerformanceObserver((list) => note(list.getEntries()));
   observer.observe({ type: 'longtask' });
   state.flush = () => note(observer.takeRecords());
+  // Every value the page gave the bar, drawn or not (several may fall between two frames).
+  new MutationObserver((records) => {
+    for (const record of records) if (record.target.matches && record.target.matches(barSelector)) state.updates++;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-valuenow'] });
   let painted = null;
   let lastFrame = performance.now();
   const frame = (now) => {
@@ -186,6 +190,8 @@ type GateMeasure = {
   repaints: number;
   /** Frames in which the bar was on the page: the most repaints there could have been. */
   barFrames: number;
+  /** Values the page set on the bar, drawn or not. */
+  updates: number;
 };
 
 async function unlockOnce(browser: Browser, webUrl: string, apiUrl: string): Promise<GateMeasure> {
@@ -217,6 +223,7 @@ async function gateFigures(page: Page): Promise<GateMeasure> {
         tasks: Task[];
         repaints: number;
         barFrames: number;
+        updates: number;
         values: number[];
         started: number;
         clicked: number | null;
@@ -244,6 +251,7 @@ async function gateFigures(page: Page): Promise<GateMeasure> {
       longestFrameGap: state.gap,
       repaints: state.repaints,
       barFrames: state.barFrames,
+      updates: state.updates,
     };
   });
 }
@@ -263,13 +271,14 @@ async function gateInChromium(browser: Browser): Promise<void> {
     console.log(`\nThe unlock gate of the web build in Chromium: ${APP_ROUNDS} unlocks after a warm-up one; times in the page, from the click`);
     const at = (value: number | null) => (value === null ? '—' : `${value.toFixed(0)} ms`);
     printTable(
-      ['unlock', 'bar first drawn', 'bar at 100 %', 'field removed', 'last value drawn', 'bar repaints / frames with the bar', 'longest task while deriving', 'longest frame gap while deriving', 'longest task until the tabs show'],
+      ['unlock', 'bar first drawn', 'bar at 100 %', 'field removed', 'last value drawn', 'values set', 'bar repaints / frames with the bar', 'longest task while deriving', 'longest frame gap while deriving', 'longest task until the tabs show'],
       rows.map((m, i) => [
         String(i + 1),
         at(m.shownMs),
         at(m.fullMs),
         at(m.goneMs),
         m.lastValue === null ? '—' : `${m.lastValue} %`,
+        String(m.updates),
         `${m.repaints} / ${m.barFrames}`,
         `${m.longestDuringDerivation.toFixed(0)} ms`,
         `${m.longestFrameGap.toFixed(0)} ms`,
@@ -277,7 +286,8 @@ async function gateInChromium(browser: Browser): Promise<void> {
       ]),
     );
     console.log(
-      `median: field removed ${median(rows.map((m) => m.goneMs)).toFixed(0)} ms after the click, ${median(rows.map((m) => m.repaints))} bar repaints`,
+      `median: field removed ${median(rows.map((m) => m.goneMs)).toFixed(0)} ms after the click; ${median(rows.map((m) => m.updates))} values set, ` +
+        `${median(rows.map((m) => m.repaints))} bar repaints in ${median(rows.map((m) => m.barFrames))} frames with the bar`,
     );
   } finally {
     await Promise.allSettled([service.stop(), web.close()]);
