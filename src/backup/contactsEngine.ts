@@ -3,7 +3,7 @@ import type { ExportOptions } from './contactRecord';
 import { deviceContactsSource, type ContactsDataSource } from './contactsSource';
 import { checkMasterKey } from './masterKeyCheck';
 import type { RunGate } from './runGate';
-import { contactsToVCardFile, countExportableContacts, vCardFileToUtf8 } from './vCardWriter';
+import { contactsToVCardUtf8, countExportableContacts } from './vCardWriter';
 import { runWholeFileBackup, type WholeFileProgress } from './wholeFileBackup';
 
 export type ContactsBackupProgress = WholeFileProgress & { contactCount: number };
@@ -32,7 +32,7 @@ export async function startContactsBackup(input: ContactsBackupInput): Promise<C
   const contactCount = countExportableContacts(contacts);
   if (contactCount === 0) throw new Error('startContactsBackup: yedeklenecek kayıt bulunamadı');
 
-  const bytes = vCardFileToUtf8(contactsToVCardFile(contacts, input.options));
+  const bytes = contactsToVCardUtf8(contacts, input.options);
   const { backupId, totalChunks } = await runWholeFileBackup(bytes, {
     masterKey: input.masterKey,
     deviceId: input.deviceId,

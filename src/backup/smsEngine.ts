@@ -1,7 +1,7 @@
 import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import { checkMasterKey } from './masterKeyCheck';
 import type { RunGate } from './runGate';
-import { ndjsonToUtf8, smsInputsToNdjson } from './ndjsonWriter';
+import { smsInputsToNdjsonUtf8 } from './ndjsonWriter';
 import { deviceSmsSource, type SmsDataSource } from './smsSource';
 import { runWholeFileBackup, type WholeFileProgress } from './wholeFileBackup';
 
@@ -30,10 +30,9 @@ export async function startSmsBackup(input: SmsBackupInput): Promise<SmsBackupRe
   const now = input.now ?? (() => new Date());
 
   const messages = await source.loadMessages();
-  const { ndjson, count: smsCount } = smsInputsToNdjson(messages);
+  const { bytes, count: smsCount } = smsInputsToNdjsonUtf8(messages);
   if (smsCount === 0) throw new Error('startSmsBackup: yedeklenecek SMS bulunamadı');
 
-  const bytes = ndjsonToUtf8(ndjson);
   const { backupId, totalChunks } = await runWholeFileBackup(bytes, {
     masterKey: input.masterKey,
     deviceId: input.deviceId,
