@@ -33,4 +33,14 @@ export const bootstrap = {
     typeIris: 'Iris',
     typeGeneric: 'Biometric authentication',
   },
+  signOutConfirm: {
+    title: 'Sign out?',
+    body: '{count} queued request(s) have not reached the server yet. Signing out will drop them and they will not be sent.',
+    cancel: 'Stay signed in',
+    accept: 'Drop them and sign out',
+  },
+  queueDropped: {
+    expired: '{count} queued request(s) were too old to send and were dropped. File them again if you still need them.',
+    dismiss: 'OK',
+  },
 };

@@ -35,4 +35,14 @@ export const bootstrap: Messages['mobile']['bootstrap'] = {
     typeIris: 'İris',
     typeGeneric: 'Biyometrik doğrulama',
   },
+  signOutConfirm: {
+    title: 'Çıkış yapılsın mı?',
+    body: 'Sırada sunucuya henüz ulaşmamış {count} istek var. Çıkış yaparsanız bu istekler silinir ve gönderilmez.',
+    cancel: 'Oturumda kal',
+    accept: 'Sil ve çıkış yap',
+  },
+  queueDropped: {
+    expired: 'Sıradaki {count} istek gönderilemeyecek kadar eskidiği için silindi. Hâlâ gerekiyorsa yeniden oluşturun.',
+    dismiss: 'Tamam',
+  },
 };
