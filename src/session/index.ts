@@ -6,4 +6,4 @@ export { REFRESH_TOKEN_KEY } from './storedRefreshToken';
 export { accessTokenExpiresAt } from './accessTokenExpiry';
 export { createSessionAuthAdapter } from './sessionAuthAdapter';
 export { signOut } from './signOut';
-export { PENDING_REVOCATION_KEY, retryPendingRevocations } from './pendingRevocation';
+export { PENDING_REVOCATION_KEY, readPendingRevocations, retryPendingRevocations } from './pendingRevocation';

@@ -1,5 +1,6 @@
 import { fetchOnlineStatus } from '../queue/connectivity';
-import { clearQueue } from '../queue/offlineQueue';
+import { clearQueue, getQueue } from '../queue/offlineQueue';
+import { isOwnedBy } from '../queue/queueOwner';
 import { useAuthStore } from './authStore';
 import { forgetRevocation, keepForRevocation, tryRevoke } from './pendingRevocation';
 import { readStoredRefreshToken } from './storedRefreshToken';
@@ -25,4 +26,15 @@ export async function signOut(): Promise<void> {
     }
   }
   await state.clear();
+}
+
+/** How many queued requests the signed-in user's sign-out would drop. */
+export async function queuedForSignOut(): Promise<number> {
+  const userId = useAuthStore.getState().user?.id ?? null;
+  if (userId === null) return 0;
+  try {
+    return (await getQueue()).filter((item) => isOwnedBy(item, userId)).length;
+  } catch {
+    return 0;
+  }
 }

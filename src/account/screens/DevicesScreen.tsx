@@ -1,9 +1,11 @@
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { DeviceRecord } from '../../device/devices';
 import { useT } from '../../i18n/i18n.hooks';
-import { useAuthStore } from '../../session/authStore';
+import { useOnlineStatus } from '../../queue/screens/useOnlineStatus';
+import { useSignOutConfirm } from '../../session/screens/useSignOut';
+import { signOut as endSession } from '../../session/signOut';
 import { DialogModal } from '../../ui/DialogModal';
 import { Paragraph } from '../../ui/Paragraph';
 import { ScreenScroll } from '../../ui/ScreenScroll';
@@ -17,20 +19,45 @@ type Asking = { device: DeviceRecord; isCurrent: boolean };
 export default function DevicesScreen() {
   const t = useT();
   const router = useRouter();
-  const clear = useAuthStore((state) => state.clear);
+  const online = useOnlineStatus();
   const signOut = useCallback(async () => {
-    await clear();
+    await endSession();
     router.replace('/(auth)/login');
-  }, [clear, router]);
+  }, [router]);
   const { devices, loading, error, currentDeviceId, revokingId, load, revoke } = useDevices(signOut);
   const [asking, setAsking] = useState<Asking | null>(null);
   const [failed, setFailed] = useState(false);
+  const [needsConnection, setNeedsConnection] = useState(false);
+
+  const start = useCallback(
+    async ({ device, isCurrent }: Asking) => {
+      const outcome = await revoke(device, isCurrent);
+      if (outcome === 'failed') setFailed(true);
+      if (outcome === 'offline') setNeedsConnection(true);
+    },
+    [revoke],
+  );
+  // Removing this phone signs out, which drops its queued requests: that is asked first, when there are any.
+  const removingThisPhone = useRef<Asking | null>(null);
+  const removeThisPhone = useCallback(async () => {
+    if (removingThisPhone.current) await start(removingThisPhone.current);
+  }, [start]);
+  const { ask: askDropQueued, dialog: dropQueuedDialog } = useSignOutConfirm(removeThisPhone);
 
   const confirm = () => {
     if (!asking) return;
-    const { device, isCurrent } = asking;
     setAsking(null);
-    void revoke(device, isCurrent).then((outcome) => outcome === 'failed' && setFailed(true));
+    if (!asking.isCurrent) {
+      void start(asking);
+      return;
+    }
+    // Offline, nothing is sent or queued and the session stays.
+    if (online === false) {
+      setNeedsConnection(true);
+      return;
+    }
+    removingThisPhone.current = asking;
+    askDropQueued();
   };
 
   return (
@@ -86,6 +113,15 @@ export default function DevicesScreen() {
         actions={[{ label: t('mobile.common.ok'), onPress: () => setFailed(false) }]}
         onRequestClose={() => setFailed(false)}
       />
+      <DialogModal
+        visible={needsConnection}
+        title={t('mobile.account.devicesOffline.title')}
+        message={t('mobile.account.devicesOffline.body')}
+        actions={[{ label: t('mobile.common.ok'), onPress: () => setNeedsConnection(false) }]}
+        onRequestClose={() => setNeedsConnection(false)}
+        testID="devices-offline"
+      />
+      {dropQueuedDialog}
     </>
   );
 }

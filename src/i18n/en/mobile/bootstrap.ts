@@ -41,6 +41,7 @@ export const bootstrap = {
   },
   queueDropped: {
     expired: '{count} queued request(s) were too old to send and were dropped. File them again if you still need them.',
+    ownerUnknown: '{count} queued request(s) from before an update could not be told apart by account and were dropped unsent. File them again if you still need them.',
     dismiss: 'OK',
   },
 };
