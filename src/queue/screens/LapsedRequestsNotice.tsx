@@ -23,8 +23,8 @@ export function LapsedRequestsNotice() {
   );
   if (counts.expired === 0 && counts.ownerUnknown === 0) return null;
   const text = [
-    counts.expired > 0 ? t('mobile.bootstrap.queueDropped.expired', { count: counts.expired }) : null,
-    counts.ownerUnknown > 0 ? t('mobile.bootstrap.queueDropped.ownerUnknown', { count: counts.ownerUnknown }) : null,
+    counts.expired > 0 ? t('mobile.offline.queueDropped.expired', { count: counts.expired }) : null,
+    counts.ownerUnknown > 0 ? t('mobile.offline.queueDropped.ownerUnknown', { count: counts.ownerUnknown }) : null,
   ]
     .filter((line) => line !== null)
     .join(' ');
@@ -34,7 +34,7 @@ export function LapsedRequestsNotice() {
         tone="warning"
         live="polite"
         text={text}
-        action={{ label: t('mobile.bootstrap.queueDropped.dismiss'), onPress: () => setCounts(NONE) }}
+        action={{ label: t('mobile.offline.queueDropped.dismiss'), onPress: () => setCounts(NONE) }}
         testID="lapsed-requests-notice"
       />
     </View>

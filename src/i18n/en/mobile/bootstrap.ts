@@ -39,9 +39,4 @@ export const bootstrap = {
     cancel: 'Stay signed in',
     accept: 'Drop them and sign out',
   },
-  queueDropped: {
-    expired: '{count} queued request(s) were too old to send and were dropped. File them again if you still need them.',
-    ownerUnknown: '{count} queued request(s) from before an update could not be told apart by account and were dropped unsent. File them again if you still need them.',
-    dismiss: 'OK',
-  },
 };

@@ -41,9 +41,4 @@ export const bootstrap: Messages['mobile']['bootstrap'] = {
     cancel: 'Oturumda kal',
     accept: 'Sil ve çıkış yap',
   },
-  queueDropped: {
-    expired: 'Sıradaki {count} istek gönderilemeyecek kadar eskidiği için silindi. Hâlâ gerekiyorsa yeniden oluşturun.',
-    ownerUnknown: 'Bir güncellemeden önce sıraya alınan {count} istek hangi hesaba ait olduğu bilinemediği için gönderilmeden silindi. Hâlâ gerekiyorsa yeniden oluşturun.',
-    dismiss: 'Tamam',
-  },
 };
