@@ -11,6 +11,7 @@ import { runAxe } from './support/axe';
 import { launchBrowser } from './support/chromium';
 import { loginAsDemoUser } from './support/demoLogin';
 import { captureScreen } from './support/screenshots';
+import { serviceApi } from './support/serviceApi';
 import { e2eTargets } from './support/targets';
 import { unlockApp } from './support/unlockedApp';
 
@@ -28,16 +29,10 @@ before(async () => {
   browser = await launchBrowser();
   token = (await loginAsDemoUser(apiUrl)).access_token;
 });
-after(async () => {
-  await browser.close();
-});
 
-async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${apiUrl}${path}`, { ...init, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
+after(async () => browser.close());
+
+const api = serviceApi(apiUrl, () => token);
 
 const visible = (page: Page, text: string, timeout = 15_000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -16,6 +16,13 @@ import { useDevices } from './useDevices.hooks';
 
 type Asking = { device: DeviceRecord; isCurrent: boolean };
 
+/** The removal's outcomes that are told in a dialog: refused, or this phone's removal needing a connection. */
+type Notice = 'failed' | 'offline';
+const NOTICE_TEXTS: Record<Notice, { title: string; body: string }> = {
+  failed: { title: 'mobile.account.devicesScreen.revokeErrorTitle', body: 'mobile.account.devicesScreen.revokeErrorBody' },
+  offline: { title: 'mobile.account.devicesOffline.title', body: 'mobile.account.devicesOffline.body' },
+};
+
 export default function DevicesScreen() {
   const t = useT();
   const router = useRouter();
@@ -26,14 +33,12 @@ export default function DevicesScreen() {
   }, [router]);
   const { devices, loading, error, currentDeviceId, revokingId, load, revoke } = useDevices(signOut);
   const [asking, setAsking] = useState<Asking | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [needsConnection, setNeedsConnection] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
 
   const start = useCallback(
     async ({ device, isCurrent }: Asking) => {
       const outcome = await revoke(device, isCurrent);
-      if (outcome === 'failed') setFailed(true);
-      if (outcome === 'offline') setNeedsConnection(true);
+      if (outcome === 'failed' || outcome === 'offline') setNotice(outcome);
     },
     [revoke],
   );
@@ -53,7 +58,7 @@ export default function DevicesScreen() {
     }
     // Offline, nothing is sent or queued and the session stays.
     if (online === false) {
-      setNeedsConnection(true);
+      setNotice('offline');
       return;
     }
     removingThisPhone.current = asking;
@@ -107,19 +112,11 @@ export default function DevicesScreen() {
         onRequestClose={() => setAsking(null)}
       />
       <DialogModal
-        visible={failed}
-        title={t('mobile.account.devicesScreen.revokeErrorTitle')}
-        message={t('mobile.account.devicesScreen.revokeErrorBody')}
-        actions={[{ label: t('mobile.common.ok'), onPress: () => setFailed(false) }]}
-        onRequestClose={() => setFailed(false)}
-      />
-      <DialogModal
-        visible={needsConnection}
-        title={t('mobile.account.devicesOffline.title')}
-        message={t('mobile.account.devicesOffline.body')}
-        actions={[{ label: t('mobile.common.ok'), onPress: () => setNeedsConnection(false) }]}
-        onRequestClose={() => setNeedsConnection(false)}
-        testID="devices-offline"
+        visible={notice !== null}
+        title={notice ? t(NOTICE_TEXTS[notice].title) : ''}
+        message={notice ? t(NOTICE_TEXTS[notice].body) : ''}
+        actions={[{ label: t('mobile.common.ok'), onPress: () => setNotice(null) }]}
+        onRequestClose={() => setNotice(null)}
       />
       {dropQueuedDialog}
     </>
