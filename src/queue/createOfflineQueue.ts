@@ -184,8 +184,6 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
         };
       });
       for (const candidate of due) {
-        // Signed out or another user since the pass began: the rest waits for its own user.
-        if (owner !== passOwner) break;
         // Gone since the pass began (the queue was cleared): not sent.
         const current = await chain.run(async () => (await storage.load()).find((item) => item.id === candidate.id));
         if (!current || current.failed) continue;
@@ -196,6 +194,9 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
           }
           continue;
         }
+        // Signed out or another user since the pass began (checked last before sending, so the session
+        // the request goes with is its user's): the rest waits for its own user.
+        if (owner !== passOwner) break;
 
         let outcome: Outcome;
         try {

@@ -88,6 +88,21 @@ describe('the queue per user', () => {
     await expect(kit.queue.getQueue()).resolves.toEqual([]);
   });
 
+  it('a sign-out or another sign-in during a pass stops it before the next send', async () => {
+    const { queue } = createQueueKit();
+    await queue.enqueue('/a', 'POST');
+    await queue.enqueue('/b', 'POST');
+    const sent: string[] = [];
+
+    await queue.processQueue(async (queued) => {
+      sent.push(queued.endpoint);
+      void queue.setOwner('someone-else');
+    });
+
+    expect(sent).toEqual(['/a']);
+    expect((await queue.getQueue()).map((queued) => queued.endpoint)).toEqual(['/b']);
+  });
+
   it('clearing one user keeps the items of the others', async () => {
     const kit = storedKit([item('a1', { userId: 'u1' }), item('b1', { userId: KIT_USER })]);
     await kit.queue.clearQueue('u1');
