@@ -15,6 +15,8 @@ export type ApiRequestOptions = {
   extraHeaders?: Record<string, string>;
   /** No bearer token, and no renewal on 401. */
   publicEndpoint?: boolean;
+  /** This token instead of the session's (a session being ended); never renewed. */
+  bearerToken?: string;
   /** No renewal on 401 (the renewal call itself). */
   skipRefresh?: boolean;
   schema?: z.ZodType;
@@ -90,7 +92,9 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   const headers = buildHeaders(options, isBinary);
   const adapter = getApiAuthAdapter();
 
-  if (!options.publicEndpoint && adapter) {
+  if (options.bearerToken) {
+    headers.Authorization = `Bearer ${options.bearerToken}`;
+  } else if (!options.publicEndpoint && adapter) {
     const token = adapter.getAccessToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }

@@ -160,6 +160,7 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.auth.smsCodeSentTo', ['phone']],
   ['mobile.bootstrap.deriving', ['percent']],
   ['mobile.bootstrap.serverCountdown', ['seconds']],
+  ['mobile.bootstrap.signOutConfirm.body', ['count']],
   ['mobile.bootstrap.biometric.setupBody', ['label']],
   ['mobile.dashboard.todaySummary', ['active', 'success24']],
   ['mobile.dashboard.sections.heatmapHint', ['jobs']],
@@ -225,6 +226,8 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.backups.schedule.lastResult.typeFailed', ['type', 'reasons']],
   ['mobile.backups.schedule.lastResult.typeStopped', ['type', 'count']],
   ['mobile.offline.bannerSyncing', ['count']],
+  ['mobile.offline.queueDropped.expired', ['count']],
+  ['mobile.offline.queueDropped.ownerUnknown', ['count']],
   ['mobile.offline.bannerFailed', ['count']],
 ];
 

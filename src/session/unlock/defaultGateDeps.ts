@@ -10,6 +10,7 @@ import { useAuthStore } from '../authStore';
 import { getMasterUnsealStatus, recordMasterUnsealAttempt } from '../masterUnseal';
 import { clearBiometricMasterKey, readBiometricMasterKey, storeBiometricMasterKey } from './biometricMasterKey';
 import type { GateDeps } from './gateDeps';
+import { signOut } from '../signOut';
 
 /** The gate's real parts: the service, the crypto operations, the platform stores and the session store. */
 export function createDefaultGateDeps(): GateDeps {
@@ -32,6 +33,7 @@ export function createDefaultGateDeps(): GateDeps {
       accountId: () => useAuthStore.getState().account?.id ?? null,
       setMasterUnlocked: (value) => useAuthStore.getState().setMasterUnlocked(value),
       clear: () => useAuthStore.getState().clear(),
+      signOut,
     },
     now: () => Date.now(),
   };

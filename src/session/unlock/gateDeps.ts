@@ -15,6 +15,8 @@ export type GateSession = {
   setMasterUnlocked(value: boolean): void;
   /** Signs out: forgets the session and resets the unlocked flag. */
   clear(): Promise<void>;
+  /** The user's own sign-out, which also ends the session on the service; `clear` when absent. */
+  signOut?(): Promise<void>;
 };
 
 /** Everything the gate reaches outside itself; tests hand in their own. */

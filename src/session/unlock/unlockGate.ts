@@ -377,7 +377,8 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       set({ offerPending: false });
       await deps.clearUnlockCookie();
       await deps.clearBiometricMasterKey();
-      await deps.session.clear();
+      if (deps.session.signOut) await deps.session.signOut();
+      else await deps.session.clear();
     },
 
     dispose() {

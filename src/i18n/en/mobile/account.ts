@@ -57,6 +57,10 @@ export const account = {
     revokeErrorTitle: 'Could not remove device',
     revokeErrorBody: 'Please try again shortly.',
   },
+  devicesOffline: {
+    title: 'No connection',
+    body: 'Removing this phone needs a connection, so that the server stops sending it notifications. Nothing was changed; try again once you are online.',
+  },
   deletionBanner: {
     title: 'Account deletion requested',
     pendingEmail: 'Click the link in your email; the 30-day grace period begins after that.',

@@ -33,4 +33,10 @@ export const bootstrap = {
     typeIris: 'Iris',
     typeGeneric: 'Biometric authentication',
   },
+  signOutConfirm: {
+    title: 'Sign out?',
+    body: '{count} queued request(s) have not reached the server yet. Signing out will drop them and they will not be sent.',
+    cancel: 'Stay signed in',
+    accept: 'Drop them and sign out',
+  },
 };

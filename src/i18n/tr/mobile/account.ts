@@ -59,6 +59,10 @@ export const account: Messages['mobile']['account'] = {
     revokeErrorTitle: 'Cihaz kaldırılamadı',
     revokeErrorBody: 'Lütfen biraz sonra tekrar deneyin.',
   },
+  devicesOffline: {
+    title: 'Bağlantı yok',
+    body: 'Bu telefonu kaldırmak için bağlantı gerekir; böylece sunucu ona bildirim göndermeyi bırakır. Hiçbir şey değiştirilmedi; çevrimiçi olunca yeniden deneyin.',
+  },
   deletionBanner: {
     title: 'Hesap silme talep edildi',
     pendingEmail: 'E-postanızdaki bağlantıya tıklayın; 30 günlük bekleme süresi bundan sonra başlar.',
