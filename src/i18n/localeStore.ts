@@ -53,9 +53,10 @@ export function createLocaleStore(
       // The adapter never raises: a failed read is null, which counts as no choice.
       const stored = await storage.getItem(LOCALE_STORAGE_KEY);
       // With no choice of the user's, the device's language; it is not stored, so it follows the device
-      // until the user picks one.
-      const wanted = isMobileLocale(stored) ? stored : localeForDevice(device);
-      if (!choiceMadeDuringHydrate && wanted !== get().locale) {
+      // until the user picks one. A Turkish device leaves the start's language as it is.
+      const fromDevice = localeForDevice(device);
+      const wanted = isMobileLocale(stored) ? stored : fromDevice === DEFAULT_LOCALE ? undefined : fromDevice;
+      if (!choiceMadeDuringHydrate && wanted !== undefined && wanted !== get().locale) {
         // Texts that fail to come keep the first language until the next start.
         const here = texts.has(wanted) || (await fetchTexts(wanted));
         if (here && !choiceMadeDuringHydrate) set({ locale: wanted });

@@ -149,7 +149,7 @@ describe('LoginScreen layout', () => {
     await renderLogin();
     fireEvent.press(screen.getByRole('tab', { name: 'EN' }));
     expect(await screen.findByText('Sign in to your account', {}, SLOW)).toBeTruthy();
-    expect(screen.getByText('Continue with email + password, an email link, or GSM verification.')).toBeTruthy();
+    expect(screen.getByText('Continue with email + password, an email link, or an SMS code.')).toBeTruthy();
     expect(screen.getAllByRole('tab').slice(2).map((entry) => entry.props.accessibilityLabel)).toEqual([
       'Password',
       'Email link',
@@ -171,13 +171,13 @@ describe('password tab', () => {
     type('Email', `  ${email}  `);
     type('Password', password);
     await press('Sign in');
-    expect(await screen.findByText('Two-factor auth is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
     const totpField = field('TOTP code (6 digits)');
     expect(totpField.props).toMatchObject({ keyboardType: 'number-pad', autoComplete: 'one-time-code' });
 
     // Shown but empty: the login goes out without a code and the service asks again.
     await press('Sign in');
-    expect(await screen.findByText('Two-factor auth is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
 
     type('TOTP code (6 digits)', '12a34 5');
     expect(field('TOTP code (6 digits)').props.value).toBe('12345');
@@ -491,12 +491,12 @@ describe('e-mail link page', () => {
     localeStore.setState({ locale: 'en' });
     const router = await openLink(`?token=${token}`);
     expect(await screen.findByRole('heading', { name: 'Two-step verification' }, SLOW)).toBeTruthy();
-    expect(screen.getByText('Two-factor auth is on — enter your TOTP code.')).toBeTruthy();
+    expect(screen.getByText('Two-step verification is on — enter your TOTP code.')).toBeTruthy();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
 
     // Pressed with the field empty: asked again, and the link is still good.
     await press('Verify and sign in');
-    expect(await screen.findByText('Two-factor auth is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
     const totp = await currentTotp(email);
     type('TOTP code (6 digits)', totp === '000000' ? '111111' : '000000');
     await press('Verify and sign in');
@@ -544,7 +544,7 @@ describe('e-mail link page', () => {
     }
     await openLink(query);
     expect(await screen.findByText(text, {}, SLOW)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
