@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
   counter: { flexShrink: 1 },
   // On a very narrow window Skip goes under the language switch rather than past the edge.
   topActions: {
+    flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
     gap: spacing.sm,
