@@ -61,7 +61,7 @@ export const dashboard = {
     sectionHint: 'Frequently used',
     newBackup: {
       title: 'New backup job',
-      desc: 'New jobs are set up in the desktop app; the list shows yours.',
+      desc: 'New jobs are set up in the desktop app.',
       cta: 'Open jobs',
     },
     devices: {

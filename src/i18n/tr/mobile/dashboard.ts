@@ -63,7 +63,7 @@ export const dashboard: Messages['mobile']['dashboard'] = {
     sectionHint: 'Sık kullanılanlar',
     newBackup: {
       title: 'Yeni yedekleme görevi',
-      desc: 'Yeni görevler masaüstü uygulamasında tanımlanır; listede sizinkiler görünür.',
+      desc: 'Yeni görevler masaüstü uygulamasında tanımlanır.',
       cta: 'Görevleri aç',
     },
     devices: {
