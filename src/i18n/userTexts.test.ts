@@ -32,7 +32,7 @@ const PAGE_PATH = (locale: MobileLocale) => {
 // The words of the app for an action, and the ones it must not use for it beside them.
 const OTHER_WORDS: Record<MobileLocale, readonly RegExp[]> = {
   en: [/\blog ?(in|out)\b/i, /\blogin\b/i, /\blogout\b/i, /\bGSM\b/],
-  tr: [/oturumu kapat/i, /\blogin\b/i],
+  tr: [/oturumu kapat/i, /\blogin\b/i, /\blink/i, /\bGSM\b/],
 };
 
 // Last key segments that name the same action's button.

@@ -126,12 +126,12 @@ describe('LoginScreen layout', () => {
     await renderLogin();
     expect(screen.getByLabelText('Dodezez')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'TR', selected: true })).toBeTruthy();
-    expect(screen.getByText('E-posta ve parola, e-posta bağlantısı ya da GSM doğrulamasıyla devam edin.')).toBeTruthy();
+    expect(screen.getByText('E-posta ve parola, e-posta bağlantısı ya da SMS koduyla devam edin.')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((entry) => entry.props.accessibilityLabel)).toEqual([
       'TR',
       'EN',
       'Parola',
-      'E-posta linki',
+      'E-posta bağlantısı',
       'SMS',
     ]);
     expect(screen.getByRole('tab', { name: 'Parola', selected: true })).toBeTruthy();
@@ -308,7 +308,7 @@ describe('e-mail link tab', () => {
   it('asks for a link, shows the sent card, and returns to an empty form', async () => {
     const { email } = server.seed.demoUser;
     await renderLogin();
-    fireEvent.press(tab('E-posta linki'));
+    fireEvent.press(tab('E-posta bağlantısı'));
     type('E-posta', `  ${email} `);
     await press('Bağlantı gönder');
 
@@ -324,14 +324,14 @@ describe('e-mail link tab', () => {
     await press('Bağlantı gönder');
     await screen.findByText('Bağlantı gönderildi', {}, SLOW);
     fireEvent.press(tab('SMS'));
-    fireEvent.press(tab('E-posta linki'));
+    fireEvent.press(tab('E-posta bağlantısı'));
     expect(screen.queryByText('Bağlantı gönderildi')).toBeNull();
     expect(field('E-posta').props.value).toBe('');
   });
 
   it('names a malformed address', async () => {
     await renderLogin();
-    fireEvent.press(tab('E-posta linki'));
+    fireEvent.press(tab('E-posta bağlantısı'));
     type('E-posta', 'not-an-email');
     await press('Bağlantı gönder');
     expect(await screen.findByText('Geçerli bir e-posta adresi girin.', {}, SLOW)).toBeTruthy();
@@ -344,7 +344,7 @@ describe('SMS tab', () => {
   it('sends a code, lets the number be fixed, and signs in with the code', async () => {
     const router = await renderLogin();
     fireEvent.press(tab('SMS'));
-    expect(screen.getByText('Hesabınıza bağlı GSM numarasına 6 haneli bir kod göndereceğiz. Kod 5 dakika geçerlidir.')).toBeTruthy();
+    expect(screen.getByText('Hesabınıza bağlı telefon numarasına 6 haneli bir kod göndereceğiz. Kod 5 dakika geçerlidir.')).toBeTruthy();
     expect(field('Telefon numarası').props).toMatchObject({
       keyboardType: 'phone-pad',
       autoComplete: 'tel',
