@@ -33,7 +33,7 @@ export const account: Messages['mobile']['account'] = {
     loading: 'Kullanım bilgisi yükleniyor…',
     error: 'Kullanım bilgisi yüklenemedi. Lütfen bağlantınızı veya oturumunuzu kontrol edin.',
     noQuota: 'Aktif plan yok. Plan ayrıntıları hesap kurulumu sırasında atanır.',
-    readonlyHint: 'Depolama temizliği ve anlık görüntü silme yalnızca masaüstü uygulamasından yapılır (ADR-027).',
+    readonlyHint: 'Depolama temizliği ve anlık görüntü silme masaüstü uygulamasından yapılır.',
   },
   devicesScreen: {
     title: 'Cihazlar',

@@ -53,7 +53,7 @@ export const backups: Messages['mobile']['backups'] = {
     selectedSummary: '{count} albüm seçildi · ~{size}',
     backupNow: 'Şimdi yedekle',
     backingUp: 'Yedekleniyor…',
-    scheduleHint: 'Otomatik yedekleme için Hesap → Mobil yedekler ekranını kullanın.',
+    scheduleHint: 'Otomatik yedekleme için bu ekrandaki "Zamanlama" bağlantısını açın.',
     webNotSupported: 'Galeri yedeklemesi yalnızca mobil (Android) uygulamada kullanılabilir.',
     passwordTitle: 'Ana parolanızı girin',
     passwordBody: 'Yedeği şifrelemek için parolanız cihazınızda bir ana anahtara dönüştürülür. Sunucu parolanızı hiçbir zaman görmez (sıfır bilgi).',
