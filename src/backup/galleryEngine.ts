@@ -3,6 +3,7 @@ import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import type { GalleryLedger } from './galleryLedger';
 import { deviceGallerySource, type AssetEntry, type GalleryDataSource } from './gallerySource';
 import { checkMasterKey } from './masterKeyCheck';
+import { isQuotaRefusal } from './quotaRefusal';
 import { bytesChunkReader, runStreamedSealedUpload, type ChunkReader } from './sealedUpload';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
@@ -25,6 +26,8 @@ export type GalleryBackupResult = {
   skippedAssets: number;
   /** One per uploaded asset, in upload order. */
   backupIds: string[];
+  /** The service refused a backup because the account's storage is full; the run stopped there. */
+  quotaExceeded: boolean;
 };
 
 export type GalleryBackupInput = {
@@ -69,6 +72,16 @@ async function openAsset(source: GalleryDataSource, uri: string): Promise<ChunkR
   return deviceGallerySource().openFile(uri);
 }
 
+/** The assets of every chosen album, album by album; appended one by one, so an album of any size fits. */
+export async function listChosenAssets(source: GalleryDataSource, albumIds: readonly string[]): Promise<AssetEntry[]> {
+  const assets: AssetEntry[] = [];
+  for (const albumId of albumIds) {
+    const list = await source.loadAssets(albumId);
+    for (const asset of list) assets.push(asset);
+  }
+  return assets;
+}
+
 /**
  * Backs up every photo and video of the chosen albums, one backup per asset. A failed asset is
  * counted and skipped; only a bad key or an album that cannot be listed fails the run.
@@ -78,11 +91,17 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
   const signal = input.signal ?? createCancellationFlag();
   const source = input.source ?? deviceGallerySource();
 
-  // Every album is listed before the first upload.
-  const assets: AssetEntry[] = [];
-  for (const albumId of input.albumIds) assets.push(...(await source.loadAssets(albumId)));
+  const assets = await listChosenAssets(source, input.albumIds);
+  const ledger = input.ledger;
 
-  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [] };
+  const result: GalleryBackupResult = {
+    totalAssets: assets.length,
+    uploadedAssets: 0,
+    failedAssets: 0,
+    skippedAssets: 0,
+    backupIds: [],
+    quotaExceeded: false,
+  };
   let finishedBytes = 0;
   const report = (currentAssetName: string, uploadedBytes: number) =>
     input.onProgress?.({
@@ -95,12 +114,17 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
 
   for (const asset of assets) {
     if (signal.aborted) break;
+    const modificationTime = asset.modificationTime ?? null;
+    // Decided from the library's metadata where it can be: an unchanged asset's file is never opened.
+    if (modificationTime !== null && ledger?.isBackedUp(asset.id, modificationTime)) {
+      result.skippedAssets += 1;
+      continue;
+    }
     let file: ChunkReader | null = null;
     try {
       file = await openAsset(source, asset.uri);
       const size = file.size;
-      const modificationTime = asset.modificationTime ?? null;
-      if (input.ledger?.isBackedUp(asset.id, modificationTime, size)) {
+      if (modificationTime === null && ledger?.isBackedUp(asset.id, null, size)) {
         result.skippedAssets += 1;
         continue;
       }
@@ -108,14 +132,19 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
       const backupId = await uploadOneAsset(file, label, input.masterKey, input.deviceId, signal, (done) =>
         report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
       );
-      await input.ledger?.record(asset.id, modificationTime, size);
+      await ledger?.record(asset.id, modificationTime, size, backupId);
       result.backupIds.push(backupId);
       result.uploadedAssets += 1;
       finishedBytes += size;
       report(asset.filename, finishedBytes);
-    } catch {
+    } catch (error) {
       if (signal.aborted) break;
       result.failedAssets += 1;
+      // Every further asset would meet the same refusal.
+      if (isQuotaRefusal(error)) {
+        result.quotaExceeded = true;
+        break;
+      }
     } finally {
       await file?.close().catch(() => undefined);
     }

@@ -6,6 +6,7 @@ import type { CacheMasterKeyResult } from '../crypto/cachedMasterKey';
 import type { DeriveMobileMasterKeyInput, MasterKeyDerivation } from '../crypto/masterKey';
 import { createCancellationFlag, UploadAbortedError, type CancellationFlag } from './cancellation';
 import type { ExportOptions } from './contactRecord';
+import { isQuotaRefusal } from './quotaRefusal';
 
 // A backup started by hand on the backups screen: the typed master password is derived (with its
 // progress), proven against the account's sealed recovery key, optionally remembered for automatic
@@ -16,12 +17,14 @@ export const BACKUP_KINDS = ['gallery', 'contacts', 'sms'] as const;
 export type BackupKind = (typeof BACKUP_KINDS)[number];
 
 export type ManualRunChoice =
-  | { kind: 'gallery'; albumIds: readonly string[] }
+  /** `sendAgain`: a fresh copy of every asset, also of those the ledger holds as backed up. */
+  | { kind: 'gallery'; albumIds: readonly string[]; sendAgain?: boolean }
   | { kind: 'contacts'; options: ExportOptions }
   | { kind: 'sms' };
 
 export type ManualRunRequest = {
-  password: string;
+  /** Absent: the key the unlock gate left held is used. */
+  password?: string;
   /** Store the proven key on this device for automatic backups. */
   remember: boolean;
   choice: ManualRunChoice;
@@ -30,9 +33,17 @@ export type ManualRunRequest = {
 export type RunPhase = 'deriving' | 'uploading' | 'done' | 'cancelled' | 'error';
 
 /** Failures with a text of the screen's own; any other failure carries its message. */
-export type RunFailure = { reason: 'kdfMissing' | 'wrongPassword' } | { reason: 'message'; message: string };
+export type RunFailure =
+  | { reason: 'kdfMissing' | 'wrongPassword' }
+  /** The held key was wiped between the tap and the start; the password is needed. */
+  | { reason: 'keyExpired' }
+  /** Another account signed in before anything was sent. */
+  | { reason: 'accountChanged' }
+  | { reason: 'quotaExceeded' }
+  | { reason: 'message'; message: string };
 
-export type RunSummary = { uploaded: number; failed: number } | { count: number };
+/** `skipped`: assets the ledger held as backed up, not sent again. */
+export type RunSummary = { uploaded: number; failed: number; skipped: number } | { count: number };
 
 export type ManualRun = {
   id: number;
@@ -67,13 +78,22 @@ export type ManualRunDeps = {
   cacheMasterKey(accountId: string, masterKey: Uint8Array): Promise<CacheMasterKeyResult>;
   getOrCreateDeviceId(): Promise<string>;
   accountId(): string | null;
+  /** A copy of the key the unlock gate left held for this account (the run wipes it), or null. */
+  takeHeldKey(accountId: string | null): Uint8Array | null;
+  /** The run that took the held key ended. */
+  releaseHeldKey(): void;
+  /** Any run ended: what the service holds for the account has changed. */
+  onRunEnded(kind: BackupKind): void;
   galleryBackup(input: {
+    /** The account the run started for: its ledger decides what is sent. */
+    accountId: string | null;
     albumIds: readonly string[];
+    sendAgain: boolean;
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
     onProgress: (progress: GalleryProgress) => void;
-  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number }>;
+  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number; skippedAssets: number; quotaExceeded: boolean }>;
   contactsBackup(input: {
     options: ExportOptions;
     masterKey: Uint8Array;
@@ -108,6 +128,7 @@ export type ManualRuns = {
 const ACTIVE: readonly RunPhase[] = ['deriving', 'uploading'];
 
 function failureOf(error: unknown): RunFailure {
+  if (isQuotaRefusal(error)) return { reason: 'quotaExceeded' };
   if (error instanceof ApiError || error instanceof Error) return { reason: 'message', message: error.message };
   return { reason: 'message', message: String(error) };
 }
@@ -138,16 +159,60 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
     const set = (patch: Partial<ManualRun>) => (run = update(run, patch));
     const end = (patch: Partial<ManualRun>) => set({ ...patch, endedUnseen: (watchers.get(run.kind) ?? 0) === 0 });
     let masterKey: Uint8Array | null = null;
+    let tookHeldKey = false;
+    // Set once the key is known to open the account: only such a key may be remembered.
+    let proven = false;
+    // "Remember on device" stores only a run that was never cancelled, and only under the account
+    // the run started for while that account is still the one signed in.
+    const rememberIfAsked = async () => {
+      if (!request.remember || !proven || !masterKey || signal.aborted) return;
+      const accountId = first.accountId;
+      const stillSignedIn = accountId !== null && deps.accountId() === accountId;
+      set({ remembered: stillSignedIn ? await deps.cacheMasterKey(accountId, masterKey) : { ok: false, reason: 'write_failed' } });
+    };
     try {
+      if (request.password === undefined) {
+        masterKey = deps.takeHeldKey(first.accountId);
+        if (!masterKey) {
+          end({ phase: 'error', failure: { reason: 'keyExpired' } });
+          return;
+        }
+        tookHeldKey = true;
+      } else {
+        masterKey = await deriveProvenKey(request.password);
+        if (!masterKey) return;
+        proven = true;
+      }
+      if (signal.aborted) throw new UploadAbortedError();
+      // Sent under another sign-in, the backups would land in that account sealed with this one's key.
+      if (deps.accountId() !== first.accountId) {
+        end({ phase: 'error', failure: { reason: 'accountChanged' } });
+        return;
+      }
+      await upload(masterKey);
+    } catch (error) {
+      if (error instanceof UploadAbortedError) end({ phase: 'cancelled' });
+      else {
+        await rememberIfAsked().catch(() => undefined);
+        end({ phase: 'error', failure: failureOf(error) });
+      }
+    } finally {
+      wipe(masterKey);
+      if (tookHeldKey) deps.releaseHeldKey();
+      deps.onRunEnded(run.kind);
+    }
+
+    /** The typed password's key, once it opened the account's recovery key; null when the run ended instead. */
+    async function deriveProvenKey(password: string): Promise<Uint8Array | null> {
       const record = await deps.getAccountMasterKdf();
       if (!record) {
         end({ phase: 'error', failure: { reason: 'kdfMissing' } });
-        return;
+        return null;
       }
       const salt = base64UrlToBytes(record.salt);
       // The account's own costs: the key must be the one the unlock gate derives.
       const derivation = await deps.deriveMobileMasterKey({
-        password: request.password,
+        password,
         salt,
         params: record.params,
         onProgress: (value) => {
@@ -155,31 +220,31 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
           if (percent !== run.derivePercent) set({ derivePercent: percent });
         },
       });
-      masterKey = derivation.masterKey;
+      const derived = derivation.masterKey;
 
       // A mistyped password would seal backups that no one can open: the key must open the
       // account's recovery key before anything is sent.
       try {
-        wipe(await deps.unsealRecoveryKeyFromServer(masterKey, record.recovery_key_sealed));
+        wipe(await deps.unsealRecoveryKeyFromServer(derived, record.recovery_key_sealed));
       } catch {
+        wipe(derived);
         end({ phase: 'error', failure: { reason: 'wrongPassword' } });
-        return;
+        return null;
       }
       set({ derivePercent: 100 });
+      return derived;
+    }
 
-      if (request.remember) {
-        const accountId = deps.accountId();
-        set({ remembered: accountId ? await deps.cacheMasterKey(accountId, masterKey) : { ok: false, reason: 'write_failed' } });
-      }
-      if (signal.aborted) throw new UploadAbortedError();
-
+    async function upload(key: Uint8Array): Promise<void> {
       set({ phase: 'uploading' });
       const deviceId = await deps.getOrCreateDeviceId();
       const { choice } = request;
       if (choice.kind === 'gallery') {
         const result = await deps.galleryBackup({
+          accountId: first.accountId,
           albumIds: choice.albumIds,
-          masterKey,
+          sendAgain: choice.sendAgain === true,
+          masterKey: key,
           deviceId,
           signal,
           onProgress: (p) =>
@@ -188,25 +253,23 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
               uploadFraction: fraction(p.uploadedAssets, p.totalAssets),
             }),
         });
-        const summary = { uploaded: result.uploadedAssets, failed: result.failedAssets };
+        const summary = { uploaded: result.uploadedAssets, failed: result.failedAssets, skipped: result.skippedAssets };
         // The gallery engine returns normally when cancelled, with the counts it reached; a Cancel
         // pressed after the last asset changed nothing.
-        const stopped = signal.aborted && result.uploadedAssets + result.failedAssets < result.totalAssets;
-        end({ phase: stopped ? 'cancelled' : 'done', summary });
+        const stopped = signal.aborted && result.uploadedAssets + result.failedAssets + result.skippedAssets < result.totalAssets;
+        await rememberIfAsked();
+        if (result.quotaExceeded) end({ phase: 'error', failure: { reason: 'quotaExceeded' }, summary });
+        else end({ phase: stopped ? 'cancelled' : 'done', summary });
         return;
       }
       const onProgress = (p: ChunkProgress) =>
         set({ progressLine: `${p.uploadedChunks}/${p.totalChunks}`, uploadFraction: fraction(p.uploadedChunks, p.totalChunks) });
       const count =
         choice.kind === 'contacts'
-          ? (await deps.contactsBackup({ options: choice.options, masterKey, deviceId, signal, onProgress })).contactCount
-          : (await deps.smsBackup({ masterKey, deviceId, signal, onProgress })).smsCount;
+          ? (await deps.contactsBackup({ options: choice.options, masterKey: key, deviceId, signal, onProgress })).contactCount
+          : (await deps.smsBackup({ masterKey: key, deviceId, signal, onProgress })).smsCount;
+      await rememberIfAsked();
       end({ phase: 'done', summary: { count } });
-    } catch (error) {
-      if (error instanceof UploadAbortedError) end({ phase: 'cancelled' });
-      else end({ phase: 'error', failure: failureOf(error) });
-    } finally {
-      wipe(masterKey);
     }
   }
 

@@ -4,6 +4,9 @@ import { deriveMobileMasterKey } from '../crypto/masterKey';
 import { unsealRecoveryKeyFromServer } from '../crypto/recoveryKey';
 import { getOrCreateDeviceId } from '../device/deviceId';
 import { useAuthStore } from '../session/authStore';
+import { heldMasterKey } from '../session/unlock/heldMasterKey';
+import { queryClient } from '../shell/queryClient';
+import { refreshAfterBackup } from './storedBackups';
 import { startContactsBackup } from './contactsEngine';
 import { startGalleryBackup } from './galleryEngine';
 import { openGalleryLedger } from './galleryLedger';
@@ -19,12 +22,14 @@ export function createDefaultManualRunDeps(): ManualRunDeps {
     cacheMasterKey,
     getOrCreateDeviceId: () => getOrCreateDeviceId(),
     accountId: () => useAuthStore.getState().account?.id ?? null,
-    async galleryBackup(input) {
-      // What the user sends by hand is entered in the ledger, so the next automatic run does not send it
-      // again; the user's own choice is sent whole, even what the ledger already has.
-      const accountId = useAuthStore.getState().account?.id;
+    takeHeldKey: (accountId) => heldMasterKey.take(accountId),
+    releaseHeldKey: () => heldMasterKey.release(),
+    onRunEnded: () => refreshAfterBackup(queryClient),
+    async galleryBackup({ accountId, sendAgain, ...input }) {
+      // What is sent by hand is entered in the ledger, so no later run sends it again. "Send again"
+      // sends every chosen asset afresh, and the ledger then names the new copies.
       const ledger = accountId ? await openGalleryLedger(accountId) : undefined;
-      return startGalleryBackup({ ...input, ledger: ledger && { isBackedUp: () => false, record: ledger.record } });
+      return startGalleryBackup({ ...input, ledger: ledger && sendAgain ? { ...ledger, isBackedUp: () => false } : ledger });
     },
     contactsBackup: (input) => startContactsBackup(input),
     smsBackup: (input) => startSmsBackup(input),

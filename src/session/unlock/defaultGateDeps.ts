@@ -10,6 +10,7 @@ import { useAuthStore } from '../authStore';
 import { getMasterUnsealStatus, recordMasterUnsealAttempt } from '../masterUnseal';
 import { clearBiometricMasterKey, readBiometricMasterKey, storeBiometricMasterKey } from './biometricMasterKey';
 import type { GateDeps } from './gateDeps';
+import { heldMasterKey } from './heldMasterKey';
 
 /** The gate's real parts: the service, the crypto operations, the platform stores and the session store. */
 export function createDefaultGateDeps(): GateDeps {
@@ -27,6 +28,7 @@ export function createDefaultGateDeps(): GateDeps {
     clearBiometricMasterKey: () => clearBiometricMasterKey(),
     deriveMobileMasterKey,
     unsealRecoveryKeyFromServer,
+    holdMasterKey: (accountId, masterKey) => heldMasterKey.hold(accountId, masterKey),
     session: {
       accountId: () => useAuthStore.getState().account?.id ?? null,
       setMasterUnlocked: (value) => useAuthStore.getState().setMasterUnlocked(value),
