@@ -201,7 +201,7 @@ describe('gallery', () => {
     album('AlbumOneXYZ', [10, 1048577, 300]);
     album('AlbumTwo', [1, 2048]);
     const result = await backup.startGalleryBackup({ albumIds: ['AlbumOneXYZ', 'AlbumTwo'], masterKey: key, deviceId: DEVICE, source: source() });
-    expect(result).toEqual({ totalAssets: 5, uploadedAssets: 5, failedAssets: 0, skippedAssets: 0, backupIds: [expect.any(String), expect.any(String), expect.any(String), expect.any(String), expect.any(String)] });
+    expect(result).toEqual({ totalAssets: 5, uploadedAssets: 5, failedAssets: 0, skippedAssets: 0, quotaExceeded: false, backupIds: [expect.any(String), expect.any(String), expect.any(String), expect.any(String), expect.any(String)] });
 
     const uris = [...library.assets.get('AlbumOneXYZ')!, ...library.assets.get('AlbumTwo')!].map((asset) => asset.uri);
     for (const [i, id] of result.backupIds.entries()) {

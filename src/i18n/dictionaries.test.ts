@@ -201,6 +201,16 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.backups.schedule.typeFailed', ['type']],
   ['mobile.backups.schedule.lastWakeSkipped', ['reason', 'ts']],
   ['mobile.backups.schedule.albumsChosenHint', ['count']],
+  ['mobile.backups.ledger.skipped', ['count']],
+  ['mobile.backups.ledger.nothingNew', ['count']],
+  ['mobile.backups.quota.warning', ['count', 'percent', 'quota', 'size']],
+  ['mobile.backups.quota.unreadable', ['count']],
+  ['mobile.backups.stored.usage', ['percent', 'quota', 'used']],
+  ['mobile.backups.stored.count', ['count']],
+  ['mobile.backups.stored.size', ['size']],
+  ['mobile.backups.stored.deleteLabel', ['date', 'name']],
+  ['mobile.backups.stored.confirmBody', ['date', 'name', 'size']],
+  ['mobile.backups.stored.deleteFailed', ['reason']],
   ['mobile.offline.bannerSyncing', ['count']],
   ['mobile.offline.bannerFailed', ['count']],
 ];
@@ -283,6 +293,7 @@ describe('the two dictionaries', () => {
       'mobile.account.devicesScreen.platformAndroid',
       'mobile.account.devicesScreen.platformWeb',
       'mobile.backups.tabSms',
+      'mobile.backups.stored.kind_sms',
     ]);
   });
 });

@@ -10,6 +10,7 @@ import type { Argon2idInput } from '../../platform/cryptoEngine.types';
 import type { FakeContacts } from '../../platform/contacts.fake';
 import type { FakeFileReader } from '../../platform/fileReader.fake';
 import type { FakeMediaLibrary } from '../../platform/mediaLibrary.fake';
+import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import type { FakeScreenShield } from '../../platform/screenCapture.fake';
 import type { FakeSmsReader } from '../../platform/smsReader.fake';
@@ -29,6 +30,7 @@ jest.mock('../../platform/screenCapture', () => ({ screenShield: jest.requireAct
 
 const mocked = <T,>(path: string, name: string) => (jest.requireMock(path) as Record<string, T>)[name]!;
 const secureStore = mocked<FakeSecureStore>('../../platform/secureStore', 'secureStore');
+const keyValueStore = mocked<FakeKeyValueStore>('../../platform/keyValueStore', 'keyValueStore');
 const library = mocked<FakeMediaLibrary>('../../platform/mediaLibrary', 'mediaLibrary');
 const files = mocked<FakeFileReader>('../../platform/fileReader', 'fileReader');
 const contacts = mocked<FakeContacts>('../../platform/contacts', 'contactsService');
@@ -41,6 +43,8 @@ const SLOW = { timeout: 20_000 };
 
 type Fetch = typeof fetch;
 type Modules = {
+  queryClient: (typeof import('../../shell/queryClient'))['queryClient'];
+  QueryClientProvider: (typeof import('@tanstack/react-query'))['QueryClientProvider'];
   BackupsScreen: (typeof import('./BackupsScreen'))['default'];
   I18nProvider: (typeof import('../../i18n/I18nProvider'))['I18nProvider'];
   unseal: (typeof import('../../crypto/sealedPayload'))['unsealAesGcm'];
@@ -84,6 +88,8 @@ beforeAll(async () => {
   await useAuthStore.getState().setSession(answer.access_token, answer.expires_in, answer.user, answer.account, answer.is_admin, answer.refresh_token);
 
   m = {
+    queryClient: jest.requireActual<typeof import('../../shell/queryClient')>('../../shell/queryClient').queryClient,
+    QueryClientProvider: jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query').QueryClientProvider,
     BackupsScreen: jest.requireActual<typeof import('./BackupsScreen')>('./BackupsScreen').default,
     I18nProvider: jest.requireActual<typeof import('../../i18n/I18nProvider')>('../../i18n/I18nProvider').I18nProvider,
     unseal: jest.requireActual<typeof import('../../crypto/sealedPayload')>('../../crypto/sealedPayload').unsealAesGcm,
@@ -93,6 +99,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  m.queryClient.clear();
   await server.close();
 });
 
@@ -100,6 +107,8 @@ beforeEach(() => {
   globalThis.fetch = nodeFetch;
   derivationHold = null;
   secureStore.entries.clear();
+  // The gallery ledger: each test sends its albums afresh.
+  keyValueStore.entries.clear();
   library.permission = { granted: true, canAskAgain: true };
   contacts.permission = { granted: true, canAskAgain: true };
   sms.granted = true;
@@ -120,9 +129,11 @@ async function storedPlaintext(backupId: string, key: Uint8Array): Promise<Buffe
 
 function Root() {
   return (
-    <m.I18nProvider>
-      <Slot />
-    </m.I18nProvider>
+    <m.QueryClientProvider client={m.queryClient}>
+      <m.I18nProvider>
+        <Slot />
+      </m.I18nProvider>
+    </m.QueryClientProvider>
   );
 }
 
@@ -154,6 +165,8 @@ const passwordField = () => screen.getAllByLabelText('Ana parolanızı girin').f
 /** Opens the dialog from the panel's button, types the password, sets the switch, submits. */
 async function submitPassword(password: string, remember = false) {
   await press(button('Şimdi yedekle'));
+  // The run's size is checked against the quota first.
+  await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
   fireEvent.changeText(passwordField(), password);
   if (remember) {
     const toggle = await waitFor(() => {
@@ -338,7 +351,7 @@ describe('BackupsScreen against the local service', () => {
     expect(shield.isOn()).toBe(false);
     await press(button('Şimdi yedekle'));
     // The password dialog stays out of screenshots and the app switcher while it shows.
-    expect(shield.isOn()).toBe(true);
+    await waitFor(() => expect(shield.isOn()).toBe(true), SLOW);
     fireEvent.changeText(passwordField(), '1234567');
     expect(isDisabled('Yedeklemeyi başlat')).toBe(true);
     fireEvent.changeText(passwordField(), '12345678');

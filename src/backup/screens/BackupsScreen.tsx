@@ -12,6 +12,7 @@ import { ContactsPanel } from './ContactsPanel';
 import { GalleryPanel } from './GalleryPanel';
 import { panelStyles } from './panelStyles';
 import { SmsPanel } from './SmsPanel';
+import { StoredBackupsSection } from './StoredBackupsSection';
 import { enterKeyPress } from '../../ui/keyPress';
 
 const B = 'mobile.backups';
@@ -51,6 +52,7 @@ export default function BackupsScreen() {
         <Card>
           {tab === 'gallery' ? <GalleryPanel /> : tab === 'contacts' ? <ContactsPanel /> : <SmsPanel />}
         </Card>
+        <StoredBackupsSection />
       </ScrollView>
     </>
   );

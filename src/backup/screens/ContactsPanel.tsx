@@ -59,7 +59,7 @@ export function ContactsPanel() {
             </View>
           ))}
         </View>
-        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={panel.busy} />
+        <Button label={t(`${P}.backupNow`)} onPress={() => panel.begin({ kind: 'contacts', options: { ...options } })} disabled={panel.busy} />
         {runArea}
         <BackupPasswordModal
           visible={panel.phase === 'asking-password'}

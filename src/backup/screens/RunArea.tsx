@@ -18,11 +18,20 @@ type Props = {
   onCancel: () => void;
 };
 
+/** Failures whose words are the same in every panel. */
+const SHARED_FAILURE_KEYS: Partial<Record<RunFailure['reason'], string>> = {
+  keyExpired: 'mobile.backups.heldKey.expired',
+  accountChanged: 'mobile.backups.heldKey.accountChanged',
+  quotaExceeded: 'mobile.backups.quota.refused',
+};
+
 function useFailureText(prefix: string): (failure: RunFailure | null) => string {
   const t = useT();
   return (failure) => {
     if (!failure) return '';
-    return failure.reason === 'message' ? failure.message : t(`${prefix}.${failure.reason}`);
+    if (failure.reason === 'message') return failure.message;
+    const shared = SHARED_FAILURE_KEYS[failure.reason];
+    return t(shared ?? `${prefix}.${failure.reason}`);
   };
 }
 

@@ -35,7 +35,7 @@ export function SmsPanel() {
         <Text style={styles.body}>{t(`${P}.body`)}</Text>
         <Text style={styles.summary}>{t(`${P}.smsCount`, { count: count(access.count) })}</Text>
         <CheckRow label={t(`${P}.consent`)} checked={consent} onPress={() => setConsent((value) => !value)} />
-        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={!consent || access.count <= 0 || panel.busy} />
+        <Button label={t(`${P}.backupNow`)} onPress={() => panel.begin({ kind: 'sms' })} disabled={!consent || access.count <= 0 || panel.busy} />
         {runArea}
         <BackupPasswordModal
           visible={panel.phase === 'asking-password'}

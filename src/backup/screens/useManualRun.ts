@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAuthStore } from '../../session/authStore';
+import { heldMasterKey } from '../../session/unlock/heldMasterKey';
 import type { BackupKind, ManualRun, ManualRunChoice } from '../manualRun';
 import { manualRuns } from '../manualRunDeps';
 
@@ -12,6 +13,8 @@ export type PanelRun = {
   run: ManualRun | null;
   busy: boolean;
   askPassword: () => void;
+  /** Starts with the key the unlock left held, or asks for the password when none is held. */
+  begin: (choice: ManualRunChoice) => void;
   closePassword: () => void;
   start: (password: string, remember: boolean, choice: ManualRunChoice) => void;
   cancel: () => void;
@@ -52,7 +55,20 @@ export function usePanelRun(kind: BackupKind): PanelRun {
     [runs],
   );
 
+  const begin = useCallback(
+    (choice: ManualRunChoice) => {
+      if (!heldMasterKey.has(accountId)) {
+        setAsking(true);
+        return;
+      }
+      const started = runs.start({ remember: false, choice });
+      if (started) setShownId(started.id);
+    },
+    [runs, accountId],
+  );
+
   return {
+    begin,
     phase: asking ? 'asking-password' : (run?.phase ?? 'idle'),
     run,
     busy,
