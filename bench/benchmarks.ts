@@ -6,6 +6,7 @@ export const BENCHMARKS: readonly string[] = [
   'unlockBrowser.bench.ts',
   'webStart.bench.ts',
   'backup.bench.ts',
+  'galleryLedger.bench.ts',
   'jobList.bench.ts',
   'serviceRead.bench.ts',
 ];
