@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { startGalleryBackup } from '../src/backup/galleryEngine';
 import { GALLERY_LEDGER_KEY, LEDGER_PAGE_SIZE, openGalleryLedger } from '../src/backup/galleryLedger';
-import { loadAlbumAssets, type GalleryDataSource } from '../src/backup/gallerySource';
+import { loadAlbumAssets, type AssetEntry, type GalleryDataSource } from '../src/backup/gallerySource';
 import type { ChunkReader } from '../src/backup/sealedUpload';
 import { createFakeKeyValueStore } from '../src/platform/keyValueStore.fake';
 import { createFakeMediaLibrary } from '../src/platform/mediaLibrary.fake';
@@ -169,7 +169,7 @@ async function bigAlbumSection(): Promise<void> {
   }
   let spread = 'ok';
   try {
-    const joined: MediaLibraryAsset[] = [];
+    const joined: AssetEntry[] = [];
     joined.push(...(await loadAlbumAssets('Big', library)));
   } catch (error) {
     spread = `${(error as Error).name}: ${(error as Error).message}`;
