@@ -405,4 +405,30 @@ describe('BackupsScreen against the local service', () => {
     await screen.findByText('Yedekleme hatası: Ana parola belirlenmemiş. Lütfen önce masaüstü uygulamasında kurulumu tamamlayın.', {}, SLOW);
     expect((await serviceBackups()).total).toBe(before);
   });
+
+  it('warns before a run that would take the account past 90 % of its quota, and lists what the service holds', async () => {
+    // The demo account is close to its quota: about 24 MiB more passes 90 %.
+    album('AlbumHuge', 'Büyük', [24 * 1048576]);
+    try {
+      await renderScreen();
+      await screen.findByText('Serviste saklananlar', {}, SLOW);
+      await screen.findByText(/^512\.0 MB alanın .* kadarı kullanılıyor \(%\d+\)$/, {}, SLOW);
+      expect(screen.getByText(`${(await serviceBackups()).total} telefon yedeği`)).toBeTruthy();
+
+      await press(await screen.findByRole('checkbox', { name: /^Büyük,/ }, SLOW));
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Depolama alanı dolmak üzere', {}, SLOW);
+      expect(screen.getByText(/^Bu yedekleme yaklaşık 24\.0 MB ekler \(1 yeni öğe\)/)).toBeTruthy();
+      await press(button('Şimdi değil'));
+      expect(screen.queryByText('Depolama alanı dolmak üzere')).toBeNull();
+      expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();
+
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Depolama alanı dolmak üzere', {}, SLOW);
+      await press(button('Yine de yedekle'));
+      await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
+    } finally {
+      library.albums.pop();
+    }
+  });
 });

@@ -2,10 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { formatPercent } from '../../account/quota';
+import { clampPercent } from '../../account/quota';
+import { formatPercent } from '../../i18n/formatPercent';
 import { getUsage, type Usage } from '../../account/billing';
 import { formatByteCount } from '../../account/shownIdentity';
-import { useT } from '../../i18n/i18n.hooks';
+import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -72,6 +73,7 @@ type Props = { preflight: ReturnType<typeof useGalleryPreflight> };
 /** The check's spinner, then the warning with its two answers. */
 export function GalleryPreflightArea({ preflight }: Props) {
   const t = useT();
+  const { locale } = useLocale();
   const count = useCountText();
   const { state } = preflight;
   if (state.step === 'idle') return null;
@@ -89,7 +91,7 @@ export function GalleryPreflightArea({ preflight }: Props) {
     t(`${Q}.warning`, {
       size: formatByteCount(estimate.newBytes),
       count: count(estimate.newAssets),
-      percent: formatPercent(after),
+      percent: formatPercent(clampPercent(after), locale),
       quota: formatByteCount(usage.quotaBytes),
     }),
     estimate.unreadableAssets > 0 ? t(`${Q}.unreadable`, { count: count(estimate.unreadableAssets) }) : null,

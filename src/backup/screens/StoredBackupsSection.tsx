@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatPercent } from '../../account/quota';
+import { clampPercent } from '../../account/quota';
+import { formatPercent } from '../../i18n/formatPercent';
 import { formatByteCount } from '../../account/shownIdentity';
 import type { MobileBackup } from '../../contract/mobileBackups';
 import { useLocale, useT, type TranslateFn } from '../../i18n/i18n.hooks';
@@ -21,13 +22,14 @@ const nameOf = (backup: MobileBackup, t: TranslateFn) => backup.album_label ?? t
 
 function UsageLine() {
   const t = useT();
+  const { locale } = useLocale();
   const usage = useUsage();
   if (usage.isPending) return <Text style={styles.muted}>{t(`${S}.loading`)}</Text>;
   if (!usage.data) return <Text style={styles.muted}>{t(`${S}.usageUnknown`)}</Text>;
   const { usedBytes, quotaBytes, percentUsed } = usage.data;
   return (
     <Text style={styles.usage} testID="stored-usage">
-      {t(`${S}.usage`, { used: formatByteCount(usedBytes), quota: formatByteCount(quotaBytes), percent: formatPercent(percentUsed) })}
+      {t(`${S}.usage`, { used: formatByteCount(usedBytes), quota: formatByteCount(quotaBytes), percent: formatPercent(clampPercent(percentUsed), locale) })}
     </Text>
   );
 }
@@ -48,7 +50,7 @@ function BackupRow({ backup, onDelete, busy }: { backup: MobileBackup; onDelete:
           color={open || backup.status === 'failed' ? feedback.warningText : undefined}
         />
       </View>
-      <Text style={styles.name}>{name}</Text>
+      {backup.album_label !== null ? <Text style={styles.name}>{backup.album_label}</Text> : null}
       <Text style={styles.muted}>{`${date} · ${t(`${S}.size`, { size: formatByteCount(backup.total_bytes_sealed) })}`}</Text>
       {open ? <Text style={styles.warning}>{t(`${S}.openHint`)}</Text> : null}
       <View style={styles.action}>
@@ -111,11 +113,16 @@ export function StoredBackupsSection() {
         onRequestClose={removal.dismiss}
         message={
           pending
-            ? t(`${S}.confirmBody`, {
-                name: nameOf(pending, t),
-                size: formatByteCount(pending.total_bytes_sealed),
-                date: formatDateTime(pending.completed_at ?? pending.created_at, locale),
-              })
+            ? [
+                t(`${S}.confirmBody`, {
+                  name: nameOf(pending, t),
+                  size: formatByteCount(pending.total_bytes_sealed),
+                  date: formatDateTime(pending.completed_at ?? pending.created_at, locale),
+                }),
+                pending.kind === 'media' ? t(`${S}.confirmResend`) : null,
+              ]
+                .filter(Boolean)
+                .join(' ')
             : undefined
         }
         actions={[
