@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import { mobileBackupPageSchema, mobileBackupSchema } from '../contract';
 import type { FakeFileReader } from '../platform/fileReader.fake';
-import type { FakeKeyValueStore } from '../platform/keyValueStore.fake';
 import type { FakeMediaLibrary } from '../platform/mediaLibrary.fake';
 import { signInDemoUser } from '../../server/testing/signIn';
 import { bearer, startTestServer, type TestServer } from '../../server/testing/testServer';
@@ -27,7 +26,6 @@ jest.mock('../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual(
 jest.mock('../platform/fileReader', () => ({ fileReader: jest.requireActual('../platform/fileReader.fake').createFakeFileReader() }));
 
 const mocked = <T,>(path: string, name: string) => (jest.requireMock(path) as Record<string, T>)[name]!;
-const store = mocked<FakeKeyValueStore>('../platform/keyValueStore', 'keyValueStore');
 const library = mocked<FakeMediaLibrary>('../platform/mediaLibrary', 'mediaLibrary');
 const files = mocked<FakeFileReader>('../platform/fileReader', 'fileReader');
 
