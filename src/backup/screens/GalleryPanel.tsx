@@ -92,8 +92,9 @@ export function GalleryPanel() {
         />
         <Button
           label={t(`${P}.backupNow`)}
-          onPress={() => preflight.check(choice.albumIds, sendAgain, () => panel.begin(choice))}
-          disabled={chosen.length === 0 || panel.busy || preflight.busy}
+          // Not disabled during the check: the button keeps the focus, which the password dialog returns to.
+          onPress={() => !preflight.busy && preflight.check(choice.albumIds, sendAgain, () => panel.begin(choice))}
+          disabled={chosen.length === 0 || panel.busy}
         />
         <GalleryPreflightArea preflight={preflight} />
         <Text style={styles.hint}>{t(`${P}.scheduleHint`)}</Text>
