@@ -120,6 +120,7 @@ describe('backups screen on the demo phone', () => {
       await button(page, B.gallery.backupNow).click();
       await visible(page, done(8), 30_000);
       assert.equal(await page.getByRole('dialog').count(), 0, 'no password asked while the key is held');
+      await visible(page, B.heldKey.held);
       assert.equal(await backupCount(), before + 8);
       await capturePanel(page, 'backups-gallery-done', shownIn((locale) => texts[locale].gallery.doneSummary.replace('{uploaded}', '8').replace('{failed}', '0')));
       await expectNoAxeFailures(page, 'the gallery outcome');
@@ -134,6 +135,7 @@ describe('backups screen on the demo phone', () => {
 
       // Once the page was out of sight the key is gone: the password dialog, whose submit stays off below 8 characters.
       await hideAndShowPage(page);
+      await page.getByText(B.heldKey.held, { exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('switch', { name: B.ledger.sendAgain }).click();
       await button(page, B.gallery.backupNow).click();
       const dialog = page.getByRole('dialog', { name: B.gallery.passwordTitle });

@@ -406,6 +406,38 @@ describe('BackupsScreen against the local service', () => {
     expect((await serviceBackups()).total).toBe(before);
   });
 
+  it('starts with the key the unlock left held, without the password dialog, which stays one tap away', async () => {
+    const { heldMasterKey } = jest.requireActual<typeof import('../../session/unlock/heldMasterKey')>('../../session/unlock/heldMasterKey');
+    const key = Uint8Array.from({ length: 32 }, (_, i) => 200 - i);
+    heldMasterKey.hold(accountId, key);
+    try {
+      const earlier = new Set((await serviceBackups()).items.map((item) => item.id));
+      await renderScreen();
+      await press(await screen.findByRole('checkbox', { name: /^Aile,/ }, SLOW));
+      expect(screen.getByText('Bu telefonda kilit açık: yedekleme ana parolayı sormadan başlar.')).toBeTruthy();
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Tamamlandı — 1 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+      expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();
+      const made = (await serviceBackups()).items.filter((item) => !earlier.has(item.id));
+      expect(made).toHaveLength(1);
+      // Sealed under the held key.
+      expect((await storedPlaintext(made[0]!.id, key)).length).toBe(300);
+
+      // "Remember on device" lives in the dialog: the password can still be chosen.
+      await press(button('Bunun yerine parolayı girin (bu cihazda hatırlamak için)'));
+      await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
+      await press(button('Vazgeç'));
+
+      // Wiped (the page was hidden, say): the hint goes, and the button asks for the password.
+      act(() => heldMasterKey.wipe());
+      expect(screen.queryByText('Bu telefonda kilit açık: yedekleme ana parolayı sormadan başlar.')).toBeNull();
+      await press(button('Şimdi yedekle'));
+      await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
+    } finally {
+      heldMasterKey.wipe();
+    }
+  });
+
   it('warns before a run that would take the account past 90 % of its quota, and lists what the service holds', async () => {
     // The demo account is close to its quota: about 24 MiB more passes 90 %.
     album('AlbumHuge', 'Büyük', [24 * 1048576]);

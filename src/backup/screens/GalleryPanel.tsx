@@ -10,6 +10,7 @@ import { SwitchRow } from '../../ui/SwitchRow';
 import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
 import { GalleryPreflightArea, useGalleryPreflight } from './GalleryPreflight';
+import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { RunArea } from './RunArea';
 import { useCountText } from './useCountText';
@@ -94,6 +95,10 @@ export function GalleryPanel() {
           label={t(`${P}.backupNow`)}
           // Not disabled during the check: the button keeps the focus, which the password dialog returns to.
           onPress={() => !preflight.busy && preflight.check(choice.albumIds, sendAgain, () => panel.begin(choice))}
+          disabled={chosen.length === 0 || panel.busy}
+        />
+        <HeldKeyChoice
+          onUsePassword={() => !preflight.busy && preflight.check(choice.albumIds, sendAgain, () => panel.begin(choice, true))}
           disabled={chosen.length === 0 || panel.busy}
         />
         <GalleryPreflightArea preflight={preflight} />

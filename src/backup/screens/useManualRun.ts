@@ -13,8 +13,8 @@ export type PanelRun = {
   run: ManualRun | null;
   busy: boolean;
   askPassword: () => void;
-  /** Starts with the key the unlock left held, or asks for the password when none is held. */
-  begin: (choice: ManualRunChoice) => void;
+  /** Starts with the key the unlock left held, or asks for the password when none is held or `withPassword`. */
+  begin: (choice: ManualRunChoice, withPassword?: boolean) => void;
   closePassword: () => void;
   start: (password: string, remember: boolean, choice: ManualRunChoice) => void;
   cancel: () => void;
@@ -56,8 +56,8 @@ export function usePanelRun(kind: BackupKind): PanelRun {
   );
 
   const begin = useCallback(
-    (choice: ManualRunChoice) => {
-      if (!heldMasterKey.has(accountId)) {
+    (choice: ManualRunChoice, withPassword = false) => {
+      if (withPassword || !heldMasterKey.has(accountId)) {
         setAsking(true);
         return;
       }

@@ -52,10 +52,13 @@ describe('the held master key', () => {
   ])('is wiped when %s, and stops listening', (_label, happen) => {
     const s = setUp();
     s.held.hold('acc_1', key());
+    const told = jest.fn();
+    s.held.subscribe(told);
     s.session('acc_1'); // a token renewal of the same account changes nothing
     expect(s.held.has('acc_1')).toBe(true);
     happen(s);
     expect(s.held.has('acc_1')).toBe(false);
+    expect(told).toHaveBeenCalledTimes(1);
     expect([s.visibility.listenerCount(), s.sessionListeners.size]).toEqual([0, 0]);
   });
 

@@ -25,6 +25,8 @@ export type HeldMasterKey = {
   /** A backup that took the key ended: the idle clock starts again. */
   release(): void;
   wipe(): void;
+  /** Told each time a key comes or goes (never the key itself); gives the function that stops it. */
+  subscribe(listener: () => void): () => void;
 };
 
 export type HeldMasterKeyDeps = {
@@ -41,6 +43,8 @@ export function createHeldMasterKey(deps: HeldMasterKeyDeps): HeldMasterKey {
   let inUse = 0;
   let timer: unknown = null;
   let unwatch: (() => void)[] = [];
+  const listeners = new Set<() => void>();
+  const tell = () => listeners.forEach((listener) => listener());
 
   function stopTimer(): void {
     if (timer !== null) deps.clearTimer(timer);
@@ -54,13 +58,15 @@ export function createHeldMasterKey(deps: HeldMasterKeyDeps): HeldMasterKey {
 
   function drop(): void {
     stopTimer();
+    const had = key !== null;
     wipe(key);
     key = null;
     owner = null;
     inUse = 0;
-    const listeners = unwatch;
+    const stops = unwatch;
     unwatch = [];
-    for (const stop of listeners) stop();
+    for (const stop of stops) stop();
+    if (had) tell();
   }
 
   return {
@@ -76,6 +82,7 @@ export function createHeldMasterKey(deps: HeldMasterKeyDeps): HeldMasterKey {
         }),
       ];
       armTimer();
+      tell();
     },
     has: (accountId) => key !== null && accountId !== null && accountId === owner,
     take(accountId) {
@@ -90,6 +97,10 @@ export function createHeldMasterKey(deps: HeldMasterKeyDeps): HeldMasterKey {
       armTimer();
     },
     wipe: drop,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
 }
 

@@ -34,6 +34,8 @@ export const backups = {
     nothingNew: 'Nothing new: all {count} item(s) are already stored on the service.',
   },
   heldKey: {
+    held: 'Unlocked on this phone: the backup starts without asking for the master password.',
+    usePassword: 'Enter the password instead (to remember it on this device)',
     expired: 'The unlock has expired. Enter the master password to start the backup.',
     accountChanged: 'Another account signed in before anything was sent. Nothing was backed up.',
   },

@@ -36,6 +36,8 @@ export const backups: Messages['mobile']['backups'] = {
     nothingNew: 'Yeni bir şey yok: {count} öğenin tümü serviste zaten saklanıyor.',
   },
   heldKey: {
+    held: 'Bu telefonda kilit açık: yedekleme ana parolayı sormadan başlar.',
+    usePassword: 'Bunun yerine parolayı girin (bu cihazda hatırlamak için)',
     expired: 'Kilit açma süresi doldu. Yedeklemeyi başlatmak için ana parolanızı girin.',
     accountChanged: 'Bir şey gönderilmeden önce başka bir hesapla oturum açıldı. Hiçbir şey yedeklenmedi.',
   },
