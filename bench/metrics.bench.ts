@@ -10,8 +10,9 @@ import { buildHeatmap30d, computeJobKpis } from '../src/jobs/jobMetrics';
 import type { MetricsJob, MetricsRun } from '../src/jobs/metricRules';
 import { timePerCall } from './report';
 
-// Dashboard and job-detail figures at the read limits (100 jobs, 200 runs; 50 runs of one job)
-// and at 10× and 100× that. The figures must grow no faster than their input.
+// Dashboard and job-detail figures at 100 jobs and 200 runs (50 runs of one job), and at 10× and
+// 100× that: the dashboard now reads every job and every run of 30 days, so the larger lists are
+// what it meets. The figures must grow no faster than their input.
 
 const NOW = new Date('2024-05-10T12:00:00.000Z');
 const RUN_STATUSES = ['success', 'success', 'success', 'warning', 'failed', 'running'] as const;
@@ -31,6 +32,7 @@ function makeJobs(count: number, random: () => number): MetricsJob[] {
     enabled: random() > 0.1,
     status: random() > 0.2 ? 'active' : 'paused',
     next_run_at: new Date(NOW.getTime() + Math.floor((random() - 0.1) * 3 * 86_400_000)).toISOString(),
+    last_run_size_bytes: random() > 0.05 ? String(Math.floor(random() * 5e10)) : null,
   }));
 }
 

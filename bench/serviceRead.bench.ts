@@ -11,7 +11,7 @@ import { printTable } from './report';
 // server that answers the same bytes (the floor: what any layer on node:http can reach here). Each
 // server runs in its own process; the load comes from this one over keep-alive connections.
 
-const CONNECTIONS = 32;
+const CONNECTIONS = 16;
 const WARM_UP_MS = 1_000;
 const MEASURE_MS = 5_000;
 const ROUNDS = 3;
@@ -121,10 +121,15 @@ async function requestsPerSecond(target: Target, durationMs: number): Promise<nu
   return done / ((Date.now() - started) / 1000);
 }
 
-async function measure(target: Target): Promise<number[]> {
-  await requestsPerSecond(target, WARM_UP_MS);
-  const rounds: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) rounds.push(await requestsPerSecond(target, MEASURE_MS));
+/** Rounds in turns, service then floor, so that a busy machine weighs on both alike. */
+async function measureInTurns(service: Target, floor: Target): Promise<{ service: number[]; floor: number[] }> {
+  await requestsPerSecond(service, WARM_UP_MS);
+  await requestsPerSecond(floor, WARM_UP_MS);
+  const rounds = { service: [] as number[], floor: [] as number[] };
+  for (let i = 0; i < ROUNDS; i += 1) {
+    rounds.service.push(await requestsPerSecond(service, MEASURE_MS));
+    rounds.floor.push(await requestsPerSecond(floor, MEASURE_MS));
+  }
   return rounds;
 }
 
@@ -143,20 +148,22 @@ async function main(): Promise<void> {
       Vary: 'Origin',
     });
     try {
-      const serviceRounds = await measure(service);
-      const floorRounds = await measure(floor);
-      const best = (rounds: number[]) => Math.max(...rounds);
+      const rounds = await measureInTurns(service, floor);
+      const best = (list: number[]) => Math.max(...list);
+      const shown = (list: number[]) => list.map((r) => r.toFixed(0)).join(' / ');
+      const times = best(rounds.floor) / best(rounds.service);
       console.log(
         `Authenticated job-list read, ${sample.body.length} bytes, ${CONNECTIONS} keep-alive connections, ` +
-          `best of ${ROUNDS} × ${MEASURE_MS / 1000} s, requests per second`,
+          `best of ${ROUNDS} × ${MEASURE_MS / 1000} s in turns, requests per second`,
       );
       printTable(
         ['server', 'req/s', 'rounds', 'of floor'],
         [
-          ['local service: GET /v1/backup-jobs with a bearer token', best(serviceRounds).toFixed(0), serviceRounds.map((r) => r.toFixed(0)).join(' / '), `${((100 * best(serviceRounds)) / best(floorRounds)).toFixed(0)} %`],
-          ['floor: bare node:http answering the same bytes', best(floorRounds).toFixed(0), floorRounds.map((r) => r.toFixed(0)).join(' / '), '100 %'],
+          ['local service: GET /v1/backup-jobs with a bearer token', best(rounds.service).toFixed(0), shown(rounds.service), `${((100 * best(rounds.service)) / best(rounds.floor)).toFixed(0)} %`],
+          ['floor: bare node:http answering the same bytes', best(rounds.floor).toFixed(0), shown(rounds.floor), '100 %'],
         ],
       );
+      console.log(`The floor answers ${times.toFixed(1)}× as many (the aim: at most 6×).`);
     } finally {
       await floor.stop();
     }

@@ -11,7 +11,7 @@ import { runAxe } from './support/axe';
 import { launchBrowser } from './support/chromium';
 import { loginAsDemoUser } from './support/demoLogin';
 import { hideAndShowPage } from './support/pageVisibility';
-import { captureScreen } from './support/screenshots';
+import { captureScreen, setAppLocale } from './support/screenshots';
 import { e2eTargets } from './support/targets';
 import { demoMasterPassword, openUnlockedApp } from './support/unlockedApp';
 
@@ -37,6 +37,33 @@ after(async () => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const visible = (page: Page, text: string, timeout = 15_000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 const shownIn = (text: (locale: MobileLocale) => string) => (page: Page, locale: MobileLocale) => visible(page, text(locale));
+
+/** Slows the chunk uploads on the service, so a run lasts long enough to lose its connection. */
+async function slowChunks(delayMs: number, times: number): Promise<void> {
+  const response = await fetch(`${apiUrl}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/mobile-backups/:id/chunks/:index', method: 'PUT', kind: 'delay', times, delay_ms: delayMs }),
+  });
+  assert.equal(response.status, 201);
+}
+
+/** Waits until the run area lies wholly inside the screen's scrolling part, above the tab bar (it scrolls itself into view). */
+async function runAreaInView(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const area = document.querySelector('[data-testid="backup-run-area"]');
+      if (!area) return false;
+      let scroller = area.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+      const box = area.getBoundingClientRect();
+      return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
 
 type StoredItem = { id: string; status: string; album_label: string | null; total_bytes_sealed: number; device_id: string };
 
@@ -239,6 +266,94 @@ describe('backups screen on the demo phone', () => {
       assert.equal(await page.getByRole('checkbox', { name: /^Kamera,/ }).getAttribute('aria-checked'), 'false');
       assert.deepEqual(app.pageErrors, []);
     } finally {
+      await app.close();
+    }
+  });
+
+  it('pauses a backup while the phone is offline and completes it when the connection is back, each item stored once, its progress in view', async () => {
+    const app = await openUnlockedApp(browser, webUrl, apiUrl);
+    const { page } = app;
+    const R = B.runResult;
+    try {
+      await page.setViewportSize({ width: 390, height: 844 });
+      ownDevice = await page.evaluate(() => globalThis.__dodezezE2E!.deviceId());
+      const label = 'album:20938475';
+      const ours = async () => (await serviceBackups()).filter((item) => item.album_label === label && item.device_id === ownDevice);
+      const before = (await ours()).length;
+      // The key the unlock left held goes with the page out of sight: each run here asks for the password.
+      await hideAndShowPage(page);
+      await navigateInApp(page, '/account/backups');
+      await waitForPath(page, '/account/backups');
+      // The English texts come over the network when first chosen: fetched now, for the pictures taken offline.
+      await setAppLocale(page, 'en');
+      await visible(page, texts.en.subtitle);
+      await setAppLocale(page, 'tr');
+      await visible(page, B.subtitle);
+      await button(page, B.permissionGrant).click();
+      await page.getByRole('checkbox', { name: /^Tatil 2025,/ }).click();
+      await slowChunks(700, 40);
+      await button(page, B.gallery.backupNow).click();
+      const dialog = page.getByRole('dialog', { name: B.gallery.passwordTitle });
+      await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
+      await button(page, B.gallery.passwordSubmit).click();
+
+      // The upload under way sits in view at 390 × 844, below the album list.
+      await page.getByText(new RegExp(`^${B.gallery.uploading} — 1/5`)).waitFor({ state: 'visible', timeout: 30_000 });
+      await runAreaInView(page);
+
+      await page.context().setOffline(true);
+      await visible(page, R.paused, 20_000);
+      await runAreaInView(page);
+      assert.equal(await button(page, B.gallery.cancel).isDisabled(), false, 'cancel stays at hand while paused');
+      await captureScreen(page, 'backups-paused', { ready: async (p, locale) => {
+        await visible(p, texts[locale].runResult.paused);
+        await runAreaInView(p);
+      } });
+
+      await page.context().setOffline(false);
+      const done = B.gallery.doneSummary.replace('{uploaded}', '5').replace('{failed}', '0');
+      await visible(page, done, 60_000);
+      await runAreaInView(page);
+      await captureScreen(page, 'backups-resumed-done', { ready: async (p, locale) => {
+        await visible(p, texts[locale].gallery.doneSummary.replace('{uploaded}', '5').replace('{failed}', '0'));
+        await runAreaInView(p);
+      } });
+
+      const stored = await ours();
+      assert.equal(stored.length - before, 5, 'one backup per item');
+      assert.ok(stored.every((item) => item.status === 'done'), 'no backup left open');
+      await expectNoAxeFailures(page, 'the resumed outcome');
+
+      // One item refused by the service: partly done, with the reason, and a retry that sends only it.
+      const refuseOnce = await fetch(`${apiUrl}/dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/mobile-backups', method: 'POST', kind: 'unavailable', times: 1 }),
+      });
+      assert.equal(refuseOnce.status, 201);
+      await page.getByRole('checkbox', { name: /^Tatil 2025,/ }).click();
+      await page.getByRole('checkbox', { name: /^Aile,/ }).click();
+      await button(page, B.gallery.backupNow).click();
+      await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
+      await button(page, B.gallery.passwordSubmit).click();
+      const partial = (locale: MobileLocale) => texts[locale].runResult.galleryPartial.replace('{uploaded}', '4').replace('{failed}', '1');
+      await visible(page, partial('tr'), 30_000);
+      await visible(page, R.reasons.replace('{reasons}', R.reasonCount.replace('{reason}', R.reason_refused).replace('{count}', '1')));
+      await runAreaInView(page);
+      await captureScreen(page, 'backups-partial', { ready: async (p, locale) => {
+        await visible(p, partial(locale));
+        await runAreaInView(p);
+      } });
+      await expectNoAxeFailures(page, 'the partial outcome');
+      const beforeRetry = await backupCount();
+      await button(page, R.retryFailed).click();
+      await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
+      await button(page, B.gallery.passwordSubmit).click();
+      await visible(page, B.gallery.doneSummary.replace('{uploaded}', '1').replace('{failed}', '0'), 30_000);
+      assert.equal((await backupCount()) - beforeRetry, 1, 'the retry sends only the failed item');
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await fetch(`${apiUrl}/dev/faults`, { method: 'DELETE' });
       await app.close();
     }
   });

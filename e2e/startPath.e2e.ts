@@ -44,11 +44,9 @@ describe('start path', () => {
 
       await waitForPath(app.page, '/dashboard');
       assert.equal(pathnameOf(app.page), '/dashboard');
-      await app.page
-        .getByRole('tab', { name: tr.mobile.tabs.dashboard })
-        .or(app.page.getByRole('link', { name: tr.mobile.tabs.dashboard }))
-        .first()
-        .waitFor({ state: 'visible' });
+      // The tabs are drawn under the unlock gate, out of reach until it is passed.
+      await app.page.getByLabel(tr.mobile.bootstrap.passwordLabel, { exact: true }).waitFor({ state: 'visible' });
+      await app.page.locator('[inert]').getByText(tr.mobile.tabs.dashboard, { exact: true }).first().waitFor({ state: 'attached' });
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

@@ -14,7 +14,9 @@ const { buildWeb } = await load('e2e/support/webBuild.ts');
 
 const WEB_HOST = '127.0.0.1';
 const WEB_PORT = 8081;
-const apiHost = process.env.DODEZEZ_HOST?.trim() || '127.0.0.1';
+// Loopback only: the development endpoints are on here, and they sign anyone in.
+const apiHost = '127.0.0.1';
+const askedHost = process.env.DODEZEZ_HOST?.trim();
 const apiPort = Number(process.env.DODEZEZ_PORT?.trim() || 3001);
 const webDir = path.join(root, 'dist', 'web');
 const webOrigins = [`http://${WEB_HOST}:${WEB_PORT}`, `http://localhost:${WEB_PORT}`];
@@ -52,6 +54,9 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 try {
+  if (askedHost && askedHost !== apiHost) {
+    console.log(`npm start listens on ${apiHost} only (DODEZEZ_HOST=${askedHost} is left aside); \`npm run serve:api\` listens elsewhere.`);
+  }
   const apiBaseUrl = `http://${apiHost}:${apiPort}/v1`;
   console.log(`Building the web app for ${apiBaseUrl} …`);
   await buildWeb({ outDir: webDir, apiBaseUrl, demoPhone: true });

@@ -1,5 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type preHandlerAsyncHookHandler } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -9,17 +8,25 @@ import type { AppContext } from './context';
 import { installNodeCrypto } from './crypto';
 import { closeDatabase, databasePath, openDatabase, type Db } from './db';
 import { devRoutes } from './dev';
+import { clientAddress } from './http/clientAddress';
+import { createHousekeeping } from './housekeeping';
 import { answerClientError } from './http/clientError';
+import { capConnectionsPerAddress } from './http/connectionCap';
 import { corsDelegator } from './http/cors';
 import { HttpError, type ErrorCode } from './http/errors';
+import { failureLabel } from './http/failureLabel';
 import { applyFault } from './http/faults';
+import { drainBody } from './http/drainBody';
+import { requireHost } from './http/hostRequired';
 import { decodeJsonBody, peekJsonBody } from './http/jsonBody';
-import { clockLimitStore } from './http/limitStore';
-import { isLoopbackHost } from './http/loopbackHost';
+import { databaseCounters, memoryCounters } from './http/limitCounters';
+import { isLoopbackAddress, isLoopbackHost } from './http/loopbackHost';
 import { errorBody, sendJson } from './http/respond';
 import type { RequestLimit, Route } from './http/route';
 import { chunkRoot, sweepPartialFiles } from './mobileBackups/chunkFiles';
+import { sweepOrphanChunkFiles } from './mobileBackups/orphanFiles';
 import { ROUTE_FAMILIES } from './routes';
+import { sweepSignInAttempts } from './signin/sweepAttempts';
 import { prepareDemoData } from './seed';
 import type { SeedSettings } from './seedSettings';
 import type { Settings } from './settings';
@@ -27,16 +34,25 @@ import { newId } from './ulid';
 
 export const API_PREFIX = '/v1';
 
+const SWEEP_ATTEMPTS_EVERY_MS = 60_000;
+
 /** Chunk uploads whose bodies may be held at once; past it the phone is told to come back (it retries 503). */
 export const MAX_UPLOADS_IN_FLIGHT = 8;
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
+
+/** How long a connection may take over its headers, its whole request, waiting between requests, and idle. */
+export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number; idleMs: number };
+
+export const TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 30_000 };
 
 export type AppOptions = {
   db: Db;
   settings: Settings;
   now?: () => number;
   log?: (line: string) => void;
+  /** Shorter ones in tests. */
+  timeouts?: Partial<Timeouts>;
 };
 
 type RequestState = { started: number; code?: ErrorCode; session?: AuthSession };
@@ -88,14 +104,17 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   // What Node's own guard answered on a connection (a request timeout while its body was coming).
   const guardAnswers = new WeakMap<object, string>();
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const fastify = Fastify({
     logger: false,
     genReqId: () => newId('req', app.now()),
     requestIdHeader: false,
     // Node checks these every connectionsCheckingInterval; once a second keeps them near their values.
-    requestTimeout: 30_000,
-    http: { headersTimeout: 15_000, connectionsCheckingInterval: 1_000 },
-    keepAliveTimeout: 5_000,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: 1_000, requireHostHeader: false },
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // No byte either way for this long (a client that never reads its answers): the socket is destroyed.
+    connectionTimeout: timeouts.idleMs,
     forceCloseConnections: true,
     bodyLimit: app.settings.maxJsonBytes,
     exposeHeadRoutes: false,
@@ -111,6 +130,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
       void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()));
     },
   });
+
+  capConnectionsPerAddress(fastify.server, app.settings.maxConnectionsPerAddress, app.now, app.log);
 
   // Bodies are read by the framework (with its limits) and handed to the route as bytes: a route
   // decides itself whether they are JSON or a sealed chunk.
@@ -130,6 +151,18 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     });
   });
 
+  // An error answered before the whole request came (a refused upload, a body too large): the rest of
+  // it is not waited for on this connection, which closes after the answer.
+  fastify.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode >= 400 && !request.raw.complete) reply.header('Connection', 'close');
+    return payload;
+  });
+
+  fastify.addHook('onRequest', requireHost);
+  const housekeeping = createHousekeeping(app);
+  housekeeping();
+  fastify.addHook('onRequest', async () => housekeeping());
+
   fastify.setErrorHandler((caught, request, reply) => {
     let refusal = toHttpError(caught, request.routeOptions.bodyLimit);
     const { code, message } = (caught ?? {}) as { code?: unknown; message?: unknown };
@@ -140,14 +173,18 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     }
     if (!refusal) {
       refusal = new HttpError('INTERNAL_ERROR');
-      const gone = request.raw.destroyed || reply.raw.destroyed ? ' (the client had gone away)' : '';
+      // The request stream ends once its body is read; only the socket tells whether the client left.
+      const gone = reply.raw.destroyed || request.raw.socket?.destroyed ? 'the client had gone away' : null;
+      const label = [failureLabel(caught), gone].filter((part) => part !== null).join(', ');
       // Errors from a native addon come from another realm than `Error`, so no instanceof here.
       const stack = (caught as { stack?: unknown } | null)?.stack;
-      app.log(`${request.id} unexpected error${gone}: ${typeof stack === 'string' ? stack : String(caught)}`);
+      app.log(`${request.id} unexpected error${label ? ` (${label})` : ''}: ${typeof stack === 'string' ? stack : String(caught)}`);
     }
     stateOf(request).code = refusal.code;
     if (reply.raw.headersSent || reply.raw.destroyed) return;
-    void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+    const answer = () => void sendJson(reply, refusal.status, errorBody(refusal, request.id, app.now()), refusal.headers);
+    if (refusal.code === 'PAYLOAD_TOO_LARGE') return drainBody(request.raw).then(answer);
+    answer();
   });
 
   fastify.setNotFoundHandler((request, reply) => {
@@ -163,7 +200,6 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
 
   // After the handlers above: routes take the error and not-found handlers there are when they are added.
   await fastify.register(fastifyCors, { delegator: corsDelegator(app.settings.corsOrigins) });
-  await fastify.register(fastifyRateLimit, { global: false, store: clockLimitStore(app.now) });
 
   // The fault switch acts after CORS, so that a browser can read the faults it meets.
   fastify.addHook('onRequest', async (request, reply) => {
@@ -175,27 +211,32 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  // All of a route's limits are counted on each request; past any of them the answer is 429.
+  const counters = { memory: memoryCounters(app.now), database: databaseCounters(app.db, app.now) };
+  const sweeping = setInterval(() => sweepSignInAttempts(app.db, app.now()), SWEEP_ATTEMPTS_EVERY_MS);
+  (sweeping as { unref?: () => void }).unref?.();
+  fastify.addHook('onClose', async () => clearInterval(sweeping));
+
+  // A request is counted by all of its route's limits or, refused by any of them, by none: a refused
+  // request adds no key anywhere. Read and count happen in one synchronous step.
   function limitsHook(limits: readonly RequestLimit[]): preHandlerAsyncHookHandler[] {
     if (limits.length === 0) return [];
-    const checks = limits.map((limit) => ({
-      limit,
-      check: fastify.createRateLimit({
-        max: limit.max,
-        timeWindow: limit.windowMs,
-        keyGenerator: (request) =>
-          limit.key({ address: request.ip, json: peekJsonBody(request.body as Buffer | undefined, request.headers['content-type']) }) ?? '',
-        allowList: (_request, key) => key === '',
-      }),
-    }));
     return [
       async (request) => {
+        const json = peekJsonBody(request.body as Buffer | undefined, request.headers['content-type']);
+        const keyed = limits.flatMap((limit) => {
+          const key = limit.key({ address: clientAddress(request.raw), json });
+          return key === null || key === '' ? [] : [{ limit, key, store: limit.durable ? counters.database : counters.memory }];
+        });
+        const at = app.now();
         let waitMs = 0;
-        for (const { check } of checks) {
-          const result = await check(request);
-          if (!result.isAllowed && result.isExceeded) waitMs = Math.max(waitMs, result.ttl);
+        for (const { limit, key, store } of keyed) {
+          const counted = store.read(limit.name, key, limit.windowMs);
+          if (counted && counted.count >= limit.max) waitMs = Math.max(waitMs, counted.windowEndsAt - at);
         }
-        if (waitMs === 0) return;
+        if (waitMs === 0) {
+          for (const { limit, key, store } of keyed) store.add(limit.name, key, limit.windowMs);
+          return;
+        }
         const seconds = String(Math.max(1, Math.ceil(waitMs / 1000)));
         throw new HttpError('AUTH_TOO_MANY_REQUESTS', { details: { retry_after_seconds: Number(seconds) }, headers: { 'Retry-After': seconds } });
       },
@@ -208,7 +249,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
       url: API_PREFIX + route.path,
       ...(route.upload ? { bodyLimit: route.upload.maxBytes } : {}),
       onRequest: async (request, reply) => {
-        if (devOnly && !isLoopbackHost(request.headers.host)) throw new HttpError('NOT_FOUND');
+        if (devOnly && !(isLoopbackAddress(request.raw.socket?.remoteAddress) && isLoopbackHost(request.headers.host))) {
+          throw new HttpError('NOT_FOUND');
+        }
         // Refused before a byte of the body is read.
         if (route.auth === 'bearer') stateOf(request).session = authenticate(app, bearerToken(request));
         if (route.upload) {
@@ -216,7 +259,16 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
             throw new HttpError('SERVICE_UNAVAILABLE', { headers: { 'Retry-After': '1' } });
           }
           uploadsInFlight += 1;
-          reply.raw.once('close', () => (uploadsInFlight -= 1));
+          // Freed by whatever ends the request: its answer, the client leaving, a time-out's destroy.
+          let held = true;
+          const socket = request.raw.socket;
+          const release = () => {
+            if (held) uploadsInFlight -= 1;
+            held = false;
+            socket?.off('close', release); // a keep-alive socket carries many uploads
+          };
+          reply.raw.once('finish', release).once('close', release);
+          socket?.once('close', release);
         }
       },
       preHandler: limitsHook(route.limits ?? []),
@@ -247,6 +299,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
 
 export type StartOptions = {
   settings: Settings;
+  timeouts?: Partial<Timeouts>;
   /** Opened from the settings' data folder when not given; then closed with the server. */
   db?: Db;
   /** Demo data put into an empty database. */
@@ -259,6 +312,12 @@ export type RunningServer = { url: string; port: number; db: Db; close: () => Pr
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const { settings } = options;
+  if (settings.devEndpoints && !isLoopbackHost(settings.host) && !settings.devEndpointsOnNetwork) {
+    throw new Error(
+      `Development endpoints are on while the service would listen on ${settings.host}, beyond this machine: ` +
+        'listen on 127.0.0.1, turn them off, or set DODEZEZ_DEV_ENDPOINTS_ON_NETWORK=1 (they still answer this machine only).',
+    );
+  }
   installNodeCrypto();
   const ownsDb = options.db === undefined;
   const db = options.db ?? openDatabase(databasePath(settings));
@@ -266,9 +325,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   let stopDemo = () => {};
   try {
     if (options.seed) stopDemo = await prepareDemoData(db, options.seed, now);
-    // Half-written chunk files of a process that was killed mid-upload.
+    // Half-written chunk files of a process that was killed mid-upload, and whole ones it never recorded.
     sweepPartialFiles(chunkRoot(db, settings));
-    const fastify = await createApp({ db, settings, now, log: options.log });
+    sweepOrphanChunkFiles(db, chunkRoot(db, settings));
+    const fastify = await createApp({ db, settings, now, log: options.log, timeouts: options.timeouts });
     await fastify.listen({ port: settings.port, host: settings.host });
     const { port } = fastify.server.address() as AddressInfo;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

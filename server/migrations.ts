@@ -129,4 +129,19 @@ export const MIGRATIONS: readonly Migration[] = [
   { name: 'subscriptions and free trials', up: createBillingTables },
   { name: 'account deletion requests and their password tries', up: createAccountDeletionTables },
   { name: 'restore and backup requests', up: createRequestTables },
+  {
+    name: 'request limit counters',
+    up: (db) =>
+      db.exec(`
+        -- How often a recipient or an account asked within the current window of a limit (ms since 1970).
+        CREATE TABLE request_limit_counts (
+          limit_name TEXT NOT NULL,
+          subject TEXT NOT NULL,
+          count INTEGER NOT NULL,
+          window_ends_at INTEGER NOT NULL,
+          PRIMARY KEY (limit_name, subject)
+        );
+        CREATE INDEX request_limit_counts_window ON request_limit_counts(window_ends_at);
+      `),
+  },
 ];

@@ -11,6 +11,8 @@ describe('loadSettings', () => {
       refreshTtlSeconds: 2_592_000,
       refreshReuseGraceSeconds: 10,
       devEndpoints: false,
+      devEndpointsOnNetwork: false,
+      maxConnectionsPerAddress: 128,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       maxJsonBytes: 1_048_576,
       magicLinkUrl: 'dodezez://auth/magic-link',

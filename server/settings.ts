@@ -12,6 +12,10 @@ export type Settings = {
   /** A refresh token used again this soon after its rotation still renews: the phone renews without coordination. */
   refreshReuseGraceSeconds: number;
   devEndpoints: boolean;
+  /** Development endpoints on while bound to a network address: only by this explicit choice (they still answer loopback peers only). */
+  devEndpointsOnNetwork: boolean;
+  /** Open connections one remote address may hold; past it a new one is answered 503. */
+  maxConnectionsPerAddress: number;
   corsOrigins: readonly string[];
   maxJsonBytes: number;
   /** Where an e-mailed sign-in link leads; the token is added as `?token=`. The web build's address in development. */
@@ -29,6 +33,9 @@ const envSchema = z.object({
   DODEZEZ_REFRESH_TTL_SECONDS: wholeNumber(1, 366 * 86_400, 30 * 86_400),
   DODEZEZ_REFRESH_REUSE_GRACE_SECONDS: wholeNumber(0, 300, 10),
   DODEZEZ_DEV_ENDPOINTS: z.string().default('0'),
+  DODEZEZ_DEV_ENDPOINTS_ON_NETWORK: z.string().default('0'),
+  // Room for the project's own browsers, tests and benchmarks, which all come from 127.0.0.1.
+  DODEZEZ_MAX_CONNECTIONS_PER_ADDRESS: wholeNumber(1, 100_000, 128),
   DODEZEZ_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
   DODEZEZ_MAX_JSON_BYTES: wholeNumber(1, 64 * 1024 * 1024, 1024 * 1024),
   DODEZEZ_MAGIC_LINK_URL: z
@@ -61,6 +68,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     refreshTtlSeconds: e.DODEZEZ_REFRESH_TTL_SECONDS,
     refreshReuseGraceSeconds: e.DODEZEZ_REFRESH_REUSE_GRACE_SECONDS,
     devEndpoints: e.DODEZEZ_DEV_ENDPOINTS === '1',
+    devEndpointsOnNetwork: e.DODEZEZ_DEV_ENDPOINTS_ON_NETWORK === '1',
+    maxConnectionsPerAddress: e.DODEZEZ_MAX_CONNECTIONS_PER_ADDRESS,
     corsOrigins: e.DODEZEZ_CORS_ORIGINS.split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin.length > 0),

@@ -1,5 +1,6 @@
 import type { BackupJob, BackupJobRun, Snapshot } from '../../src/contract';
 import type { Db } from '../db';
+import { readUntilChanged } from '../unchangedReads';
 
 // Reads of the job, run and snapshot tables, always within one account.
 
@@ -84,11 +85,12 @@ function toSnapshot(row: SnapshotRow & { job_id?: unknown }): Snapshot {
   };
 }
 
-export function listAccountJobs(db: Db, accountId: string): BackupJob[] {
-  const rows = db
-    .prepare(`${JOB_SELECT} WHERE j.account_id = ? ORDER BY j.created_at, j.id`)
-    .all(accountId) as JobRow[];
-  return rows.map(toJob);
+/** The account's jobs; the same array is handed out until the database changes, so callers never modify it. */
+export function listAccountJobs(db: Db, accountId: string): readonly BackupJob[] {
+  return readUntilChanged(db, `backup jobs of ${accountId}`, () => {
+    const rows = db.prepare(`${JOB_SELECT} WHERE j.account_id = ? ORDER BY j.created_at, j.id`).all(accountId) as JobRow[];
+    return rows.map(toJob);
+  });
 }
 
 export function findAccountJob(db: Db, accountId: string, jobId: string): BackupJob | null {

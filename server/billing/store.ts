@@ -1,5 +1,6 @@
 import type { SubscriptionWire, UsageWire } from '../../src/contract';
 import type { Db } from '../db';
+import { openBackupCutoff } from '../mobileBackups/openBackups';
 import { newId } from '../ulid';
 
 type SubscriptionRow = Omit<SubscriptionWire, 'cancel_at_period_end'> & {
@@ -54,7 +55,7 @@ export function findSubscription(db: Db, accountId: string): SubscriptionWire | 
 }
 
 /** A canceled subscription keeps its quota until its period ends; a trial keeps its allowance until its end. */
-function quotaOf(db: Db, accountId: string, nowMs: number): number {
+export function quotaOf(db: Db, accountId: string, nowMs: number): number {
   const now = iso(nowMs);
   const subscription = findRow(db, accountId);
   if (subscription) {
@@ -67,19 +68,23 @@ function quotaOf(db: Db, accountId: string, nowMs: number): number {
   return trial && trial.ends_at > now ? trial.quota_bytes : 0;
 }
 
-/** What the account's phone backups hold on the service: every stored sealed chunk counts. */
-export function usedBytes(db: Db, accountId: string): number {
+/**
+ * What the account's phone backups hold on the service: the sealed chunks of finalised backups and of
+ * open ones still within their time. An open backup past it counts no more, swept or not.
+ */
+export function usedBytes(db: Db, accountId: string, nowMs: number): number {
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(c.size_bytes), 0) AS used FROM mobile_backup_chunks c
-         JOIN mobile_backups b ON b.id = c.backup_id WHERE b.account_id = ?`,
+         JOIN mobile_backups b ON b.id = c.backup_id
+        WHERE b.account_id = ? AND (b.status = 'done' OR (b.status IN ('pending', 'uploading') AND b.created_at > ?))`,
     )
-    .get(accountId) as { used: number };
+    .get(accountId, openBackupCutoff(nowMs)) as { used: number };
   return row.used;
 }
 
 export function usageOf(db: Db, accountId: string, nowMs: number): UsageWire {
-  const used = usedBytes(db, accountId);
+  const used = usedBytes(db, accountId, nowMs);
   const quota = quotaOf(db, accountId, nowMs);
   const percent = quota > 0 ? Math.round((used / quota) * 10_000) / 100 : 0;
   return { used_bytes: used, quota_bytes: quota, percent_used: percent };

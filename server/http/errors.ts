@@ -54,6 +54,11 @@ export const ERRORS = {
   BACKUP_REQUEST_NOT_FOUND: [404, 'Yedekleme talebi bulunamadı.', 'Backup request not found.'],
   REQUEST_DEVICE_ID_INVALID: [400, 'X-Device-ID başlığı geçersiz.', 'The X-Device-ID header is invalid.'],
   REQUEST_STATE_CONFLICT: [409, 'Talep bu adıma geçemez.', 'The request cannot take this step.'],
+  REQUEST_FILING_TOO_MANY: [
+    429,
+    'Çok fazla talep gönderildi — lütfen biraz sonra tekrar deneyin.',
+    'Too many requests were filed — please try again later.',
+  ],
   MASTER_KDF_NOT_SET: [
     404,
     'Bu hesap için master parola henüz kurulmamış — masaüstü uygulamasından kurun.',
@@ -77,6 +82,17 @@ export const ERRORS = {
   ],
   MOBILE_BACKUP_CHUNK_MEDIA_TYPE: [415, 'Parça application/octet-stream olarak gönderilmeli.', 'A chunk must be sent as application/octet-stream.'],
   MOBILE_BACKUP_FINALIZED: [409, 'Yedek tamamlanmış; parça eklenemez.', 'The backup is finalised; no more chunks can be added.'],
+  MOBILE_BACKUP_EXPIRED: [
+    409,
+    'Yedek süresi içinde tamamlanmadığı için kapatıldı; yeni bir yedek başlatın.',
+    'The backup was not finalised in time and has been closed; start a new one.',
+  ],
+  MOBILE_BACKUP_CHUNK_TOO_SHORT: [
+    400,
+    'Parça mühürlü bir parça olamayacak kadar kısa.',
+    'The chunk is too short to be a sealed chunk.',
+  ],
+  QUOTA_EXCEEDED: [403, 'Depolama kotanız doldu — yer açın ya da paketinizi yükseltin.', 'Your storage quota is full — free up space or upgrade your plan.'],
   MOBILE_BACKUP_INCOMPLETE: [
     409,
     'Yedeğin tüm parçaları yüklenmeden tamamlanamaz.',

@@ -27,12 +27,14 @@ export type RouteOutput = { status: number; body: unknown };
 
 /**
  * A limit on how often a route may be asked within a window, per key (an address, a recipient).
- * `key` gives null when the request carries no key of this kind (it is then not counted).
+ * `key` gives null when the request carries no key of this kind (it is then not counted). A durable
+ * limit (per recipient, per account) is counted in the database; per-address ones in memory.
  */
 export type RequestLimit = {
   name: string;
   max: number;
   windowMs: number;
+  durable?: boolean;
   key: (request: { address: string; json: unknown }) => string | null;
 };
 

@@ -68,6 +68,27 @@ export function removeBackupFiles(root: string, backupId: string): void {
   rmSync(backupFolder(root, backupId), { recursive: true, force: true });
 }
 
+/** The backup folders under the root, by backup identifier (none when there is no root yet). */
+export function listBackupFolders(root: string): string[] {
+  try {
+    return readdirSync(root).filter((name) => BACKUP_ID.test(name));
+  } catch {
+    return [];
+  }
+}
+
+/** The chunk files of one backup folder, by index; other names are left out. */
+export function listChunkFiles(root: string, backupId: string): number[] {
+  return readdirSync(backupFolder(root, backupId)).flatMap((name) => {
+    const match = /^(0|[1-9][0-9]*)\.chunk$/.exec(name);
+    return match ? [Number(match[1])] : [];
+  });
+}
+
+export function removeChunkFile(root: string, backupId: string, index: number): void {
+  rmSync(chunkPath(root, backupId, index), { force: true });
+}
+
 /** Removes the `.partial` files a killed process left behind; run before the service takes requests. */
 export function sweepPartialFiles(root: string): number {
   let removed = 0;

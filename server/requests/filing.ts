@@ -5,6 +5,7 @@ import type { AuthSession } from '../auth/sessions';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { RequestFamily, RequestSubject } from './families';
+import { assertFilingAllowed } from './filingLimits';
 import { createRequest, findRequest, listRequests, type RequestFilter, type RequestRow } from './store';
 
 // The steps the two request families share: filing, reading one and listing.
@@ -26,6 +27,8 @@ export function fileRequest<S extends RequestSubject>(
   ctx: { auth: AuthSession; req: IncomingMessage; body: RequestBody },
   subjectId: string,
 ): RequestRow<S> {
+  const deviceId = deviceIdOf(ctx.req);
+  assertFilingAllowed(app, family, ctx.auth.accountId, subjectId);
   return createRequest(
     app.db,
     family,
@@ -33,7 +36,7 @@ export function fileRequest<S extends RequestSubject>(
       accountId: ctx.auth.accountId,
       userId: ctx.auth.userId,
       subjectId,
-      deviceId: deviceIdOf(ctx.req),
+      deviceId,
       notes: ctx.body.notes ?? null,
     },
     app.now(),

@@ -1,8 +1,10 @@
 import { deleteStatusResponseSchema } from '../../src/contract';
 import { LOGIN_WINDOW_MS, MAX_LOGIN_FAILURES_PER_ACCOUNT } from '../auth/loginAttempts';
+import { hashPassword } from '../auth/passwords';
 import { addAccountWithOwner } from '../testing/accounts';
 import { signIn, signInDemoUser } from '../testing/signIn';
 import { bearer, expectErrorEnvelope, startTestServer, type TestServer } from '../testing/testServer';
+import { newId } from '../ulid';
 
 let server: TestServer;
 let token: string;
@@ -61,19 +63,57 @@ describe('account deletion', () => {
     expect([nothingLeft.status, expectErrorEnvelope(nothingLeft).code]).toEqual([404, 'ACCOUNT_DELETE_NOT_FOUND']);
   });
 
-  it('confirms by token only for its own user, and ends the request once the grace period is over', async () => {
-    await addAccountWithOwner(server, 'Silinecek', 'silinecek@example.com', 'SilinecekParola2025');
+  /** Files and confirms a deletion for this user; gives a session of theirs. */
+  async function confirmedDeletion(email: string, password: string): Promise<string> {
+    const own = (await signIn(server, email, password)).access_token;
+    expect((await requestDeletion(password, own)).status).toBe(200);
+    const tokenOfLink = (await mailedLink(email)).searchParams.get('token') ?? '';
+    expect((await post('/users/me/delete-confirm', { token: tokenOfLink }, own)).body).toMatchObject({ data: { status: 'confirmed' } });
+    return own;
+  }
+  const loginAnswer = (email: string, password: string) => server.call('/auth/login', { method: 'POST', json: { email, password } });
+  const countOf = (table: string, column: string, value: string) =>
+    server.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${column} = ?`).pluck().get(value) as number;
+
+  it('confirms by token only for its own user, and once the grace period is over removes the account and its sign-in', async () => {
+    const accountId = await addAccountWithOwner(server, 'Silinecek', 'silinecek@example.com', 'SilinecekParola2025');
     const own = (await signIn(server, 'silinecek@example.com', 'SilinecekParola2025')).access_token;
+    const opened = await server.call('/mobile-backups', {
+      method: 'POST',
+      headers: { ...bearer(own), 'X-Device-ID': 'phone-del-0001' },
+      json: { kind: 'sms', total_chunks: 1, album_label: null },
+    });
+    expect(opened.status).toBe(201);
     expect((await requestDeletion('SilinecekParola2025', own)).status).toBe(200);
     const tokenOfLink = (await mailedLink('silinecek@example.com')).searchParams.get('token') ?? '';
 
     expect((await post('/users/me/delete-confirm', { token: tokenOfLink })).status).toBe(400);
     expect((await post('/users/me/delete-confirm', { token: tokenOfLink }, own)).body).toMatchObject({ data: { status: 'confirmed' } });
 
-    server.clock.advance(30 * DAY_MS + 1000);
-    const fresh = (await signIn(server, 'silinecek@example.com', 'SilinecekParola2025')).access_token;
-    expect(await status(fresh)).toMatchObject({ status: 'completed' });
-    expect((await post('/users/me/delete-cancel', undefined, fresh)).status).toBe(404);
+    server.clock.advance(30 * DAY_MS - 60_000);
+    const lastDay = (await signIn(server, 'silinecek@example.com', 'SilinecekParola2025')).access_token;
+    expect(await status(lastDay)).toMatchObject({ status: 'confirmed' });
+
+    server.clock.advance(2 * 60_000);
+    const refused = await loginAnswer('silinecek@example.com', 'SilinecekParola2025');
+    expect([refused.status, expectErrorEnvelope(refused).code]).toEqual([401, 'AUTH_INVALID_CREDENTIALS']);
+    expect((await server.call('/users/me', { headers: bearer(lastDay) })).status).toBe(401);
+    expect(countOf('accounts', 'id', accountId)).toBe(0);
+    expect(countOf('mobile_backups', 'account_id', accountId)).toBe(0);
+    expect(countOf('users', 'email', 'silinecek@example.com')).toBe(0);
+  });
+
+  it("takes only a member's own sign-in, leaving the account and its owner", async () => {
+    const accountId = await addAccountWithOwner(server, 'Ortak', 'ortak@example.com', 'OrtakParola2025');
+    server.db
+      .prepare(`INSERT INTO users (id, account_id, email, name, role, password_hash, created_at) VALUES (?, ?, ?, 'Üye', 'member', ?, ?)`)
+      .run(newId('usr'), accountId, 'uye@example.com', await hashPassword('UyeParola20255'), new Date(server.clock.now()).toISOString());
+    await confirmedDeletion('uye@example.com', 'UyeParola20255');
+
+    server.clock.advance(30 * DAY_MS + 60_000);
+    expect((await loginAnswer('uye@example.com', 'UyeParola20255')).status).toBe(401);
+    expect((await loginAnswer('ortak@example.com', 'OrtakParola2025')).status).toBe(200);
+    expect(countOf('accounts', 'id', accountId)).toBe(1);
   });
 
   it('tells a wrong password apart and counts it with the sign-in attempts of the account', async () => {

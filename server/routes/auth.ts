@@ -11,7 +11,7 @@ import { loginAnswer } from '../auth/loginAnswer';
 import { decoyHash, verifyPassword } from '../auth/passwords';
 import { revokeByToken, rotateRefreshToken } from '../auth/sessions';
 import { limitLoginAttempt } from '../auth/loginAttempts';
-import { claimTotpStep, totpStepOf } from '../auth/totp';
+import { secondFactorRefusal } from '../auth/secondFactor';
 import { findUserByEmail } from '../auth/users';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/errors';
@@ -32,11 +32,8 @@ export const authRoutes: readonly Route[] = [
         // Unknown e-mails are checked against a decoy so they cost as much as a wrong password.
         const passwordOk = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
         if (!user || !passwordOk) throw new HttpError('AUTH_INVALID_CREDENTIALS');
-        if (user.totp_secret !== null) {
-          if (body.totp_code === undefined) throw new HttpError('AUTH_2FA_REQUIRED');
-          const step = totpStepOf(user.totp_secret, body.totp_code, app.now());
-          if (step === null || !claimTotpStep(app.db, user.id, step, app.now())) throw new HttpError('AUTH_2FA_INVALID');
-        }
+        const refusal = secondFactorRefusal(app, user, body.totp_code);
+        if (refusal) throw refusal;
         return loginAnswer(app, user, 'password');
       });
     },

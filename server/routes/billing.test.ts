@@ -68,7 +68,7 @@ describe('billing', () => {
   });
 
   it('gives an account with neither a plan nor a trial no quota, and refuses a request without a session', async () => {
-    await addAccountWithOwner(server, 'Plansız', 'plansiz@example.com', 'PlansizParola2025');
+    await addAccountWithOwner(server, 'Plansız', 'plansiz@example.com', 'PlansizParola2025', { trial: false });
     const other = await signIn(server, 'plansiz@example.com', 'PlansizParola2025');
     expect(await usage(other.access_token)).toEqual({ used_bytes: 0, quota_bytes: 0, percent_used: 0 });
     expect((await server.call('/billing/usage')).status).toBe(401);

@@ -105,15 +105,40 @@ describe('uploads in flight', () => {
 });
 
 describe('start-up', () => {
-  it('sweeps the half-written chunk files a killed service left, and keeps whole chunks', async () => {
+  it('sweeps the half-written chunk files a killed service left, and the whole ones no row names, keeping recorded chunks', async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'dodezez-sweep-test-'));
-    const backupFiles = path.join(folder, 'mobile-backups', 'mbk_01JNDKQJM021DAEH0P7YRM00CQ');
-    mkdirSync(backupFiles, { recursive: true });
-    writeFileSync(path.join(backupFiles, '0.chunk'), 'whole');
+    const first = await startTestServer({ DODEZEZ_DATA_DIR: folder });
+    let backupId: string;
+    try {
+      const own = (await signInDemoUser(first)).access_token;
+      const opened = await first.call('/mobile-backups', {
+        method: 'POST',
+        headers: { ...bearer(own), 'X-Device-ID': DEVICE },
+        json: { kind: 'media', total_chunks: 3, album_label: null },
+      });
+      backupId = mobileBackupSchema.parse(opened.body).id;
+      const bytes = randomBytes(100);
+      const put = await first.call(`/mobile-backups/${backupId}/chunks/0`, {
+        method: 'PUT',
+        headers: { ...bearer(own), 'Content-Type': 'application/octet-stream', 'X-Device-ID': DEVICE, 'X-Chunk-SHA256': sha(bytes) },
+        body: new Uint8Array(bytes),
+      });
+      expect(put.status).toBe(200);
+    } finally {
+      await first.close();
+    }
+    // What a kill leaves: a file before its rename, one renamed before its row, a folder of a backup never recorded.
+    const backupFiles = path.join(folder, 'mobile-backups', backupId);
     writeFileSync(path.join(backupFiles, '1.chunk.0a1b2c3d4e5f.partial'), 'half');
+    writeFileSync(path.join(backupFiles, '2.chunk'), 'whole, without a row');
+    const unknown = path.join(folder, 'mobile-backups', 'mbk_01JNDKQJM021DAEH0P7YRM00CQ');
+    mkdirSync(unknown, { recursive: true });
+    writeFileSync(path.join(unknown, '0.chunk'), 'no backup');
+
     const restarted = await startTestServer({ DODEZEZ_DATA_DIR: folder });
     try {
       expect(readdirSync(backupFiles)).toEqual(['0.chunk']);
+      expect(existsSync(unknown)).toBe(false);
     } finally {
       await restarted.close();
       rmSync(folder, { recursive: true, force: true });

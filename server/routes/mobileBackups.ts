@@ -14,6 +14,8 @@ import { chunkRoot, removeBackupFiles } from '../mobileBackups/chunkFiles';
 import { serialByKey } from '../serialByKey';
 import { MAX_SEALED_CHUNK_BYTES, receiveChunk } from '../mobileBackups/chunkUpload';
 import { deviceIdOf } from '../mobileBackups/requestHeaders';
+import { expireOpenBackups, hasLapsed } from '../mobileBackups/openBackups';
+import { assertRoomForBackup } from '../mobileBackups/quota';
 import { countChunks, createBackup, deleteBackupRow, findBackup, listBackups, markDone } from '../mobileBackups/store';
 
 function ownBackup(app: AppContext, accountId: string, id: string | undefined): MobileBackup {
@@ -30,7 +32,10 @@ export const mobileBackupRoutes: readonly Route[] = [
     response: mobileBackupSchema,
     status: 201,
     handle({ app, auth, req, body }) {
-      return createBackup(app.db, auth.accountId, deviceIdOf(req), body, app.now());
+      const deviceId = deviceIdOf(req);
+      expireOpenBackups(app.db, chunkRoot(app.db, app.settings), app.now());
+      assertRoomForBackup(app, auth.accountId, body.total_chunks);
+      return createBackup(app.db, auth.accountId, deviceId, body, app.now());
     },
   }),
 
@@ -53,6 +58,7 @@ export const mobileBackupRoutes: readonly Route[] = [
       return serialByKey(app.db, `backup ${ownBackup(app, auth.accountId, params.id).id}`, () => {
         const backup = ownBackup(app, auth.accountId, params.id);
         if (backup.status === 'done') return backup;
+        if (hasLapsed(backup, app.now())) throw new HttpError('MOBILE_BACKUP_EXPIRED');
         const received = countChunks(app.db, backup.id);
         if (received < backup.total_chunks) {
           throw new HttpError('MOBILE_BACKUP_INCOMPLETE', { details: { total_chunks: backup.total_chunks, received_chunks: received } });

@@ -12,7 +12,14 @@ afterAll(() => server.close());
 
 const post = (path: string, json: unknown) => server.call(path, { method: 'POST', json });
 const requestSms = (phone: string) => post('/auth/sms-login/request', { phone });
-const verifySms = (phone: string, code: string) => post('/auth/sms-login/verify', { phone, code });
+const verifySms = (phone: string, code: string, totpCode?: string) =>
+  post('/auth/sms-login/verify', { phone, code, ...(totpCode === undefined ? {} : { totp_code: totpCode }) });
+
+/** The TOTP user's code at the service's clock; a code opens one sign-in, so callers move the clock between uses. */
+async function currentTotp(): Promise<string> {
+  const answer = await server.call(`/dev/totp?email=${encodeURIComponent(server.seed.totpUser.email)}`);
+  return (answer.body as { code: string }).code;
+}
 
 type OutboxMessage = { channel: string; to: string; text: string; code?: string; link?: string; expires_at: string };
 
@@ -67,7 +74,7 @@ describe('SMS sign-in', () => {
     await requestSms(totpPhone());
     const code = await latestCode(totpPhone());
     server.clock.advance(SMS_CODE_TTL_MS - 1000);
-    expect((await verifySms(totpPhone(), code)).status).toBe(200);
+    expect((await verifySms(totpPhone(), code, await currentTotp())).status).toBe(200);
 
     await requestSms(totpPhone());
     const late = await latestCode(totpPhone());
@@ -127,7 +134,7 @@ describe('SMS sign-in', () => {
 
     server.clock.advance(LOCK_MS);
     await requestSms(totpPhone());
-    expect((await verifySms(totpPhone(), await latestCode(totpPhone()))).status).toBe(200);
+    expect((await verifySms(totpPhone(), await latestCode(totpPhone()), await currentTotp())).status).toBe(200);
 
     const unknown = '+905551112233';
     const answers = [];
@@ -227,6 +234,78 @@ describe('e-mail sign-in link', () => {
 
   it('refuses a malformed address', async () => {
     expect((await requestLink('not-an-email')).status).toBe(400);
+  });
+});
+
+describe('the second factor on SMS and link sign-in', () => {
+  const useLink = (token: string, totpCode?: string) =>
+    post('/auth/magic-link/verify', { token, ...(totpCode === undefined ? {} : { totp_code: totpCode }) });
+
+  async function freshLink(email: string): Promise<string> {
+    await post('/auth/magic-link', { email });
+    const [message] = await outbox(email);
+    return new URL(message?.link ?? 'x:').searchParams.get('token') ?? '';
+  }
+
+  beforeEach(() => {
+    // Counters and used TOTP steps of the tests before are behind us.
+    server.clock.advance(FAILURE_WINDOW_MS + LOCK_MS);
+  });
+
+  it.each([
+    ['an SMS code', async () => {
+      await requestSms(totpPhone());
+      const code = await latestCode(totpPhone());
+      return (totp?: string) => verifySms(totpPhone(), code, totp);
+    }, 'AUTH_CODE_INVALID'],
+    ['a sign-in link', async () => {
+      const token = await freshLink(server.seed.totpUser.email);
+      return (totp?: string) => useLink(token, totp);
+    }, 'AUTH_LINK_USED'],
+  ] as const)('asks for the TOTP code after %s, which stays good until the code comes', async (_way, start, spentCode) => {
+    const verify = await start();
+    // Asked as often as the client likes: the question counts as no wrong guess and spends nothing.
+    for (let i = 0; i <= MAX_WRONG_CODES; i += 1) {
+      const asked = await verify();
+      expect(asked.status).toBe(401);
+      expect(expectErrorEnvelope(asked).code).toBe('AUTH_2FA_REQUIRED');
+    }
+    const totp = await currentTotp();
+    expect(expectErrorEnvelope(await verify(otherCode(totp))).code).toBe('AUTH_2FA_INVALID');
+
+    const signedIn = await verify(totp);
+    expect(signedIn.status).toBe(200);
+    expect(loginResponseSchema.parse(signedIn.body).user).toMatchObject({ email: server.seed.totpUser.email, totp_enabled: true });
+
+    server.clock.advance(30_000);
+    expect(expectErrorEnvelope(await verify(await currentTotp())).code).toBe(spentCode);
+  });
+
+  it.each([
+    ['an SMS code', async () => {
+      await requestSms(totpPhone());
+      const code = await latestCode(totpPhone());
+      return (totp?: string) => verifySms(totpPhone(), code, totp);
+    }],
+    ['a sign-in link', async () => {
+      const token = await freshLink(server.seed.totpUser.email);
+      return (totp?: string) => useLink(token, totp);
+    }],
+  ] as const)(`locks %s after ${MAX_WRONG_CODES} wrong TOTP codes, the right one too`, async (_way, start) => {
+    const verify = await start();
+    const wrong = otherCode(await currentTotp());
+    const statuses = [];
+    for (let i = 0; i < MAX_WRONG_CODES; i += 1) statuses.push((await verify(wrong)).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 429]);
+    const locked = await verify(await currentTotp());
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('retry-after')).toBe(String(LOCK_MS / 1000));
+  });
+
+  it('signs a user without TOTP in with the SMS code alone, as before', async () => {
+    await requestSms(demoPhone());
+    const signedIn = await verifySms(demoPhone(), await latestCode(demoPhone()));
+    expect(loginResponseSchema.parse(signedIn.body).user.totp_enabled).toBe(false);
   });
 });
 

@@ -8,12 +8,13 @@ import {
   smsLoginVerifyBodySchema,
 } from '../../src/contract';
 import { loginAnswer } from '../auth/loginAnswer';
+import { secondFactorRefusal } from '../auth/secondFactor';
 import { findUserByEmail, findUserById } from '../auth/users';
 import { HttpError } from '../http/errors';
 import { publicRoute, type Route } from '../http/route';
 import { assertNotLocked, clearFailures, recordFailure } from '../signin/attempts';
 import { findUserByPhone } from '../signin/findUserByPhone';
-import { consumeMagicLinkToken, consumeSmsCode, issueMagicLinkToken, issueSmsCode } from '../signin/oneTimeCodes';
+import { checkMagicLinkToken, issueMagicLinkToken, issueSmsCode, matchSmsCode, spendOneTimeCode } from '../signin/oneTimeCodes';
 import { deliver } from '../signin/outbox';
 import { normalizePhone } from '../signin/phone';
 import { SIGN_IN_LINK_REQUEST_LIMITS, SMS_CODE_REQUEST_LIMITS } from '../signin/requestLimits';
@@ -22,6 +23,8 @@ import { SIGN_IN_LINK_REQUEST_LIMITS, SMS_CODE_REQUEST_LIMITS } from '../signin/
 // so the answers never tell who has an account.
 
 const SMS_ATTEMPTS = 'sms';
+/** Wrong TOTP codes sent with sign-in links, per user. */
+const LINK_TOTP_ATTEMPTS = 'magic_link_totp';
 
 const LINK_REFUSALS = { expired: 'AUTH_LINK_EXPIRED', used: 'AUTH_LINK_USED', unknown: 'AUTH_LINK_INVALID' } as const;
 
@@ -72,10 +75,18 @@ export const signInCodeRoutes: readonly Route[] = [
     body: magicLinkConsumeParamsSchema,
     response: magicLinkConsumeResponseSchema,
     handle({ app, body }) {
-      const outcome = consumeMagicLinkToken(app, body.token);
+      const outcome = checkMagicLinkToken(app, body.token);
       if (outcome.status !== 'ok') throw new HttpError(LINK_REFUSALS[outcome.status]);
       const user = findUserById(app.db, outcome.userId);
       if (!user) throw new HttpError('AUTH_LINK_INVALID');
+      // The link stays good while its second factor is asked for; wrong TOTP codes lock it for a while.
+      assertNotLocked(app, LINK_TOTP_ATTEMPTS, user.id);
+      const refusal = secondFactorRefusal(app, user, body.totp_code);
+      if (refusal?.code === 'AUTH_2FA_INVALID') throw recordFailure(app, LINK_TOTP_ATTEMPTS, user.id) ?? refusal;
+      if (refusal) throw refusal;
+      // A second use racing this one loses here.
+      if (!spendOneTimeCode(app, outcome.rowId)) throw new HttpError('AUTH_LINK_USED');
+      clearFailures(app, LINK_TOTP_ATTEMPTS, user.id);
       return loginAnswer(app, user, 'magic_link');
     },
   }),
@@ -113,9 +124,15 @@ export const signInCodeRoutes: readonly Route[] = [
       const phone = normalizePhone(body.phone) ?? body.phone.trim();
       assertNotLocked(app, SMS_ATTEMPTS, phone);
       const user = findUserByPhone(app.db, phone);
-      if (!user || !consumeSmsCode(app, user.id, body.code)) {
+      const codeRow = user ? matchSmsCode(app, user.id, body.code) : null;
+      if (!user || codeRow === null) {
         throw recordFailure(app, SMS_ATTEMPTS, phone) ?? new HttpError('AUTH_CODE_INVALID');
       }
+      // The code stays good while the second factor is asked for; a wrong TOTP code counts as a wrong code.
+      const refusal = secondFactorRefusal(app, user, body.totp_code);
+      if (refusal?.code === 'AUTH_2FA_INVALID') throw recordFailure(app, SMS_ATTEMPTS, phone) ?? refusal;
+      if (refusal) throw refusal;
+      if (!spendOneTimeCode(app, codeRow)) throw new HttpError('AUTH_CODE_INVALID');
       clearFailures(app, SMS_ATTEMPTS, phone);
       return loginAnswer(app, user, 'sms');
     },

@@ -44,7 +44,8 @@ export function issueMagicLinkToken(app: AppContext, userId: string): { token: s
   return { token, expiresAt };
 }
 
-function spend(app: AppContext, rowId: string): boolean {
+/** Uses up one code or link; false when it was spent, replaced or expired meanwhile. */
+export function spendOneTimeCode(app: AppContext, rowId: string): boolean {
   const now = app.now();
   // The spent_at condition makes two verifications racing for one code let only one through.
   const result = app.db
@@ -53,8 +54,8 @@ function spend(app: AppContext, rowId: string): boolean {
   return result.changes === 1;
 }
 
-/** True when the code is the user's live SMS code; it is then used up. */
-export function consumeSmsCode(app: AppContext, userId: string, code: string): boolean {
+/** The row of the user's live SMS code when this is it; nothing is spent. */
+export function matchSmsCode(app: AppContext, userId: string, code: string): string | null {
   const row = app.db
     .prepare(
       `SELECT id, user_id, secret_hash FROM one_time_codes
@@ -62,19 +63,18 @@ export function consumeSmsCode(app: AppContext, userId: string, code: string): b
         ORDER BY created_at DESC LIMIT 1`,
     )
     .get(userId, app.now()) as CodeRow | undefined;
-  if (!row || row.secret_hash !== smsDigest(row.id, code)) return false;
-  return spend(app, row.id);
+  return row && row.secret_hash === smsDigest(row.id, code) ? row.id : null;
 }
 
 export type MagicLinkOutcome =
-  | { status: 'ok'; userId: string }
+  | { status: 'ok'; userId: string; rowId: string }
   | { status: 'expired' }
   /** Used, or replaced by a newer link: both set spent_at. */
   | { status: 'used' }
   | { status: 'unknown' };
 
-/** Uses up a sign-in link token, telling an expired or spent link from one that was never issued. */
-export function consumeMagicLinkToken(app: AppContext, token: string): MagicLinkOutcome {
+/** Reads a sign-in link token without spending it, telling an expired or spent link from one never issued. */
+export function checkMagicLinkToken(app: AppContext, token: string): MagicLinkOutcome {
   const row = app.db
     .prepare(
       `SELECT id, user_id, secret_hash, spent_at, expires_at FROM one_time_codes
@@ -84,8 +84,7 @@ export function consumeMagicLinkToken(app: AppContext, token: string): MagicLink
   if (!row) return { status: 'unknown' };
   if (row.spent_at !== null) return { status: 'used' };
   if (row.expires_at <= app.now()) return { status: 'expired' };
-  // A second use racing this one loses here.
-  return spend(app, row.id) ? { status: 'ok', userId: row.user_id } : { status: 'used' };
+  return { status: 'ok', userId: row.user_id, rowId: row.id };
 }
 
 /** Development only: the user's unspent sign-in links expire now, to show what an old link does. */

@@ -22,6 +22,7 @@ const perAddress = (name: string): RequestLimit => ({
 export const SMS_CODE_REQUEST_LIMITS: readonly RequestLimit[] = [
   {
     name: 'sms code per number',
+    durable: true,
     max: CODE_REQUESTS_PER_RECIPIENT,
     windowMs: CODE_REQUEST_WINDOW_MS,
     key: ({ json }) => {
@@ -35,6 +36,7 @@ export const SMS_CODE_REQUEST_LIMITS: readonly RequestLimit[] = [
 export const SIGN_IN_LINK_REQUEST_LIMITS: readonly RequestLimit[] = [
   {
     name: 'sign-in link per e-mail',
+    durable: true,
     max: CODE_REQUESTS_PER_RECIPIENT,
     windowMs: CODE_REQUEST_WINDOW_MS,
     key: ({ json }) => field(json, 'email')?.trim().toLowerCase() || null,

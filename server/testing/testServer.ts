@@ -1,5 +1,5 @@
 import { apiErrorResponseSchema, type ApiErrorResponse } from '../../src/contract';
-import { startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer, type Timeouts } from '../app';
 import { loadSeedSettings, type SeedSettings } from '../seedSettings';
 import { loadSettings } from '../settings';
 
@@ -23,7 +23,7 @@ export function createClock(start = START_TIME): TestClock {
   return { now: () => current, advance: (ms) => void (current += ms) };
 }
 
-export async function startTestServer(env: Record<string, string> = {}, options: { startMs?: number } = {}): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}, options: { startMs?: number; timeouts?: Partial<Timeouts> } = {}): Promise<TestServer> {
   const settings = loadSettings({
     DODEZEZ_PORT: '0',
     DODEZEZ_DATA_DIR: ':memory:',
@@ -34,7 +34,7 @@ export async function startTestServer(env: Record<string, string> = {}, options:
   // Tests whose phone side reads the real clock start the service's at the same moment.
   const clock = createClock(options.startMs);
   const logs: string[] = [];
-  const server = await startServer({ settings, seed, now: clock.now, log: (line) => logs.push(line) });
+  const server = await startServer({ settings, seed, now: clock.now, log: (line) => logs.push(line), timeouts: options.timeouts });
 
   const call: TestServer['call'] = async (path, init = {}) => {
     const { json, ...rest } = init;

@@ -3,7 +3,8 @@ import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import type { GalleryLedger } from './galleryLedger';
 import { deviceGallerySource, type AssetEntry, type GalleryDataSource } from './gallerySource';
 import { checkMasterKey } from './masterKeyCheck';
-import { isQuotaRefusal } from './quotaRefusal';
+import { addFailure, failureReasonOf, type FailureCounts } from './runOutcome';
+import type { RunGate } from './runGate';
 import { bytesChunkReader, runStreamedSealedUpload, type ChunkReader } from './sealedUpload';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
@@ -26,8 +27,10 @@ export type GalleryBackupResult = {
   skippedAssets: number;
   /** One per uploaded asset, in upload order. */
   backupIds: string[];
-  /** The service refused a backup because the account's storage is full; the run stopped there. */
-  quotaExceeded: boolean;
+  /** Failed assets by reason. After a refusal for a full quota, an asset at least as large fails for that reason untried. */
+  failures: FailureCounts;
+  /** The ids of the failed assets, for sending only those again. */
+  failedAssetIds: string[];
 };
 
 export type GalleryBackupInput = {
@@ -41,6 +44,8 @@ export type GalleryBackupInput = {
   source?: GalleryDataSource;
   /** Assets already backed up from this phone, skipped; each new backup is recorded once finalised. */
   ledger?: GalleryLedger;
+  /** Pauses (a manual run) or stops (a scheduled one) around each request. */
+  gate?: RunGate;
 };
 
 /**
@@ -54,6 +59,7 @@ export function uploadOneAsset(
   deviceId: string,
   signal: CancellationFlag,
   onChunk?: (done: number, total: number) => void,
+  gate?: RunGate,
 ): Promise<string> {
   return runStreamedSealedUpload(isByteArray(file) ? bytesChunkReader(file) : file, {
     masterKey,
@@ -63,6 +69,7 @@ export function uploadOneAsset(
     signal,
     emptyMessage: 'uploadOneAsset: boş asset (0 byte) yüklenemez',
     onChunk: (done, total) => onChunk?.(done, total),
+    ...(gate ? { gate } : {}),
   });
 }
 
@@ -94,14 +101,15 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
   const assets = await listChosenAssets(source, input.albumIds);
   const ledger = input.ledger;
 
-  const result: GalleryBackupResult = {
-    totalAssets: assets.length,
-    uploadedAssets: 0,
-    failedAssets: 0,
-    skippedAssets: 0,
-    backupIds: [],
-    quotaExceeded: false,
+  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [], failures: {}, failedAssetIds: [] };
+  const fail = (assetId: string, error: unknown) => {
+    result.failedAssets += 1;
+    result.failures = addFailure(result.failures, failureReasonOf(error));
+    result.failedAssetIds.push(assetId);
   };
+  // The smallest asset the service refused for a full quota: a larger one would meet the same refusal,
+  // a smaller one may still fit.
+  let quotaRefusal: { error: unknown; size: number } | null = null;
   let finishedBytes = 0;
   const report = (currentAssetName: string, uploadedBytes: number) =>
     input.onProgress?.({
@@ -121,16 +129,27 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
       continue;
     }
     let file: ChunkReader | null = null;
+    let size = 0;
     try {
       file = await openAsset(source, asset.uri);
-      const size = file.size;
+      size = file.size;
       if (modificationTime === null && ledger?.isBackedUp(asset.id, null, size)) {
         result.skippedAssets += 1;
         continue;
       }
+      if (quotaRefusal && size >= quotaRefusal.size) {
+        fail(asset.id, quotaRefusal.error);
+        continue;
+      }
       const label = asset.albumTitle !== '' ? asset.albumTitle : asset.filename;
-      const backupId = await uploadOneAsset(file, label, input.masterKey, input.deviceId, signal, (done) =>
-        report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
+      const backupId = await uploadOneAsset(
+        file,
+        label,
+        input.masterKey,
+        input.deviceId,
+        signal,
+        (done) => report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
+        input.gate,
       );
       await ledger?.record(asset.id, modificationTime, size, backupId);
       result.backupIds.push(backupId);
@@ -139,12 +158,8 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
       report(asset.filename, finishedBytes);
     } catch (error) {
       if (signal.aborted) break;
-      result.failedAssets += 1;
-      // Every further asset would meet the same refusal.
-      if (isQuotaRefusal(error)) {
-        result.quotaExceeded = true;
-        break;
-      }
+      fail(asset.id, error);
+      if (failureReasonOf(error) === 'quota' && (!quotaRefusal || size < quotaRefusal.size)) quotaRefusal = { error, size };
     } finally {
       await file?.close().catch(() => undefined);
     }

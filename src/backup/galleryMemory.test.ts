@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { mobileBackupSchema } from '../contract';
-import { signInDemoUser } from '../../server/testing/signIn';
+import { signIn } from '../../server/testing/signIn';
 import { bearer, startTestServer, type TestServer } from '../../server/testing/testServer';
 import { runGalleryMemoryChild } from './testing/childRun';
 import { writeLargeFile } from './testing/largeFile';
@@ -28,7 +28,9 @@ afterAll(async () => {
 });
 
 it(`backs up a ${SIZE_MIB} MiB asset with less than ${LIMIT_MIB} MiB above the process's baseline`, async () => {
-  const token = (await signInDemoUser(server)).access_token;
+  // The trial account has room for it; the demo account is close to full on purpose.
+  const { email, password } = server.seed.trial.user;
+  const token = (await signIn(server, email, password)).access_token;
 
   const run = (await runGalleryMemoryChild({
     EXPO_PUBLIC_API_BASE_URL: server.url,

@@ -1,3 +1,4 @@
+import { cutToLimit } from '../contract/textLimit';
 import { fileReader, type FileReaderService } from '../platform/fileReader';
 import { mediaLibrary, type MediaLibrary } from '../platform/mediaLibrary';
 import { decodeBase64Lenient } from './lenientBase64';
@@ -35,7 +36,7 @@ export async function loadAlbumAssets(albumId: string, library: MediaLibrary = m
   let after: string | undefined;
   for (;;) {
     const page = await library.listAssets({ albumId, first: ASSET_PAGE_SIZE, ...(after !== undefined ? { after } : {}) });
-    if (page.assets.length > 0 && albumTitle === '') albumTitle = `album:${albumId.slice(0, ALBUM_TITLE_ID_CHARS)}`;
+    if (page.assets.length > 0 && albumTitle === '') albumTitle = `album:${cutToLimit(albumId, ALBUM_TITLE_ID_CHARS)}`;
     for (const asset of page.assets) {
       const entry: AssetEntry = { id: asset.id, uri: asset.uri, filename: asset.filename, albumTitle };
       if (typeof asset.modificationTime === 'number') entry.modificationTime = asset.modificationTime;

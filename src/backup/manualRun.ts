@@ -4,9 +4,12 @@ import { base64UrlToBytes } from '../crypto/base64';
 import { wipe } from '../crypto/bytes';
 import type { CacheMasterKeyResult } from '../crypto/cachedMasterKey';
 import type { DeriveMobileMasterKeyInput, MasterKeyDerivation } from '../crypto/masterKey';
+import type { NetworkState } from '../platform/networkState.types';
 import { createCancellationFlag, UploadAbortedError, type CancellationFlag } from './cancellation';
 import type { ExportOptions } from './contactRecord';
-import { isQuotaRefusal } from './quotaRefusal';
+import { createPauseGate } from './pauseGate';
+import type { RunGate } from './runGate';
+import { failureReasonOf, outcomeStatus, type FailureCounts, type OutcomeStatus } from './runOutcome';
 
 // A backup started by hand on the backups screen: the typed master password is derived (with its
 // progress), proven against the account's sealed recovery key, optionally remembered for automatic
@@ -17,8 +20,14 @@ export const BACKUP_KINDS = ['gallery', 'contacts', 'sms'] as const;
 export type BackupKind = (typeof BACKUP_KINDS)[number];
 
 export type ManualRunChoice =
-  /** `sendAgain`: a fresh copy of every asset, also of those the ledger holds as backed up. */
-  | { kind: 'gallery'; albumIds: readonly string[]; sendAgain?: boolean }
+  | {
+      kind: 'gallery';
+      albumIds: readonly string[];
+      /** A fresh copy of every asset, also of those the ledger holds as backed up. */
+      sendAgain?: boolean;
+      /** Only these assets of the albums (a retry of the failed ones). */
+      onlyAssetIds?: readonly string[];
+    }
   | { kind: 'contacts'; options: ExportOptions }
   | { kind: 'sms' };
 
@@ -30,16 +39,26 @@ export type ManualRunRequest = {
   choice: ManualRunChoice;
 };
 
-export type RunPhase = 'deriving' | 'uploading' | 'done' | 'cancelled' | 'error';
+/** "done" only when every item went up; "partial" and "failed" say that some, or all, did not. */
+export type RunPhase = 'deriving' | 'uploading' | 'done' | 'partial' | 'failed' | 'cancelled' | 'error';
+
+/** What went up and what did not, once the engine has been reached. */
+export type RunItemOutcome = {
+  status: OutcomeStatus;
+  sent: number;
+  failed: number;
+  failures: FailureCounts;
+  /** What "Retry failed items" sends: only the failed assets, or the whole file again. */
+  retry: ManualRunChoice | null;
+};
 
 /** Failures with a text of the screen's own; any other failure carries its message. */
 export type RunFailure =
-  | { reason: 'kdfMissing' | 'wrongPassword' }
+  | { reason: 'kdfMissing' | 'wrongPassword' | 'offline' }
   /** The held key was wiped between the tap and the start; the password is needed. */
   | { reason: 'keyExpired' }
   /** Another account signed in before anything was sent. */
   | { reason: 'accountChanged' }
-  | { reason: 'quotaExceeded' }
   | { reason: 'message'; message: string };
 
 /** `skipped`: assets the ledger held as backed up, not sent again. */
@@ -63,6 +82,10 @@ export type ManualRun = {
   remembered: CacheMasterKeyResult | null;
   /** Cancel was pressed; the run stops at its next step. */
   cancelRequested: boolean;
+  /** The connection is lost: the run waits where it is and goes on by itself when it is back. */
+  paused: boolean;
+  /** Set when the engine returned or failed; null before, and for a run that never reached it. */
+  outcome: RunItemOutcome | null;
   /** The run ended while no panel showed it. */
   endedUnseen: boolean;
 };
@@ -84,27 +107,40 @@ export type ManualRunDeps = {
   releaseHeldKey(): void;
   /** Any run ended: what the service holds for the account has changed. */
   onRunEnded(kind: BackupKind): void;
+  /** The connection a run pauses for; the platform's by default. */
+  network?: NetworkState;
   galleryBackup(input: {
     /** The account the run started for: its ledger decides what is sent. */
     accountId: string | null;
     albumIds: readonly string[];
     sendAgain: boolean;
+    onlyAssetIds?: readonly string[];
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: GalleryProgress) => void;
-  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number; skippedAssets: number; quotaExceeded: boolean }>;
+  }): Promise<{
+    totalAssets: number;
+    uploadedAssets: number;
+    failedAssets: number;
+    skippedAssets: number;
+    failures: FailureCounts;
+    failedAssetIds: readonly string[];
+  }>;
   contactsBackup(input: {
     options: ExportOptions;
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: ChunkProgress) => void;
   }): Promise<{ contactCount: number }>;
   smsBackup(input: {
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: ChunkProgress) => void;
   }): Promise<{ smsCount: number }>;
 };
@@ -127,8 +163,20 @@ export type ManualRuns = {
 
 const ACTIVE: readonly RunPhase[] = ['deriving', 'uploading'];
 
+/** The gallery's outcome: the failed assets are what a retry sends. */
+function galleryOutcome(choice: Extract<ManualRunChoice, { kind: 'gallery' }>, result: Awaited<ReturnType<ManualRunDeps['galleryBackup']>>): RunItemOutcome {
+  const status = outcomeStatus(result.uploadedAssets, result.failedAssets);
+  // A retry keeps "Send again": a failed asset the ledger still holds from an older copy is sent too.
+  const retry = status === 'done' ? null : { ...choice, onlyAssetIds: [...result.failedAssetIds] };
+  return { status, sent: result.uploadedAssets, failed: result.failedAssets, failures: result.failures, retry };
+}
+
+/** A run that failed in its engine: nothing of it went up, and a retry sends the same choice again. */
+function failedOutcome(choice: ManualRunChoice, error: unknown): RunItemOutcome {
+  return { status: 'failed', sent: 0, failed: 1, failures: { [failureReasonOf(error)]: 1 }, retry: choice };
+}
+
 function failureOf(error: unknown): RunFailure {
-  if (isQuotaRefusal(error)) return { reason: 'quotaExceeded' };
   if (error instanceof ApiError || error instanceof Error) return { reason: 'message', message: error.message };
   return { reason: 'message', message: String(error) };
 }
@@ -170,6 +218,13 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
       const stillSignedIn = accountId !== null && deps.accountId() === accountId;
       set({ remembered: stillSignedIn ? await deps.cacheMasterKey(accountId, masterKey) : { ok: false, reason: 'write_failed' } });
     };
+    let engineReached = false;
+    const gate = createPauseGate({
+      ...(deps.network ? { network: deps.network } : {}),
+      onPause: (paused) => {
+        if (run.paused !== paused) set({ paused });
+      },
+    });
     try {
       if (request.password === undefined) {
         masterKey = deps.takeHeldKey(first.accountId);
@@ -191,12 +246,17 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
       }
       await upload(masterKey);
     } catch (error) {
-      if (error instanceof UploadAbortedError) end({ phase: 'cancelled' });
-      else {
-        await rememberIfAsked().catch(() => undefined);
-        end({ phase: 'error', failure: failureOf(error) });
+      if (error instanceof UploadAbortedError) {
+        end({ phase: 'cancelled', paused: false });
+        return;
       }
+      await rememberIfAsked().catch(() => undefined);
+      if (engineReached) end({ phase: 'failed', failure: failureOf(error), outcome: failedOutcome(request.choice, error), paused: false });
+      // No answer before anything was sent (the key's record, say): a text of the screen's own, not the transport's.
+      else if (failureReasonOf(error) === 'offline') end({ phase: 'error', failure: { reason: 'offline' } });
+      else end({ phase: 'error', failure: failureOf(error) });
     } finally {
+      gate.dispose();
       wipe(masterKey);
       if (tookHeldKey) deps.releaseHeldKey();
       deps.onRunEnded(run.kind);
@@ -239,14 +299,17 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
       set({ phase: 'uploading' });
       const deviceId = await deps.getOrCreateDeviceId();
       const { choice } = request;
+      engineReached = true;
       if (choice.kind === 'gallery') {
         const result = await deps.galleryBackup({
           accountId: first.accountId,
           albumIds: choice.albumIds,
           sendAgain: choice.sendAgain === true,
+          ...(choice.onlyAssetIds ? { onlyAssetIds: choice.onlyAssetIds } : {}),
           masterKey: key,
           deviceId,
           signal,
+          gate,
           onProgress: (p) =>
             set({
               progressLine: `${p.uploadedAssets}/${p.totalAssets} — ${p.currentAssetName ?? ''}`,
@@ -258,18 +321,18 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
         // pressed after the last asset changed nothing.
         const stopped = signal.aborted && result.uploadedAssets + result.failedAssets + result.skippedAssets < result.totalAssets;
         await rememberIfAsked();
-        if (result.quotaExceeded) end({ phase: 'error', failure: { reason: 'quotaExceeded' }, summary });
-        else end({ phase: stopped ? 'cancelled' : 'done', summary });
+        const outcome = galleryOutcome(choice, result);
+        end({ phase: stopped ? 'cancelled' : outcome.status, summary, outcome, paused: false });
         return;
       }
       const onProgress = (p: ChunkProgress) =>
         set({ progressLine: `${p.uploadedChunks}/${p.totalChunks}`, uploadFraction: fraction(p.uploadedChunks, p.totalChunks) });
       const count =
         choice.kind === 'contacts'
-          ? (await deps.contactsBackup({ options: choice.options, masterKey: key, deviceId, signal, onProgress })).contactCount
-          : (await deps.smsBackup({ masterKey: key, deviceId, signal, onProgress })).smsCount;
+          ? (await deps.contactsBackup({ options: choice.options, masterKey: key, deviceId, signal, gate, onProgress })).contactCount
+          : (await deps.smsBackup({ masterKey: key, deviceId, signal, gate, onProgress })).smsCount;
       await rememberIfAsked();
-      end({ phase: 'done', summary: { count } });
+      end({ phase: 'done', summary: { count }, outcome: { status: 'done', sent: 1, failed: 0, failures: {}, retry: null }, paused: false });
     }
   }
 
@@ -297,6 +360,8 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
         failure: null,
         remembered: null,
         cancelRequested: false,
+        paused: false,
+        outcome: null,
         endedUnseen: false,
       };
       runs.set(kind, run);

@@ -5,6 +5,7 @@ import { throwIfAborted, type CancellationFlag } from './cancellation';
 import { chunkBytes, chunkCount } from './chunkBytes';
 import { deleteBackup, finalizeBackup, getBackup, initBackup, uploadChunk } from './mobileBackups';
 import { isRetryableChunkFailure, retryWithBackoff } from './retryWithBackoff';
+import type { RunGate } from './runGate';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
 // The sealed upload sequence every engine runs: init, then each chunk sealed under the master key,
@@ -27,6 +28,8 @@ export type SealedUploadInput = {
   onOpened?: (backupId: string, totalChunks: number) => void;
   /** After each chunk: chunks done, chunks in all, plaintext bytes of this chunk. */
   onChunk?: (done: number, total: number, chunkLength: number) => void;
+  /** Pauses or stops the run around each request as the connection and conditions change. */
+  gate?: RunGate;
 };
 
 /** A file read piece by piece: `read` gives exactly `length` bytes unless the file ends first. */
@@ -38,7 +41,12 @@ export type ChunkReader = {
 
 async function openBackup(input: SealedUploadInput, totalChunks: number): Promise<string> {
   const label = typeof input.albumLabel === 'function' ? input.albumLabel() : input.albumLabel;
-  const record = await initBackup(input.kind, totalChunks, input.deviceId, label);
+  // Never tried again on a refusal; sent again only after waiting out a lost connection.
+  const record = await retryWithBackoff(() => initBackup(input.kind, totalChunks, input.deviceId, label), {
+    maxAttempts: 1,
+    signal: input.signal,
+    ...(input.gate ? { gate: input.gate } : {}),
+  });
   input.onOpened?.(record.id, totalChunks);
   return record.id;
 }
@@ -47,6 +55,7 @@ function sendChunk(input: SealedUploadInput, backupId: string, index: number, se
   return retryWithBackoff(() => uploadChunk(backupId, index, sealed, digest, input.deviceId), {
     signal: input.signal,
     isRetryable: isRetryableChunkFailure,
+    ...(input.gate ? { gate: input.gate } : {}),
   });
 }
 
@@ -60,7 +69,7 @@ async function finish(input: SealedUploadInput, backupId: string, finalise: Fina
       finalise.sent = true;
       return finalizeBackup(backupId);
     },
-    { signal: input.signal },
+    { signal: input.signal, ...(input.gate ? { gate: input.gate } : {}) },
   );
 }
 

@@ -19,7 +19,7 @@ import { errorEnvelope, testMasterKey } from './testing/wireRecords';
 // Manual backups a user can trust, over the local service (through a proxy that can answer or lose
 // one request), with the phone's gallery, file reader and key-value store as fakes: nothing is sent
 // twice, the key is remembered only as asked, a finalise whose answer was lost keeps its backup, a
-// quota refusal stops the run, and a deleted backup's assets are sent again.
+// quota refusal stops sending what would not fit, and a deleted backup's assets are sent again.
 
 jest.mock('../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../platform/keyValueStore.fake').createFakeKeyValueStore() }));
 jest.mock('../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual('../platform/mediaLibrary.fake').createFakeMediaLibrary() }));
@@ -61,6 +61,8 @@ beforeAll(async () => {
   accountId = answer.account.id;
   await session.useAuthStore.getState().setSession(answer.access_token, answer.expires_in, answer.user, answer.account, answer.is_admin);
   api.setApiAuthAdapter(fixedTokenAuth(token));
+  // A run asks for the gallery access just before it reads the library.
+  library.permission = { granted: true, canAskAgain: true };
 });
 afterAll(async () => {
   held.heldMasterKey.wipe();
@@ -180,11 +182,11 @@ describe('a manual gallery backup', () => {
       incoming.method === 'PUT' ? { status: 403, body: errorEnvelope('QUOTA_EXCEEDED', 'Depolama kotası doldu') } : null;
     manual.start({ remember: false, choice: { kind: 'gallery', albumIds: ['Full'] } });
     expect(await settle(manual, 'gallery')).toMatchObject({
-      phase: 'error',
-      failure: { reason: 'quotaExceeded' },
-      summary: { uploaded: 0, failed: 1 },
+      phase: 'failed',
+      summary: { uploaded: 0, failed: 4, skipped: 0 },
+      outcome: { status: 'failed', failures: { quota: 4 }, retry: { kind: 'gallery', albumIds: ['Full'], onlyAssetIds: ['Full-0', 'Full-1', 'Full-2', 'Full-3'] } },
     });
-    // One asset met the refusal; the other three were never tried. Its half-open backup is removed.
+    // One asset met the refusal; the other three, no smaller, were never tried. Its half-open backup is removed.
     expect(requestsSince(start)).toEqual(['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0', 'DELETE /v1/mobile-backups/ID']);
   });
 });

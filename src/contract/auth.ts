@@ -83,5 +83,6 @@ const phoneSchema = z.string().min(10).max(20);
 export const smsLoginRequestBodySchema = z.object({ phone: phoneSchema });
 export type SmsLoginRequestBody = z.infer<typeof smsLoginRequestBodySchema>;
 
-export const smsLoginVerifyBodySchema = z.object({ phone: phoneSchema, code: z.string().length(6) });
+/** `totp_code`: for a user with two-factor sign-in, sent once the service has answered AUTH_2FA_REQUIRED. */
+export const smsLoginVerifyBodySchema = z.object({ phone: phoneSchema, code: z.string().length(6), totp_code: totpCodeSchema.optional() });
 export type SmsLoginVerifyBody = z.infer<typeof smsLoginVerifyBodySchema>;

@@ -14,8 +14,8 @@ export const MOBILE_BACKUP_STATUSES = ['pending', 'uploading', 'done', 'failed']
 export const mobileBackupStatusSchema = z.enum(MOBILE_BACKUP_STATUSES);
 export type MobileBackupStatus = z.infer<typeof mobileBackupStatusSchema>;
 
-/** Largest number of chunks one backup may announce (4 TiB at the 4 MiB chunk ceiling). */
-export const MOBILE_BACKUP_MAX_CHUNKS = 1_048_576;
+/** Largest number of chunks one backup may announce: 16 GiB of the phone's 1 MiB chunks. */
+export const MOBILE_BACKUP_MAX_CHUNKS = 16_384;
 export const MOBILE_BACKUP_ALBUM_LABEL_MAX = 256;
 
 /** The one header that names the phone, on init and on every chunk. */

@@ -6,7 +6,8 @@ import {
   type ListBackupJobsQuery,
   type ListBackupJobsResponse,
 } from '../contract/backupJobs';
-import { DASHBOARD_JOBS_LIMIT, JOB_LIST_LIMIT, jobQueryKeys } from './jobQueryKeys';
+import { DASHBOARD_JOBS_MAX_PAGES, DASHBOARD_JOBS_PAGE, JOB_LIST_LIMIT, jobQueryKeys } from './jobQueryKeys';
+import { readAllPages } from './pagedReads';
 import { buildQueryString, pathSegment, type QueryInput } from './queryString';
 
 export function listBackupJobs(query: QueryInput<ListBackupJobsQuery> = {}): Promise<ListBackupJobsResponse> {
@@ -20,7 +21,8 @@ export function getBackupJob(id: string): Promise<BackupJob> {
 // Key and fetch together, for the screens' query hooks.
 export const dashboardJobsQuery = () => ({
   queryKey: jobQueryKeys.dashboardJobs(),
-  queryFn: () => listBackupJobs({ limit: DASHBOARD_JOBS_LIMIT }),
+  queryFn: () =>
+    readAllPages((offset, limit) => listBackupJobs({ limit, offset }), DASHBOARD_JOBS_PAGE, DASHBOARD_JOBS_MAX_PAGES),
 });
 
 export const jobListQuery = () => ({

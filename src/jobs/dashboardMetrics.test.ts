@@ -24,6 +24,7 @@ describe('with nothing fetched', () => {
       active: 0,
       successRate7dPct: -1,
       totalSize: 0n,
+      sizedJobs: 0,
       nextJob: null,
       nextJobAt: null,
     });
@@ -79,23 +80,27 @@ describe('computeKpis', () => {
     expect(computeKpis([], runs, now).successRate7dPct).toBe(pct);
   });
 
-  it('counts enabled active jobs and sums every run’s upload, skipping unreadable counts', () => {
+  it('counts queued, running and cancelled runs neither as successes nor as failures', () => {
+    const statuses = ['success', 'failed', 'queued', 'running', 'cancelled'] as const;
+    const runs = statuses.map((status, i) => run({ started_at: isoAt(now, -i * 1000), status }));
+    expect(computeKpis([], runs, now).successRate7dPct).toBe(50);
+    expect(computeKpis([], runs.slice(2), now).successRate7dPct).toBe(-1);
+  });
+
+  it('counts enabled active jobs and sums every job’s latest backup size, skipping unreadable ones', () => {
     const jobs = [
-      job({ id: 'a' }),
-      job({ id: 'b', status: 'paused' }),
-      job({ id: 'c', enabled: false }),
-      job({ id: 'd', status: 'error' }),
+      job({ id: 'a', last_run_size_bytes: '9007199254740993' }), // 2^53 + 1
+      job({ id: 'b', status: 'paused', last_run_size_bytes: '7' }),
+      job({ id: 'c', enabled: false, last_run_size_bytes: '12kb' }),
+      job({ id: 'd', status: 'error', last_run_size_bytes: null }),
+      job({ id: 'e', enabled: false, last_run_size_bytes: '' }),
     ];
-    const runs = [
-      run({ started_at: isoAt(now, -1000), bytes_uploaded: '9007199254740993' }), // 2^53 + 1
-      run({ started_at: '2023-01-01T00:00:00Z', bytes_uploaded: '7' }), // far outside the window: still summed
-      run({ started_at: isoAt(now, -1000), bytes_uploaded: '12kb' }),
-      run({ started_at: isoAt(now, -1000), bytes_uploaded: '' }),
-      run({ started_at: isoAt(now, -1000), bytes_uploaded: null }),
-    ];
+    // The runs' uploads are not the size of what is kept.
+    const runs = [run({ started_at: isoAt(now, -1000), bytes_uploaded: '5000' })];
     const kpis = computeKpis(jobs, runs, now);
     expect(kpis.active).toBe(1);
     expect(kpis.totalSize).toBe(9007199254741000n);
+    expect(kpis.sizedJobs).toBe(2);
   });
 
   it('takes the earliest next run of an enabled job whatever its status, past ones included', () => {

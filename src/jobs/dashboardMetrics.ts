@@ -6,13 +6,13 @@ import {
   levelOf,
   runDay,
   successRatePct,
-  sumBytesUploaded,
   WEEK_MS,
   type HeatmapCell,
   type HeatmapLevel,
   type MetricsJob,
   type MetricsRun,
 } from './metricRules';
+import { parseByteCount } from './byteCount';
 import { roundHalfUp } from './roundHalfUp';
 import { topByText } from './topByText';
 
@@ -26,7 +26,10 @@ export type DashboardKpis<J extends MetricsJob> = {
   active: number;
   /** 0–100, or -1 with no run in the last 7 days. */
   successRate7dPct: number;
+  /** The sum of every job's latest backup size. */
   totalSize: bigint;
+  /** How many jobs have a latest backup size in that sum. */
+  sizedJobs: number;
   nextJob: J | null;
   nextJobAt: string | null;
 };
@@ -40,7 +43,14 @@ export function computeKpis<J extends MetricsJob>(
 ): DashboardKpis<J> {
   let active = 0;
   let nextJob: J | null = null;
+  let totalSize = 0n;
+  let sizedJobs = 0;
   for (const job of jobs) {
+    const size = parseByteCount(job.last_run_size_bytes);
+    if (size !== null) {
+      totalSize += size;
+      sizedJobs += 1;
+    }
     if (!job.enabled) continue;
     if (job.status === 'active') active += 1;
     // Whatever its status, and even when the time has passed; the first of equal times wins.
@@ -50,7 +60,8 @@ export function computeKpis<J extends MetricsJob>(
   return {
     active,
     successRate7dPct: successRatePct(runs, now, WEEK_MS),
-    totalSize: sumBytesUploaded(runs),
+    totalSize,
+    sizedJobs,
     nextJob,
     nextJobAt: nextJob?.next_run_at ?? null,
   };

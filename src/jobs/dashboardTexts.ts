@@ -15,10 +15,3 @@ export function greetingText(t: Lookup, kind: GreetingKind, name: string): strin
   const greeting = t(`mobile.dashboard.greeting${capitalised(kind)}`);
   return name ? `${greeting}, ${name}` : greeting;
 }
-
-/** The dashboard's label of a run: the uploaded size for a success, else its outcome. */
-export function runLabelKey(status: string): 'size' | 'failed' | 'warning' | 'pending' {
-  if (status === 'success') return 'size';
-  if (status === 'failed' || status === 'warning') return status;
-  return 'pending';
-}

@@ -81,7 +81,11 @@ describe('parseCron', () => {
     ['30 1 15 * *', { kind: 'monthly', hh: '01', mm: '30', dayOfMonth: 15 }],
     ['0 0 * * *', { kind: 'daily', hh: '00', mm: '00' }],
     ['0 30 2 * * *', { kind: 'daily', hh: '02', mm: '30' }],
-    ['0 0 22 * * 1-5', { kind: 'raw' }],
+    ['0 0 22 * * 1-5', { kind: 'weekdays', hh: '22', mm: '00', days: [1, 2, 3, 4, 5] }],
+    ['30 7 * * 0,6', { kind: 'weekdays', hh: '07', mm: '30', days: [6, 0] }],
+    ['0 9 * * 5,1-3,7', { kind: 'weekdays', hh: '09', mm: '00', days: [1, 2, 3, 5, 0] }],
+    ['0 9 * * 5-1', { kind: 'raw' }],
+    ['0 9 1 * 1-5', { kind: 'raw' }],
     ['0 0 1 1 *', { kind: 'raw' }],
     ['0 0 1 * 1', { kind: 'raw' }],
     ['0 0 0 1 * * 2024', { kind: 'raw' }],
@@ -90,7 +94,10 @@ describe('parseCron', () => {
     ['0 4 ? * *', { kind: 'raw' }],
     // Leading zeros collapse and no range is checked.
     ['007 75 * * *', { kind: 'daily', hh: '75', mm: '07' }],
-    ['0 0 */6 * * *', { kind: 'raw' }],
+    ['0 0 */6 * * *', { kind: 'hours', hours: 6, mm: '00' }],
+    ['15 */4 * * *', { kind: 'hours', hours: 4, mm: '15' }],
+    ['0 */0 * * *', { kind: 'raw' }],
+    ['0 */6 * * 1', { kind: 'raw' }],
   ])('%j', (text, expected) => {
     expect(parseCron(text)).toEqual({ ...expected, raw: text });
   });

@@ -1,3 +1,4 @@
+import { DEMO_JOBS } from '../../server/backupJobs/demoJobs';
 import { en } from '../i18n/en';
 import { messagesFor } from '../i18n/dictionaries';
 import { t as translate } from '../i18n/translate';
@@ -24,9 +25,29 @@ describe('schedule in words', () => {
     ['15 23 * * 1', 'tr', 'Her Pazartesi 23:15'],
     ['0 3 15 * *', 'en', 'On day 15 at 03:00'],
     ['*/15 * * * *', 'en', 'Every 15 minutes'],
-    ['0 */6 * * *', 'en', '0 */6 * * *'],
+    ['0 0 22 * * 1-5', 'tr', 'Hafta içi her gün 22:00'],
+    ['0 0 22 * * 1-5', 'en', 'Weekdays at 22:00'],
+    ['0 10 * * 6,0', 'tr', 'Hafta sonu her gün 10:00'],
+    ['0 10 * * 6,7', 'en', 'Weekends at 10:00'],
+    ['30 8 * * 1,3,5', 'tr', 'Her Pazartesi, Çarşamba ve Cuma 08:30'],
+    ['30 8 * * 2-3', 'en', 'Every Tuesday and Wednesday at 08:30'],
+    ['0 6 * * 0-6', 'en', 'Every day at 06:00'],
+    ['0 0 */6 * * *', 'en', 'Every 6 hours, on the hour'],
+    ['0 0 */6 * * *', 'tr', 'Her 6 saatte bir, saat başında'],
+    ['5 */2 * * *', 'en', 'Every 2 hours at minute 05'],
+    // The cron itself is shown under the words, so a shape without words is not repeated.
+    ['0 0 1 1 *', 'en', 'Custom schedule'],
+    ['0 9 * * MON', 'tr', 'Özel zamanlama'],
   ] as const)('%s in %s reads "%s"', (cron, language, text) => {
     expect(scheduleInWords(lookup(language), cron, language)).toBe(text);
+  });
+
+  it('puts every schedule of the demo data in words in both languages', () => {
+    const crons = [...new Set(DEMO_JOBS.map((job) => job.schedule.cron))];
+    for (const language of ['tr', 'en'] as const) {
+      const custom = lookup(language)('mobile.jobs.detail.schedule.custom');
+      expect(crons.filter((cron) => scheduleInWords(lookup(language), cron, language) === custom)).toEqual([]);
+    }
   });
 
   it('reads a schedule of the wrong kinds without failing, and no missed-run policy as run on startup', () => {

@@ -53,9 +53,29 @@ export function scheduleInWords(t: Lookup, cron: string, language: string): stri
       return t('mobile.jobs.detail.schedule.monthly', { day: reading.dayOfMonth, hh: reading.hh, mm: reading.mm });
     case 'minutes':
       return t('mobile.jobs.detail.schedule.everyMinutes', { n: reading.minutes });
+    case 'weekdays':
+      return weekdaysInWords(t, reading.days, reading.hh, reading.mm, language);
+    case 'hours':
+      return reading.mm === '00'
+        ? t('mobile.jobs.detail.schedule.everyHoursOnTheHour', { n: reading.hours })
+        : t('mobile.jobs.detail.schedule.everyHours', { n: reading.hours, mm: reading.mm });
     default:
-      return reading.raw;
+      // The cron itself is shown under the words, so it is not repeated here.
+      return t('mobile.jobs.detail.schedule.custom');
   }
+}
+
+const sameDays = (days: readonly number[], wanted: readonly number[]) =>
+  days.length === wanted.length && wanted.every((day) => days.includes(day));
+
+function weekdaysInWords(t: Lookup, days: readonly number[], hh: string, mm: string, language: string): string {
+  if (sameDays(days, [1, 2, 3, 4, 5])) return t('mobile.jobs.detail.schedule.weekdays', { hh, mm });
+  if (sameDays(days, [6, 0])) return t('mobile.jobs.detail.schedule.weekends', { hh, mm });
+  if (days.length === 7) return t('mobile.jobs.detail.schedule.daily', { hh, mm });
+  const names = days.map((day) => weekdayName(day, language));
+  if (names.length === 1) return t('mobile.jobs.detail.schedule.weekly', { day: names[0] ?? '', hh, mm });
+  const list = t('mobile.jobs.detail.schedule.daysJoin', { first: names.slice(0, -1).join(', '), last: names[names.length - 1] ?? '' });
+  return t('mobile.jobs.detail.schedule.days', { days: list, hh, mm });
 }
 
 export function missedPolicyText(t: Lookup, policy: string | null): string {

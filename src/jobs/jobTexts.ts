@@ -1,6 +1,5 @@
 import { formatBytes } from './formatBytes';
 import { parseByteCount } from './byteCount';
-import type { RelativeTime } from './relativeTime';
 
 // Display texts of the job screens, looked up through the screen's translate function.
 
@@ -9,12 +8,6 @@ export type Lookup = (key: string, params?: Readonly<Record<string, string | num
 export const jobTypeText = (t: Lookup, type: string): string => t(`mobile.jobs.types.${type}`);
 
 export const jobStatusText = (t: Lookup, status: string): string => t(`mobile.jobs.statuses.${status}`);
-
-/** "past", "in {n} min|h|d", or "—"; the amount of a past moment is not shown. */
-export function relativeText(t: Lookup, relative: RelativeTime): string {
-  if (relative.kind === 'past' || relative.kind === 'none') return t(`mobile.dashboard.relative.${relative.kind}`);
-  return t(`mobile.dashboard.relative.${relative.kind}`, { n: relative.amount });
-}
 
 /** A byte count of the wire, or "—" when absent or not a whole number. */
 export function byteCountText(text: string | null | undefined): string {

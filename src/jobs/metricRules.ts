@@ -4,7 +4,8 @@ import { roundHalfUp } from './roundHalfUp';
 
 // Rules shared by the dashboard and job detail figures.
 
-export type MetricsJob = Pick<BackupJob, 'id' | 'enabled' | 'status' | 'next_run_at'>;
+export type MetricsJob = Pick<BackupJob, 'id' | 'enabled' | 'status' | 'next_run_at'> &
+  Partial<Pick<BackupJob, 'last_run_size_bytes'>>;
 export type MetricsRun = Pick<BackupJobRun, 'job_id' | 'status' | 'started_at' | 'duration_sec' | 'bytes_uploaded'>;
 
 export type HeatmapLevel = 'empty' | 'ok' | 'warn' | 'fail' | 'pending';
@@ -49,12 +50,15 @@ export function isInWindow(run: Pick<MetricsRun, 'started_at'>, now: Date, windo
   return !Number.isNaN(started) && started >= now.getTime() - windowMs;
 }
 
-/** Successes among the runs in the window, as a whole percent; -1 when the window is empty. */
+// Runs that have an outcome; a queued, running or cancelled run is neither a success nor a failure.
+const FINISHED = new Set(['success', 'warning', 'failed']);
+
+/** Successes among the finished runs in the window, as a whole percent; -1 when there is none. */
 export function successRatePct(runs: readonly MetricsRun[], now: Date, windowMs: number): number {
   let inWindow = 0;
   let successes = 0;
   for (const run of runs) {
-    if (!isInWindow(run, now, windowMs)) continue;
+    if (!FINISHED.has(run.status) || !isInWindow(run, now, windowMs)) continue;
     inWindow += 1;
     if (run.status === 'success') successes += 1;
   }

@@ -97,16 +97,16 @@ it('the screens’ queries use their keys and limits', async () => {
 
   const queries = [jobs.dashboardJobsQuery(), runs.dashboardAccountRunsQuery(), jobs.jobListQuery(), runs.jobRunsQuery('j 1')];
   expect(queries.map((query) => query.queryKey)).toEqual([
-    ['backup-jobs', 'dashboard'],
-    ['backup-job-runs', 'account', 'dashboard'],
+    ['backup-jobs', 'dashboard', 'all'],
+    ['backup-job-runs', 'account', 'dashboard', '30d'],
     ['backup-jobs', 'list'],
     ['backup-job-runs', 'j 1'],
   ]);
   expect(jobs.jobQuery('j 1').queryKey).toEqual(['backup-job', 'j 1']);
   for (const query of queries) await query.queryFn();
   expect(paths()).toEqual([
-    'GET /v1/backup-jobs?limit=100',
-    'GET /v1/backup-jobs/account/runs?limit=200',
+    'GET /v1/backup-jobs?limit=100&offset=0',
+    expect.stringMatching(/^GET \/v1\/backup-jobs\/account\/runs\?from=\d{4}-\d\d-\d\dT\d\d%3A\d\d%3A[\d.]+Z&limit=500&offset=0$/),
     'GET /v1/backup-jobs?limit=200',
     'GET /v1/backup-jobs/j%201/runs?limit=50',
   ]);

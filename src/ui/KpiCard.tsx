@@ -13,6 +13,8 @@ export type KpiCardProps = {
   hint?: string;
   /** A progress track is drawn only for a number of 0 or more; the fill is held to 0–100. */
   progressPct?: number;
+  /** Lines the value may take; one by default, where a browser cannot shrink a long value to fit. */
+  valueLines?: number;
   testID?: string;
 };
 
@@ -23,8 +25,9 @@ export function kpiProgressWidth(progressPct: number | undefined): number | null
 }
 
 /** One figure: a stripe in its tone along the top, the label in capitals, the value, an optional hint and track. */
-export function KpiCard({ tone = 'default', label, value, hint, progressPct, testID }: KpiCardProps) {
+export function KpiCard({ tone = 'default', label, value, hint, progressPct, valueLines = 1, testID }: KpiCardProps) {
   const oneLine = useLineLimit(1);
+  const valueLimit = useLineLimit(valueLines);
   const { locale } = useLocale();
   const toneColor = KPI_TONE_COLORS[tone] ?? KPI_TONE_COLORS.default;
   const fill = kpiProgressWidth(progressPct);
@@ -34,7 +37,7 @@ export function KpiCard({ tone = 'default', label, value, hint, progressPct, tes
       <Text numberOfLines={oneLine} style={styles.label}>
         {label.toLocaleUpperCase(locale)}
       </Text>
-      <Text numberOfLines={oneLine} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
+      <Text numberOfLines={valueLimit} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.value}>
         {value}
       </Text>
       {hint ? (

@@ -1,4 +1,5 @@
 import { DELETION_REASON_MAX } from '../../contract/accountDeletion';
+import { cutToLimit } from '../../contract/textLimit';
 import { useT } from '../../i18n/i18n.hooks';
 import { BulletList } from '../../ui/BulletList';
 import { Button } from '../../ui/Button';
@@ -25,8 +26,7 @@ export function WarnStep({ reason, onReason, onCancel, onContinue }: Props) {
           label={t('mobile.account.deleteWizard.reasonLabel')}
           placeholder={t('mobile.account.deleteWizard.reasonPlaceholder')}
           value={reason}
-          onChangeText={onReason}
-          maxLength={DELETION_REASON_MAX}
+          onChangeText={(text) => onReason(cutToLimit(text, DELETION_REASON_MAX))}
           multiline
           numberOfLines={3}
           note={`${reason.length}/${DELETION_REASON_MAX}`}

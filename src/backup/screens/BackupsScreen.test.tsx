@@ -11,6 +11,7 @@ import type { FakeContacts } from '../../platform/contacts.fake';
 import type { FakeFileReader } from '../../platform/fileReader.fake';
 import type { FakeMediaLibrary } from '../../platform/mediaLibrary.fake';
 import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
+import { OFFLINE, ONLINE, type FakeNetworkState } from '../../platform/networkState.fake';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import type { FakeScreenShield } from '../../platform/screenCapture.fake';
 import type { FakeSmsReader } from '../../platform/smsReader.fake';
@@ -27,6 +28,10 @@ jest.mock('../../platform/contacts', () => ({ contactsService: jest.requireActua
 jest.mock('../../platform/smsReader', () => ({ smsReader: jest.requireActual('../../platform/smsReader.fake').createFakeSmsReader() }));
 jest.mock('../../platform/appSettings', () => ({ appSettings: jest.requireActual('../../platform/appSettings.fake').createFakeAppSettings() }));
 jest.mock('../../platform/screenCapture', () => ({ screenShield: jest.requireActual('../../platform/screenCapture.fake').createFakeScreenShield() }));
+jest.mock('../../platform/networkState', () => {
+  const fake = jest.requireActual<typeof import('../../platform/networkState.fake')>('../../platform/networkState.fake');
+  return { networkState: fake.createFakeNetworkState(fake.ONLINE) };
+});
 
 const mocked = <T,>(path: string, name: string) => (jest.requireMock(path) as Record<string, T>)[name]!;
 const secureStore = mocked<FakeSecureStore>('../../platform/secureStore', 'secureStore');
@@ -36,6 +41,7 @@ const files = mocked<FakeFileReader>('../../platform/fileReader', 'fileReader');
 const contacts = mocked<FakeContacts>('../../platform/contacts', 'contactsService');
 const sms = mocked<FakeSmsReader>('../../platform/smsReader', 'smsReader');
 const settings = mocked<{ opened: number }>('../../platform/appSettings', 'appSettings');
+const network = mocked<FakeNetworkState>('../../platform/networkState', 'networkState');
 
 jest.setTimeout(60_000);
 // A real derivation on a loaded machine can take several seconds.
@@ -462,5 +468,73 @@ describe('BackupsScreen against the local service', () => {
     } finally {
       library.albums.pop();
     }
+  });
+
+  it('ends with its own no-connection text when the service cannot be reached before anything is sent', async () => {
+    const before = (await serviceBackups()).total;
+    globalThis.fetch = (async () => {
+      throw new TypeError('Network request failed');
+    }) as Fetch;
+    await renderScreen();
+    await press(await screen.findByRole('checkbox', { name: /^Aile,/ }, SLOW));
+    await submitPassword(MASTER());
+    await screen.findByText('Yedekleme hatası: Hizmete bağlantı yok; hiçbir şey gönderilmedi. Çevrimiçi olunca yeniden deneyin.', {}, SLOW);
+    globalThis.fetch = nodeFetch;
+    expect((await serviceBackups()).total).toBe(before);
+  });
+
+  it('pauses a gallery run while offline and goes on by itself; a partial outcome says why and retries only the failed items', async () => {
+    album('AlbumRoad', 'Yolculuk', [100, 2 * 1048576 + 5, 300]);
+    const before = (await serviceBackups()).total;
+    let offline = false;
+    let cutOnce = true;
+    globalThis.fetch = (async (...args: Parameters<Fetch>) => {
+      if (cutOnce && String(args[0]).endsWith('/chunks/1')) {
+        cutOnce = false;
+        offline = true;
+      }
+      if (offline) {
+        network.emit(OFFLINE);
+        throw new TypeError('Network request failed');
+      }
+      return nodeFetch(...args);
+    }) as Fetch;
+    await renderScreen();
+    await press(await screen.findByRole('checkbox', { name: /^Yolculuk,/ }, SLOW));
+    await submitPassword(MASTER());
+    await screen.findByText('Duraklatıldı — bağlantı yok. Bağlantı gelince yedekleme kendiliğinden sürer.', {}, SLOW);
+    // Cancel stays at hand while it waits.
+    expect(isDisabled('Vazgeç')).toBe(false);
+    offline = false;
+    await act(async () => network.emit(ONLINE));
+    await screen.findByText('Tamamlandı — 3 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+    expect(screen.queryByText(/^Duraklatıldı/)).toBeNull();
+    expect((await serviceBackups()).total).toBe(before + 3);
+
+    // Sent again by choice, the largest asset's backup is refused for the quota (the smaller one after
+    // it still fits): partial, with the reason, in the warning tone.
+    let inits = 0;
+    globalThis.fetch = (async (...args: Parameters<Fetch>) => {
+      const init = String(args[0]).endsWith('/mobile-backups') && args[1]?.method === 'POST';
+      if (init && ++inits === 2) {
+        const body = { error: { code: 'QUOTA_EXCEEDED', message: 'Kota doldu', request_id: 'req_q', timestamp: '2025-01-01T00:00:00Z' } };
+        return new Response(JSON.stringify(body), { status: 403, headers: { 'content-type': 'application/json' } });
+      }
+      return nodeFetch(...args);
+    }) as Fetch;
+    await act(async () => fireEvent(screen.getByLabelText('Yeniden gönder'), 'valueChange', true));
+    await submitPassword(MASTER());
+    await screen.findByText('Kısmen tamamlandı — 2 öğe yedeklendi, 1 başarısız.', {}, SLOW);
+    expect(screen.getByText('Neden: depolama kotası dolu (1)')).toBeTruthy();
+    expect(screen.getByText('Yer açmak için aşağıdaki listeden yedek silin ya da planınızı yükseltin.')).toBeTruthy();
+    expect(screen.queryByText(/^Tamamlandı/)).toBeNull();
+    const afterPartial = (await serviceBackups()).total;
+    expect(afterPartial).toBe(before + 5);
+
+    await press(button('Başarısızları yeniden dene'));
+    fireEvent.changeText(passwordField(), MASTER());
+    await press(button('Yedeklemeyi başlat'));
+    await screen.findByText('Tamamlandı — 1 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+    expect((await serviceBackups()).total).toBe(afterPartial + 1);
   });
 });

@@ -35,7 +35,7 @@ export function ContactsPanel() {
 
   const run = panel.run;
   const outcome = countOutcome(run, P, t, count);
-  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
+  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} onRetry={panel.retryFailed} />;
 
   return (
     <AccessGate kind="contacts" access={access} empty={access.count === 0} runArea={runArea}>

@@ -43,12 +43,24 @@ export function GalleryPanel() {
   const outcome =
     run?.phase === 'cancelled'
       ? t(`${P}.cancelledSummary`, { uploaded: count(uploaded?.uploaded ?? 0) })
-      : uploaded
-        ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
-        : null;
-  const skippedLine = useSkippedLine(run?.phase === 'done' ? uploaded : null);
+      : run?.phase === 'failed'
+        ? t('mobile.backups.runResult.galleryFailed', { failed: count(run.outcome?.failed ?? 0) })
+        : uploaded && run?.phase === 'partial'
+          ? t('mobile.backups.runResult.galleryPartial', { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+          : uploaded
+            ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+            : null;
+  const skippedLine = useSkippedLine(run?.phase === 'cancelled' ? null : uploaded);
   const runArea = (
-    <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome && skippedLine ? `${outcome} ${skippedLine}` : outcome} onCancel={panel.cancel} />
+    <RunArea
+      prefix={P}
+      phase={panel.phase}
+      run={run}
+      outcome={outcome && skippedLine ? `${outcome} ${skippedLine}` : outcome}
+      onCancel={panel.cancel}
+      onRetry={panel.retryFailed}
+      countReasons
+    />
   );
   const choice = { kind: 'gallery', albumIds: [...chosen], sendAgain } as const;
 

@@ -25,7 +25,7 @@ export function SmsPanel() {
 
   const run = panel.run;
   const outcome = countOutcome(run, P, t, count);
-  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
+  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} onRetry={panel.retryFailed} />;
 
   return (
     <AccessGate kind="sms" access={access} empty={access.count === 0} runArea={runArea}>

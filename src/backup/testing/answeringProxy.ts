@@ -6,8 +6,11 @@ import { listenOnLoopback } from '../../api/testing/listenOnLoopback';
 // an answer the service would not give (a 400 for one chunk, say). Everything else is forwarded.
 
 export type ProxiedRequest = { method: string; path: string };
-/** An answer of the proxy's own, or `loseReply`: the request reaches the service and its reply is dropped. */
-export type ProxyAnswer = { status: number; body: unknown } | { loseReply: true };
+/**
+ * An answer of the proxy's own; 'drop': the connection is cut with no answer, as on a lost network;
+ * or `loseReply`: the request reaches the service and its reply is dropped.
+ */
+export type ProxyAnswer = { status: number; body: unknown } | 'drop' | { loseReply: true };
 
 export type AnsweringProxy = {
   /** http://127.0.0.1:{port} */
@@ -26,6 +29,10 @@ export async function startAnsweringProxy(
     const incoming = { method: req.method ?? 'GET', path: req.url ?? '/' };
     seen.push(incoming);
     const answer = decide(incoming, seen);
+    if (answer === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     const loseReply = answer !== null && 'loseReply' in answer;
     if (answer && !('loseReply' in answer)) {
       req.resume();

@@ -44,7 +44,8 @@ export const changePasswordResponseSchema = z.object({
 });
 export type ChangePasswordResponse = z.infer<typeof changePasswordResponseSchema>;
 
-export const magicLinkConsumeParamsSchema = z.object({ token: z.string().min(8).max(200) });
+/** `totp_code`: for a user with two-factor sign-in, sent once the service has answered AUTH_2FA_REQUIRED. */
+export const magicLinkConsumeParamsSchema = z.object({ token: z.string().min(8).max(200), totp_code: totpCodeSchema.optional() });
 export type MagicLinkConsumeParams = z.infer<typeof magicLinkConsumeParamsSchema>;
 
 export const magicLinkConsumeResponseSchema = loginResponseSchema;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { REQUEST_NOTES_MAX_LENGTH } from '../../contract/requests';
+import { cutToLimit } from '../../contract/textLimit';
 import { useT } from '../../i18n/i18n.hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -14,6 +15,8 @@ export type BackupRequestSheetProps = {
   onClose: () => void;
   /** Given the new request's id when the service took it; a queued filing calls nothing. */
   onSent: (requestId: string) => void;
+  /** The filing waits in the offline queue, to be sent once the phone is online. */
+  onQueued?: () => void;
   jobId: string;
   jobName: string;
 };
@@ -42,7 +45,7 @@ export function BackupRequestSheet(props: BackupRequestSheetProps) {
   );
 }
 
-function BackupSheetBody({ onClose, onSent, jobId }: BackupRequestSheetProps) {
+function BackupSheetBody({ onClose, onSent, onQueued, jobId }: BackupRequestSheetProps) {
   const t = useT();
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -54,7 +57,8 @@ function BackupSheetBody({ onClose, onSent, jobId }: BackupRequestSheetProps) {
     setError(null);
     try {
       const result = await createBackupRequest({ backupJobId: jobId, notes: noteToSend(notes) });
-      if (!result.queued) onSent(result.request.id);
+      if (result.queued) onQueued?.();
+      else onSent(result.request.id);
       onClose();
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : String(failure));
@@ -69,9 +73,9 @@ function BackupSheetBody({ onClose, onSent, jobId }: BackupRequestSheetProps) {
       <TextInput
         testID="backup-notes"
         value={notes}
-        // A paste longer than the limit keeps its first part.
-        onChangeText={(text) => setNotes(text.slice(0, REQUEST_NOTES_MAX_LENGTH))}
-        maxLength={REQUEST_NOTES_MAX_LENGTH}
+        // A paste longer than the limit keeps its first part, cut between code points; no maxLength, which
+        // cuts by UTF-16 unit and can split an emoji into text the service refuses.
+        onChangeText={(text) => setNotes(cutToLimit(text, REQUEST_NOTES_MAX_LENGTH))}
         multiline
         numberOfLines={3}
         editable={!submitting}

@@ -1,10 +1,11 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Rect } from 'react-native-svg';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob } from '../../../server/testing/backupJobs';
 import { tr } from '../../i18n/tr';
+import { formatBytes } from '../formatBytes';
 import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
 jest.mock('../../platform/secureStore', () => {
@@ -69,14 +70,14 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('0 aktif görev · son 24 saatte 0 başarılı yedekleme')).toBeTruthy();
   });
 
-  it('shows a next backup one minute overdue as past, with its name, and not among the upcoming', async () => {
+  it('shows a next backup one minute overdue as overdue, with its name, and not among the upcoming', async () => {
     const accountId = await signInNewAccount('Gecikmiş Hesap', true);
     const minute = 60_000;
     addBackupJob(service.server, accountId, { name: 'Gecikmiş iş', nextRunAt: new Date(Date.now() - minute).toISOString() });
     addBackupJob(service.server, accountId, { name: 'Akşam işi', nextRunAt: new Date(Date.now() + 120 * minute).toISOString() });
     renderDashboard();
     await screen.findByTestId('kpi-next', {}, SLOW);
-    expect(kpiValue('kpi-next').getByText(D.relative.past)).toBeTruthy();
+    expect(kpiValue('kpi-next').getByText('1 dk gecikti')).toBeTruthy();
     expect(kpiValue('kpi-next').getByText('Gecikmiş iş')).toBeTruthy();
     const upcoming = within(screen.getByTestId('upcoming'));
     expect(upcoming.getByText('Akşam işi')).toBeTruthy();
@@ -99,6 +100,7 @@ describe('DashboardScreen', () => {
     const recent = within(await screen.findByTestId('recent', {}, SLOW));
     expect(recent.getByText(new RegExp(`^${jobId}`))).toBeTruthy();
     expect(recent.getByText('— 2.0 KB')).toBeTruthy();
+    expect(recent.getByText('1 sa önce')).toBeTruthy();
     expect(screen.queryByText(/· admin$/)).toBeNull();
   });
 
@@ -122,5 +124,85 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: D.retry }));
     await waitFor(() => expect(screen.getByTestId('kpi-active')).toBeTruthy(), SLOW);
     expect(screen.queryByText(D.loadError)).toBeNull();
+  });
+});
+
+describe('DashboardScreen over whole lists', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('turns "in 5 min" into overdue at a refresh that brings back the same lists, and drops the job from Upcoming', async () => {
+    const accountId = await signInNewAccount('Yenilenen Hesap');
+    addBackupJob(service.server, accountId, { name: 'Beş dakika', nextRunAt: new Date(Date.now() + 5 * 60_000 + 10_000).toISOString() });
+    renderDashboard();
+    await screen.findByTestId('kpi-next', {}, SLOW);
+    expect(kpiValue('kpi-next').getByText('5 dk içinde')).toBeTruthy();
+    expect(within(screen.getByTestId('upcoming')).getByText('Beş dakika')).toBeTruthy();
+    const answers = service.server.logs.length;
+
+    // Six minutes later the user pulls to refresh; the service sends the very same lists.
+    const later = Date.now() + 6 * 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    act(() => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(kpiValue('kpi-next').getByText('1 dk gecikti')).toBeTruthy(), SLOW);
+    expect(service.server.logs.length).toBeGreaterThan(answers);
+    expect(within(screen.getByTestId('upcoming')).queryByText('Beş dakika')).toBeNull();
+    expect(screen.getByText(D.sections.nextRunsEmpty)).toBeTruthy();
+  });
+
+  it('sums the latest backup of every job and draws the trend of every run of 30 days, read past the first pages', async () => {
+    const accountId = await signInNewAccount('Büyük Hesap');
+    const now = Date.now();
+    const HOUR = 3_600_000;
+    const DAY = 24 * HOUR;
+    const statuses = ['success', 'success', 'success', 'failed', 'warning', 'cancelled', 'running'];
+    // 130 jobs (two pages of jobs) with 5 runs each, 650 runs in 30 days (two pages of runs); the
+    // newest run of each job carries the size of what it keeps.
+    const seeded: { status: string; startedAt: number; durationSec: number }[] = [];
+    let expectedSize = 0n;
+    for (let j = 0; j < 130; j += 1) {
+      const runs = Array.from({ length: 5 }, (_, r) => {
+        const startedAt = now - ((j * 5 + r) % 27) * DAY - (2 + (j % 7)) * HOUR;
+        const run = { status: statuses[(j + r) % statuses.length] ?? 'success', startedAt, durationSec: 60 + ((j * 7 + r * 13) % 600) };
+        seeded.push(run);
+        return run;
+      });
+      const jobId = addBackupJob(
+        service.server,
+        accountId,
+        { name: `İş ${String(j).padStart(3, '0')}` },
+        runs.map((run) => ({ status: run.status, startedAt: new Date(run.startedAt).toISOString(), durationSec: run.durationSec, bytesUploaded: '1000' })),
+      );
+      const newest = Math.max(...runs.map((run) => run.startedAt));
+      const size = BigInt(1_000_000_000 + j * 7_654_321);
+      expectedSize += size;
+      service.server.db
+        .prepare('UPDATE backup_job_runs SET bytes_processed = ? WHERE job_id = ? AND started_at = ?')
+        .run(String(size), jobId, new Date(newest).toISOString());
+    }
+    const logged = service.server.logs.length;
+    renderDashboard();
+    await screen.findByTestId('trend-chart', {}, { timeout: 20_000 });
+
+    expect(kpiValue('kpi-size').getByText(formatBytes(expectedSize))).toBeTruthy();
+    expect(kpiValue('kpi-size').getByText('130 görevin toplamı')).toBeTruthy();
+    // Brute force: successes per day over the 30 day keys, oldest first.
+    const counts = Array.from({ length: 30 }, (_, i) => {
+      const key = new Date(now - (29 - i) * DAY).toISOString().slice(0, 10);
+      return seeded.filter((run) => run.status === 'success' && new Date(run.startedAt).toISOString().slice(0, 10) === key).length;
+    });
+    const max = Math.max(1, ...counts);
+    const heights = screen.UNSAFE_getAllByType(Rect).map((rect) => Number(rect.props.height));
+    expect(heights).toHaveLength(30);
+    heights.forEach((height, i) => expect(height).toBeCloseTo((148 * (counts[i] ?? 0)) / max, 5));
+    expect(counts.reduce((sum, count) => sum + count, 0)).toBe(seeded.filter((run) => run.status === 'success').length);
+    // The 7-day rate over finished runs only.
+    const week = seeded.filter((run) => run.startedAt >= now - 7 * DAY && ['success', 'failed', 'warning'].includes(run.status));
+    const rate = Math.round((100 * week.filter((run) => run.status === 'success').length) / week.length);
+    expect(kpiValue('kpi-success7d').getByText(`${rate}%`)).toBeTruthy();
+    expect(screen.queryByTestId('trend-incomplete')).toBeNull();
+    // Two pages of each list.
+    const reads = service.server.logs.slice(logged).map((line) => line.split(' ').slice(0, 2).join(' '));
+    expect(reads.filter((line) => line === 'GET /v1/backup-jobs')).toHaveLength(2);
+    expect(reads.filter((line) => line === 'GET /v1/backup-jobs/account/runs')).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { KpiCard } from '../../ui/KpiCard';
 import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
@@ -20,11 +21,10 @@ import {
   greetingKind,
   pickNextRuns,
   pickRecentActivity,
-  relativeTime,
 } from '../dashboardMetrics';
 import { greetingName, greetingText } from '../dashboardTexts';
 import { useDashboardAccountRuns, useDashboardJobs } from '../jobReads.hooks';
-import { relativeText } from '../jobTexts';
+import { dueMomentText, figuresMoment } from '../momentTexts';
 import { Heatmap7d } from './dashboard/Heatmap7d';
 import { NextRuns } from './dashboard/NextRuns';
 import { QuickActions } from './dashboard/QuickActions';
@@ -50,18 +50,25 @@ export default function DashboardScreen() {
   const runsRead = useDashboardAccountRuns();
   const jobs = jobsRead.data?.data ?? NO_JOBS;
   const runs = runsRead.data?.data ?? NO_JOBS;
+  // A figure over a list that could not be read whole is not shown as if it were the whole.
+  const jobsWhole = jobsRead.data?.complete ?? true;
+  const runsWhole = runsRead.data?.complete ?? true;
 
-  // Each figure is worked out when its list changes, with the moment of that change as now.
-  const jobFigures = useMemo(() => {
-    const now = new Date();
-    const kpis = computeKpis(jobs, runs, now);
-    return { kpis, next: relativeTime(kpis.nextJobAt, now), heatmap: buildHeatmap7d(jobs, runs, now) };
-  }, [jobs, runs]);
-  const upcoming = useMemo(() => pickNextRuns(jobs, 5, new Date()), [jobs]);
-  const runFigures = useMemo(() => {
-    const now = new Date();
-    return { trend: buildTrend30d(runs, now), recent: pickRecentActivity(runs, 5), success24: countSuccess24h(runs, now) };
-  }, [runs]);
+  // Every answer, even one that brings back the same lists, moves now: an upcoming run whose time
+  // has come must turn overdue at the next refresh.
+  const now = useMemo(
+    () => figuresMoment(jobsRead.dataUpdatedAt, runsRead.dataUpdatedAt),
+    [jobsRead.dataUpdatedAt, runsRead.dataUpdatedAt],
+  );
+  const jobFigures = useMemo(
+    () => ({ kpis: computeKpis(jobs, runs, now), heatmap: buildHeatmap7d(jobs, runs, now), upcoming: pickNextRuns(jobs, 5, now) }),
+    [jobs, runs, now],
+  );
+  const upcoming = jobFigures.upcoming;
+  const runFigures = useMemo(
+    () => ({ trend: buildTrend30d(runs, now), recent: pickRecentActivity(runs, 5), success24: countSuccess24h(runs, now) }),
+    [runs, now],
+  );
 
   const pending = jobsRead.isPending || runsRead.isPending;
   const failed = jobsRead.isError || runsRead.isError;
@@ -80,7 +87,8 @@ export default function DashboardScreen() {
   };
 
   const { kpis } = jobFigures;
-  const rate = kpis.successRate7dPct;
+  const rate = runsWhole ? kpis.successRate7dPct : -1;
+  const incomplete = t('mobile.dashboard.kpis.incomplete');
   const accountLine = account ? `${account.display_name}${isAdmin ? ' · admin' : ''}` : null;
 
   return (
@@ -131,25 +139,34 @@ export default function DashboardScreen() {
         ) : (
           <>
             <View style={styles.kpis}>
-              <KpiCard tone="success" label={t('mobile.dashboard.kpis.active')} value={String(kpis.active)} testID="kpi-active" />
+              <KpiCard
+                tone="success"
+                label={t('mobile.dashboard.kpis.active')}
+                value={jobsWhole ? String(kpis.active) : '—'}
+                hint={jobsWhole ? undefined : incomplete}
+                testID="kpi-active"
+              />
               <KpiCard
                 tone="success"
                 label={t('mobile.dashboard.kpis.success7d')}
                 value={rate === -1 ? '—' : `${rate}%`}
+                hint={runsWhole ? undefined : incomplete}
                 progressPct={rate === -1 ? undefined : rate}
                 testID="kpi-success7d"
               />
               <KpiCard
                 tone="orange"
                 label={t('mobile.dashboard.kpis.nextRun')}
-                value={relativeText(t, jobFigures.next)}
+                value={dueMomentText(t, kpis.nextJobAt, now)}
+                valueLines={2}
                 hint={kpis.nextJob?.name}
                 testID="kpi-next"
               />
               <KpiCard
                 tone="default"
                 label={t('mobile.dashboard.kpis.totalSize')}
-                value={kpis.totalSize === 0n ? '—' : formatBytes(kpis.totalSize)}
+                value={!jobsWhole || kpis.totalSize === 0n ? '—' : formatBytes(kpis.totalSize)}
+                hint={jobsWhole ? t('mobile.dashboard.kpis.totalSizeHint', { jobs: kpis.sizedJobs }) : incomplete}
                 testID="kpi-size"
               />
             </View>
@@ -157,11 +174,20 @@ export default function DashboardScreen() {
               <QuickActions t={t} onOpen={(href) => router.push(href)} />
             </Section>
             <Section title={t('mobile.dashboard.sections.trend30d')} hint={t('mobile.dashboard.sections.trendHint')}>
-              <TrendChart
-                points={runFigures.trend}
-                height={TREND_HEIGHT}
-                accessibilityLabel={t('mobile.dashboard.sections.trendHint')}
-              />
+              {runsWhole ? (
+                <TrendChart
+                  points={runFigures.trend}
+                  height={TREND_HEIGHT}
+                  accessibilityLabel={t('mobile.dashboard.sections.trendHint')}
+                />
+              ) : (
+                <NoticeBox
+                  tone="warning"
+                  text={t('mobile.dashboard.sections.trendIncomplete')}
+                  action={{ label: t('mobile.dashboard.retry'), onPress: refetchBoth }}
+                  testID="trend-incomplete"
+                />
+              )}
             </Section>
             <Section
               title={t('mobile.dashboard.sections.heatmap7d')}
@@ -184,7 +210,7 @@ export default function DashboardScreen() {
               {runFigures.recent.length === 0 ? (
                 <Text style={styles.emptyText}>{t('mobile.dashboard.sections.recentEmpty')}</Text>
               ) : (
-                <RecentRuns runs={runFigures.recent} jobs={jobs} language={locale} t={t} />
+                <RecentRuns runs={runFigures.recent} jobs={jobs} language={locale} t={t} now={now} />
               )}
             </Section>
             <Text style={styles.note}>{t('mobile.dashboard.readonlyHint')}</Text>

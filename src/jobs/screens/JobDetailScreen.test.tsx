@@ -31,7 +31,8 @@ jest.mock('../../platform/networkState', () => ({
 jest.setTimeout(30_000);
 
 const SLOW = { timeout: 8000 };
-const T = jest.requireActual<typeof import('../../i18n/en')>('../../i18n/en').en.mobile.jobs.detail;
+const { en } = jest.requireActual<typeof import('../../i18n/en')>('../../i18n/en');
+const T = en.mobile.jobs.detail;
 
 let server: TestServer;
 let queryClient: QueryClient;
@@ -123,11 +124,16 @@ describe('JobDetailScreen', () => {
   it('shows the job: header, figures, 30 days, at most 20 runs newest first, schedule, retention and storage', async () => {
     await renderDetail();
     expect((await screen.findAllByText(job.name, {}, SLOW)).length).toBeGreaterThan(0);
-    expect(screen.getByLabelText(/^Success \(30d\): /)).toBeTruthy();
+    // The header's title comes with the job; the figures once every read is in.
+    await screen.findByTestId('kpi-success', {}, SLOW);
+    // The job's own counts, over every run it had, not the runs read for the screen.
+    const rate = Math.round((100 * job.run_count_success) / job.run_count_total);
+    expect(screen.getByLabelText(`Success (all): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
+    expect(screen.getByLabelText(new RegExp(`^Total uploaded: .+, last ${Math.min(50, job.run_count_total)} runs$`))).toBeTruthy();
     expect(screen.getAllByLabelText(/^\d{4}-\d{2}-\d{2}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
     const entries = screen.getAllByTestId('run-entry');
     expect(entries.length).toBe(Math.min(20, job.run_count_total));
-    expect(screen.getByLabelText(`Total runs: ${Math.min(50, job.run_count_total)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Total runs: ${job.run_count_total}`)).toBeTruthy();
     expect(screen.getByText(T.schedule.title)).toBeTruthy();
     expect(screen.getByText(T.storage.title)).toBeTruthy();
     expect(screen.getByText(T.readonlyHint)).toBeTruthy();
@@ -140,7 +146,7 @@ describe('JobDetailScreen', () => {
     expect(screen.queryByText(T.restore.openButton)).toBeNull();
   });
 
-  it('files a restore request and follows it to "completed": the alert comes once, not again after a re-render or a remount', async () => {
+  it('files a restore request and follows it to "completed": the notice comes once, in the screen, not again after a re-render or a remount', async () => {
     const router = await renderDetail();
     await press(await screen.findByRole('button', { name: T.restore.openButton }, SLOW));
     const rows = await screen.findAllByRole('radio', {}, SLOW);
@@ -148,7 +154,8 @@ describe('JobDetailScreen', () => {
     await press(rows[0]!);
     await press(screen.getByRole('button', { name: T.restore.submit }));
 
-    await waitFor(() => expect(alerts()).toEqual([[T.restore.sentTitle, T.restore.sentBody]]));
+    expect(await screen.findByText(T.restore.sentBody, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(T.restore.sentTitle)).toBeTruthy();
     expect(await screen.findByText(T.restore.statusBanner.pending, {}, SLOW)).toBeTruthy();
     const [list] = ((await server.call('/restore-requests', { headers: { Authorization: `Bearer ${useAuthStore.getState().accessToken}` } })).body as {
       items: { id: string; device_id: string | null }[];
@@ -159,18 +166,22 @@ describe('JobDetailScreen', () => {
     await desktop('restore', id, 'accept');
     expect(await screen.findByText(T.restore.statusBanner.accepted, {}, SLOW)).toBeTruthy();
     await desktop('restore', id, 'complete');
-    await waitFor(() => expect(alerts()).toContainEqual([T.restore.sentTitle, T.restore.toast.completed]));
+    expect(await screen.findByText(T.restore.toast.completed, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(T.requests.outcome.restoreCompleted)).toBeTruthy();
     await waitFor(() => expect(shown('restore-request-banner')).toBe(false));
 
     // A later push about it, and a re-render in the other language, bring nothing back.
     act(() => notifications.receive({ type: 'restore_request_completed', restore_request_id: id }));
     act(() => localeStore.setState({ locale: 'tr', ready: true }));
     act(() => localeStore.setState({ locale: 'en', ready: true }));
+    expect(screen.getAllByText(T.restore.toast.completed)).toHaveLength(1);
     router.unmount();
     await renderDetail();
     await screen.findAllByText(job.name, {}, SLOW);
-    expect(alerts().filter(([, message]) => message === T.restore.toast.completed)).toHaveLength(1);
+    expect(screen.queryByText(T.restore.toast.completed)).toBeNull();
     expect(screen.queryByTestId('restore-request-banner')).toBeNull();
+    // No browser or system alert on the way.
+    expect(alerts()).toEqual([]);
   });
 
   it('shows the load error with Retry when the backups cannot be read, and lists them on Retry', async () => {
@@ -190,7 +201,7 @@ describe('JobDetailScreen', () => {
     const rows = await screen.findAllByRole('radio', {}, SLOW);
     await press(rows[0]!);
     // Pruned on the service while the sheet was open: no longer the account's to restore.
-    const snapshotId = (server.db.prepare('SELECT id FROM snapshots WHERE account_id = ? ORDER BY completed_at DESC, id DESC LIMIT 1').get(job.account_id) as { id: string }).id;
+    const snapshotId = (server.db.prepare('SELECT id FROM snapshots WHERE job_id = ? ORDER BY completed_at DESC, id DESC LIMIT 1').get(job.id) as { id: string }).id;
     server.db.prepare("UPDATE snapshots SET status = 'deleted' WHERE id = ?").run(snapshotId);
     try {
       await press(screen.getByRole('button', { name: T.restore.submit }));
@@ -198,7 +209,7 @@ describe('JobDetailScreen', () => {
       expect(screen.getByText(T.restore.loadError)).toBeTruthy();
       expect(screen.getByRole('radio', { checked: true })).toBeTruthy();
       expect(await queue.getQueue()).toEqual([]);
-      expect(alerts()).toEqual([]);
+      expect(shown('restore-request-notice')).toBe(false);
     } finally {
       server.db.prepare("UPDATE snapshots SET status = 'active' WHERE id = ?").run(snapshotId);
     }
@@ -217,7 +228,8 @@ describe('JobDetailScreen', () => {
     expect(filed?.notes).toBe('ay sonu');
 
     await desktop('backup', filed!.id, 'reject');
-    await waitFor(() => expect(alerts()).toContainEqual([T.backupRequest.sentTitle, T.backupRequest.toast.rejected]));
+    expect(await screen.findByText(T.backupRequest.toast.rejected, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(T.requests.outcome.backupRejected)).toBeTruthy();
     await waitFor(() => expect(shown('backup-request-banner')).toBe(false));
   });
 
@@ -248,6 +260,21 @@ describe('JobDetailScreen', () => {
     expect(screen.getByText('0/500')).toBeTruthy();
   });
 
+  it('cuts a pasted note between code points, so an emoji at the limit never becomes text the service refuses', async () => {
+    await renderDetail();
+    await press(await screen.findByRole('button', { name: T.backupRequest.openButton }, SLOW));
+    // 501 UTF-16 units: the last emoji would be split by a cut at 500.
+    fireEvent.changeText(await screen.findByLabelText(T.backupRequest.notesPlaceholder), `${'a'.repeat(497)}😀😀`);
+    const kept = `${'a'.repeat(497)}😀`;
+    expect(screen.getByLabelText(T.backupRequest.notesPlaceholder).props.value).toBe(kept);
+    expect(screen.getByText('499/500')).toBeTruthy();
+
+    await press(screen.getByRole('button', { name: T.backupRequest.submit }));
+    // Filed as shown, not refused (the service's clock stands still here, so the note is looked for by its text).
+    await waitFor(() => expect(server.db.prepare('SELECT COUNT(*) FROM backup_requests WHERE notes = ?').pluck().get(kept)).toBe(1));
+    expect(await queue.getQueue()).toEqual([]);
+  });
+
   it('queues a backup request answered 503, counts it in the banner, and follows it once its replay goes through', async () => {
     await server.call('/dev/faults', { method: 'POST', json: { path: '/backup-jobs/:id/backup-request', kind: 'unavailable', times: 2 } });
     await renderDetail();
@@ -256,7 +283,9 @@ describe('JobDetailScreen', () => {
     await press(screen.getByRole('button', { name: T.backupRequest.submit }));
 
     await waitFor(() => expect(shown('backup-notes')).toBe(false));
-    expect(alerts()).toEqual([]);
+    // Where the sheet was: it is queued, not sent.
+    expect(screen.getByText(T.backupRequest.queuedHint)).toBeTruthy();
+    expect(screen.queryByText(T.backupRequest.sentBody)).toBeNull();
     expect(await screen.findByText('Syncing 1 change(s)…', {}, SLOW)).toBeTruthy();
     const [item] = await queue.getQueue();
     expect(item).toMatchObject({ method: 'POST', endpoint: `/backup-jobs/${job.id}/backup-request`, body: { notes: 'gece' } });
@@ -265,7 +294,69 @@ describe('JobDetailScreen', () => {
     // The first replay meets the second 503; the one after its wait is taken, and then followed.
     expect(await screen.findByText(T.backupRequest.statusBanner.pending, {}, { timeout: 6000 })).toBeTruthy();
     expect(await queue.getQueue()).toEqual([]);
+    expect(screen.queryByText(T.backupRequest.queuedHint)).toBeNull();
     expect(alerts()).toEqual([]);
+  });
+});
+
+describe('JobDetailScreen in words', () => {
+  it('puts the weekday schedule in words over its cron, run statuses in the UI language, and explains known error codes', async () => {
+    const token = useAuthStore.getState().accessToken;
+    const { data } = (await server.call('/backup-jobs', { headers: { Authorization: `Bearer ${token}` } })).body as { data: BackupJob[] };
+    const weekdays = data.find((candidate) => (candidate.schedule as { cron?: string } | null)?.cron === '0 0 22 * * 1-5');
+    if (!weekdays) throw new Error('the demo has no weekday job');
+    const insert = server.db.prepare(
+      `INSERT INTO backup_job_runs (id, job_id, account_id, triggered_by, status, started_at, error_count, warning_count, error_code, metadata, created_at)
+       VALUES (?, ?, ?, 'manual', 'failed', ?, 1, 0, ?, '{}', ?)`,
+    );
+    const ids = ['run_TEST0KNOWNCODE00000000000', 'run_TEST0UNKNOWNCODE000000000'];
+    [['DB_CONNECTION_FAILED', 1], ['DISK_ON_FIRE', 2]].forEach(([code, minutes], i) => {
+      const at = new Date(Date.now() - Number(minutes) * 60_000).toISOString();
+      insert.run(ids[i], weekdays.id, weekdays.account_id, at, code, at);
+    });
+    try {
+      await renderDetail(weekdays.id);
+      expect(await screen.findByText('Weekdays at 22:00', {}, SLOW)).toBeTruthy();
+      // The cron once, under the words.
+      expect(screen.getAllByText('0 0 22 * * 1-5')).toHaveLength(1);
+      // The matcher folds the spaces around the dot of the head line.
+      expect(screen.getAllByText(/ · Failed$/).length).toBeGreaterThanOrEqual(2);
+      expect(screen.getAllByText(/ · Succeeded$/).length).toBeGreaterThanOrEqual(1);
+      expect(screen.queryAllByText(/ · Success$/)).toHaveLength(0);
+      expect(screen.getAllByText(en.mobile.jobs.runErrors.DB_CONNECTION_FAILED).length).toBeGreaterThanOrEqual(1);
+      // An unknown code is shown as it came, with nothing made up about it.
+      expect(screen.getAllByText(/DISK_ON_FIRE/).map((node) => node.props.children)).toEqual(['Error code: DISK_ON_FIRE']);
+
+      act(() => localeStore.setState({ locale: 'tr', ready: true }));
+      expect(screen.getByText('Hafta içi her gün 22:00')).toBeTruthy();
+      expect(screen.getAllByText(/ · Başarısız$/).length).toBeGreaterThanOrEqual(2);
+      expect(screen.getAllByText('Veritabanına bağlanılamadı: masaüstündeki veritabanı hizmetini denetleyin.').length).toBeGreaterThanOrEqual(1);
+    } finally {
+      server.db.prepare(`DELETE FROM backup_job_runs WHERE id IN (?, ?)`).run(...ids);
+    }
+  });
+});
+
+describe('JobDetailScreen over 30 days', () => {
+  it('fills the heatmap from every run of 30 days of a job that runs every 6 hours, past the latest 50', async () => {
+    const token = useAuthStore.getState().accessToken;
+    const get = async <T,>(path: string) => (await server.call(path, { headers: { Authorization: `Bearer ${token}` } })).body as T;
+    const { data } = await get<{ data: BackupJob[] }>('/backup-jobs');
+    const often = data.find((candidate) => (candidate.schedule as { cron?: string } | null)?.cron === '0 0 */6 * * *');
+    if (!often) throw new Error('the demo has no six-hourly job');
+    const from = new Date(Date.now() - 31 * 86_400_000).toISOString();
+    const runs = await get<{ data: { started_at: string }[] }>(`/backup-jobs/${often.id}/runs?limit=500&from=${from}`);
+    // More than the latest 50 runs reach: the old heatmap left most of the month empty.
+    expect(runs.data.length).toBeGreaterThan(50);
+    const days = new Set(runs.data.map((run) => run.started_at.slice(0, 10)));
+
+    await renderDetail(often.id);
+    const cells = await screen.findAllByLabelText(/^\d{4}-\d{2}-\d{2}: \w+$/, {}, SLOW);
+    expect(cells).toHaveLength(30);
+    for (const cell of cells) {
+      const [date, level] = String(cell.props.accessibilityLabel).split(': ');
+      expect([date, level !== 'empty']).toEqual([date, days.has(date ?? '')]);
+    }
   });
 });
 

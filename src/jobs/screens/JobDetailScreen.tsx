@@ -8,15 +8,19 @@ import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
 import { HeaderTitle } from '../../ui/HeaderTitle';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
-import { jobRunsQuery } from '../backupJobRuns';
+import { jobRuns30dQuery, jobRunsQuery } from '../backupJobRuns';
 import { jobQuery } from '../backupJobs';
 import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
 import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
+import { useJobRequests } from '../jobRequests.hooks';
+import { figuresMoment } from '../momentTexts';
 import { BackupRequestSheet } from './BackupRequestSheet';
 import { Heatmap30d } from './Heatmap30d';
+import { JobRequestsSection } from './JobRequestsSection';
 import { JobHeaderCard } from './JobHeaderCard';
 import { JobKpiGrid } from './JobKpiGrid';
 import { RequestStatusBanner } from './RequestStatusBanner';
@@ -24,7 +28,7 @@ import { RestoreRequestSheet } from './RestoreRequestSheet';
 import { RetentionItems } from './RetentionItems';
 import { RunTimeline } from './RunTimeline';
 import { SchedulePreview } from './SchedulePreview';
-import { useFollowedRequests } from './useFollowedRequests';
+import { useFollowedRequests, type FollowedKind } from './useFollowedRequests';
 
 const TIMELINE_LENGTH = 20;
 
@@ -41,21 +45,35 @@ export default function JobDetailScreen() {
 
   const jobRead = useQuery({ ...jobQuery(id), enabled });
   const runsRead = useQuery({ ...jobRunsQuery(id), enabled });
+  // The heatmap's 30 days read whole: the latest 50 runs of a job that runs often reach back a few days only.
+  const windowRead = useQuery({ ...jobRuns30dQuery(id), enabled });
   const [restoreShown, setRestoreShown] = useState(false);
   const [backupShown, setBackupShown] = useState(false);
   const followed = useFollowedRequests(id);
+  const requests = useJobRequests(id);
 
   const runs = useMemo(() => runsRead.data?.data ?? [], [runsRead.data]);
-  const kpis = useMemo(() => computeJobKpis(runs), [runs]);
-  const heatmap = useMemo(() => buildHeatmap30d(runs), [runs]);
+  // Each answer moves now, even one that brings back the same runs.
+  const now = useMemo(
+    () => figuresMoment(runsRead.dataUpdatedAt, windowRead.dataUpdatedAt),
+    [runsRead.dataUpdatedAt, windowRead.dataUpdatedAt],
+  );
+  const kpis = useMemo(() => computeJobKpis(runs, now), [runs, now]);
+  const windowRuns = windowRead.data;
+  const heatmap = useMemo(() => buildHeatmap30d(windowRuns?.data ?? [], now), [windowRuns, now]);
   const timeline = useMemo(() => latestRuns(runs, TIMELINE_LENGTH), [runs]);
 
   const job = jobRead.data;
-  const pending = jobRead.isPending || runsRead.isPending;
-  const failed = jobRead.isError || runsRead.isError;
+  const pending = jobRead.isPending || runsRead.isPending || windowRead.isPending;
+  const failed = jobRead.isError || runsRead.isError || windowRead.isError;
   const refetchBoth = () => {
     void jobRead.refetch();
     void runsRead.refetch();
+    void windowRead.refetch();
+  };
+  const refreshAll = () => {
+    refetchBoth();
+    requests.refetch();
   };
 
   const retention = job ? retentionItems(job.retention) : null;
@@ -72,7 +90,7 @@ export default function JobDetailScreen() {
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         style={styles.root}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching)} onRefresh={refetchBoth} />}
+        refreshControl={<RefreshControl refreshing={enabled && (jobRead.isFetching || runsRead.isFetching || windowRead.isFetching)} onRefresh={refreshAll} />}
       >
         {enabled && pending && !failed ? (
           <StateBlock kind="loading" label={t('mobile.jobs.detail.title')} testID="job-detail-loading" />
@@ -81,17 +99,21 @@ export default function JobDetailScreen() {
         ) : job ? (
           <>
             <JobHeaderCard job={job} />
-            <JobKpiGrid kpis={kpis} />
+            <JobKpiGrid kpis={kpis} job={job} />
             <Section title={t('mobile.jobs.detail.heatmap')} hint={t('mobile.jobs.detail.heatmapHint')}>
-              <Heatmap30d
-                cells={heatmap}
-                legend={{
-                  success: t('mobile.jobs.detail.legend.success'),
-                  warning: t('mobile.jobs.detail.legend.warning'),
-                  failed: t('mobile.jobs.detail.legend.failed'),
-                  empty: t('mobile.jobs.detail.legend.empty'),
-                }}
-              />
+              {windowRuns?.complete === false ? (
+                <NoticeBox tone="warning" text={t('mobile.jobs.detail.heatmapIncomplete')} testID="heatmap-incomplete" />
+              ) : (
+                <Heatmap30d
+                  cells={heatmap}
+                  legend={{
+                    success: t('mobile.jobs.detail.legend.success'),
+                    warning: t('mobile.jobs.detail.legend.warning'),
+                    failed: t('mobile.jobs.detail.legend.failed'),
+                    empty: t('mobile.jobs.detail.legend.empty'),
+                  }}
+                />
+              )}
             </Section>
             <Section title={t('mobile.jobs.detail.runs.title')} hint={t('mobile.jobs.detail.runs.hint')}>
               <RunTimeline
@@ -129,6 +151,8 @@ export default function JobDetailScreen() {
                 onDismiss={followed.restore.dismiss}
               />
             ) : null}
+            <RequestNoticeBox testID="backup-request-notice" followed={followed.backup} />
+            <RequestNoticeBox testID="restore-request-notice" followed={followed.restore} />
             <View style={styles.actions}>
               <Button
                 testID="open-backup-request"
@@ -144,6 +168,7 @@ export default function JobDetailScreen() {
                 onPress={() => setRestoreShown(true)}
               />
             </View>
+            <JobRequestsSection read={requests} language={locale} />
             <Text style={styles.readonly}>{t('mobile.jobs.detail.readonlyHint')}</Text>
           </>
         ) : null}
@@ -155,6 +180,7 @@ export default function JobDetailScreen() {
             shown={restoreShown}
             onClose={() => setRestoreShown(false)}
             onSent={followed.restore.sent}
+            onQueued={followed.restore.queued}
             jobId={job.id}
             jobName={job.name}
             language={locale}
@@ -163,12 +189,30 @@ export default function JobDetailScreen() {
             shown={backupShown}
             onClose={() => setBackupShown(false)}
             onSent={followed.backup.sent}
+            onQueued={followed.backup.queued}
             jobId={job.id}
             jobName={job.name}
           />
         </>
       ) : null}
     </>
+  );
+}
+
+/** The latest word about a filing, where its sheet was: sent, waiting in the queue, or ended. */
+function RequestNoticeBox({ followed, testID }: { followed: FollowedKind; testID: string }) {
+  const t = useT();
+  const notice = followed.notice;
+  if (!notice) return null;
+  return (
+    <NoticeBox
+      testID={testID}
+      tone={notice.tone}
+      live="polite"
+      title={t(notice.titleKey)}
+      text={t(notice.textKey)}
+      action={{ label: t(notice.dismissKey), onPress: followed.dismissNotice }}
+    />
   );
 }
 

@@ -5,26 +5,38 @@ import { KpiCard } from '../../ui/KpiCard';
 import { spacing } from '../../ui/theme';
 import { formatBytes } from '../formatBytes';
 import { formatDuration } from '../formatDuration';
+import type { BackupJob } from '../../contract/backupJobs';
+import { roundHalfUp } from '../roundHalfUp';
 import type { JobKpis } from '../jobMetrics';
 
-export function JobKpiGrid({ kpis }: { kpis: JobKpis }) {
+export type JobKpiGridProps = {
+  /** Figures over the runs read for the screen. */
+  kpis: JobKpis;
+  /** The job's own counts, over every run it ever had. */
+  job: Pick<BackupJob, 'run_count_total' | 'run_count_success'>;
+};
+
+export function JobKpiGrid({ kpis, job }: JobKpiGridProps) {
   const t = useT();
-  const rate = kpis.successRate30dPct;
+  const total = job.run_count_total;
+  const rate = total > 0 ? roundHalfUp((job.run_count_success * 100) / total) : -1;
   return (
     <View style={styles.grid}>
       <KpiCard
         testID="kpi-success"
         tone="success"
-        label={t('mobile.jobs.detail.kpis.successRate30d')}
+        label={t('mobile.jobs.detail.kpis.successRateAll')}
         value={rate === -1 ? '—' : `${rate}%`}
+        hint={total > 0 ? t('mobile.jobs.detail.kpis.successHint', { success: job.run_count_success, total }) : undefined}
         progressPct={rate}
       />
-      <KpiCard testID="kpi-runs" label={t('mobile.jobs.detail.kpis.runCount')} value={String(kpis.runCount)} />
+      <KpiCard testID="kpi-runs" label={t('mobile.jobs.detail.kpis.runCount')} value={String(total)} />
       <KpiCard
         testID="kpi-size"
         tone="orange"
         label={t('mobile.jobs.detail.kpis.totalSize')}
         value={kpis.totalBytesUploaded === 0n ? '—' : formatBytes(kpis.totalBytesUploaded)}
+        hint={kpis.runCount > 0 ? t('mobile.jobs.detail.kpis.uploadedHint', { n: kpis.runCount }) : undefined}
       />
       <KpiCard testID="kpi-duration" label={t('mobile.jobs.detail.kpis.avgDuration')} value={formatDuration(kpis.avgDurationSec)} />
     </View>

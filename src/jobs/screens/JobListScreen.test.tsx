@@ -1,9 +1,10 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob, type TestJob } from '../../../server/testing/backupJobs';
+import { localeStore } from '../../i18n/localeStore';
 import { tr } from '../../i18n/tr';
 import { fixedColorTestId, RUN_STATUS_COLORS, RUN_STATUS_NONE_COLOR } from '../../ui/fixedColors';
 import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
@@ -116,10 +117,37 @@ describe('JobListScreen', () => {
     const dotColor = (id: string) =>
       StyleSheet.flatten(line(id).getByTestId(fixedColorTestId('run-status'), { includeHiddenElements: true }).props.style).backgroundColor;
     expect(dotColor(running)).toBe(RUN_STATUS_COLORS.running);
-    expect(line(running).getByText(`${J.lastRunPrefix} ${tr.mobile.dashboard.relative.past}`)).toBeTruthy();
+    expect(line(running).getByText(`${J.lastRunPrefix} 10 dk önce`)).toBeTruthy();
     expect(dotColor(never)).toBe(RUN_STATUS_NONE_COLOR);
     expect(line(never).getByText(J.lastRunNever)).toBeTruthy();
     expect(line(never).getByText(J.nextRunNone)).toBeTruthy();
+  });
+
+  it('says how long ago a job last ran and how late an overdue next run is, in the UI language', async () => {
+    const accountId = await signInWithJobs([]);
+    const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+    const HOUR = 3_600_000;
+    const hours = addBackupJob(service.server, accountId, { name: 'Üç saat', nextRunAt: ago(5 * 60_000) }, [
+      { status: 'success', startedAt: ago(3 * HOUR + 60_000) },
+    ]);
+    const days = addBackupJob(service.server, accountId, { name: 'İki gün', nextRunAt: new Date(Date.now() + 3 * HOUR).toISOString() }, [
+      { status: 'failed', startedAt: ago(2 * 24 * HOUR + HOUR) },
+    ]);
+    const now = addBackupJob(service.server, accountId, { name: 'Şimdi' }, [{ status: 'running', startedAt: ago(5_000) }]);
+    renderList();
+    await screen.findByText('3/3 görev', {}, SLOW);
+    const line = (id: string) => within(screen.getByTestId(`job-line-${id}`));
+    expect(line(hours).getByText('Son: 3 sa önce')).toBeTruthy();
+    expect(line(hours).getByText('Sonraki: 5 dk gecikti')).toBeTruthy();
+    expect(line(days).getByText('Son: 2 gün önce')).toBeTruthy();
+    expect(line(days).getByText('Sonraki: 3 sa içinde')).toBeTruthy();
+    expect(line(now).getByText('Son: az önce')).toBeTruthy();
+
+    act(() => localeStore.setState({ locale: 'en', ready: true }));
+    expect(line(hours).getByText('Last: 3 h ago')).toBeTruthy();
+    expect(line(hours).getByText('Next: overdue 5 min')).toBeTruthy();
+    expect(line(days).getByText('Last: 2 d ago')).toBeTruthy();
+    expect(line(now).getByText('Last: just now')).toBeTruthy();
   });
 
   it('shows an account without jobs as empty with the count 0/0', async () => {

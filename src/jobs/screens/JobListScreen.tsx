@@ -7,6 +7,8 @@ import { StateBlock } from '../../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { useJobList } from '../jobReads.hooks';
 import { filterJobs, sortJobsForList, type JobStatusFilter } from '../jobListFilter';
+import { jobRouteParam } from '../jobRoute';
+import { figuresMoment } from '../momentTexts';
 import { JobFilters } from './jobList/JobFilters';
 import { JobListItem, type JobListItemJob } from './jobList/JobListItem';
 
@@ -22,12 +24,14 @@ export default function JobListScreen() {
   const fetched = read.data?.data ?? NO_JOBS;
   const total = read.data?.total ?? 0;
   const visible = useMemo(() => sortJobsForList(filterJobs(fetched, { search, status })), [fetched, search, status]);
+  // Each answer moves now, even when the list comes back the same: "in 5 min" turns into overdue.
+  const now = useMemo(() => figuresMoment(read.dataUpdatedAt), [read.dataUpdatedAt]);
 
   // The router encodes the id as one path segment: an id holding "/" or "?" must not lead elsewhere.
-  const open = useCallback((id: string) => router.push({ pathname: '/(tabs)/jobs/[id]', params: { id } }), [router]);
+  const open = useCallback((id: string) => router.push({ pathname: '/(tabs)/jobs/[id]', params: { id: jobRouteParam(id) } }), [router]);
   const renderItem = useCallback<ListRenderItem<JobListItemJob>>(
-    ({ item }) => <JobListItem job={item} t={t} language={locale} onOpen={open} />,
-    [t, locale, open],
+    ({ item }) => <JobListItem job={item} t={t} language={locale} now={now} onOpen={open} />,
+    [t, locale, now, open],
   );
 
   let body;
@@ -50,6 +54,7 @@ export default function JobListScreen() {
         data={visible}
         keyExtractor={(job) => job.id}
         renderItem={renderItem}
+        extraData={now}
         contentContainerStyle={styles.list}
         refreshing={read.isFetching}
         onRefresh={() => void read.refetch()}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Snapshot } from '../../contract/snapshots';
@@ -10,17 +10,17 @@ import { StateBlock } from '../../ui/StateBlock';
 import { byteCountText } from '../jobTexts';
 import { formatDateTime } from '../formatDateTime';
 import { snapshotTitle } from '../jobDetailTexts';
+import { listJobSnapshots, SNAPSHOT_PAGE_SIZE } from '../jobSnapshots';
 import { createRestoreRequest } from '../restoreRequests';
-import { listSnapshots } from '../snapshots';
 import { SheetButtons } from './SheetButtons';
-
-export const RESTORE_SNAPSHOT_LIMIT = 20;
 
 export type RestoreRequestSheetProps = {
   shown: boolean;
   onClose: () => void;
   /** Given the new request's id when the service took it; a queued filing calls nothing. */
   onSent: (requestId: string) => void;
+  /** The filing waits in the offline queue, to be sent once the phone is online. */
+  onQueued?: () => void;
   jobId: string;
   jobName: string;
   language: string;
@@ -48,9 +48,11 @@ export function RestoreRequestSheet(props: RestoreRequestSheetProps) {
   );
 }
 
-function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRequestSheetProps & { title: string }) {
+function RestoreSheetBody({ onClose, onSent, onQueued, jobId, language, title }: RestoreRequestSheetProps & { title: string }) {
   const t = useT();
+  // Only the snapshots this job's runs produced: a restore of another job's backup cannot be filed here.
   const [snapshots, setSnapshots] = useState<Snapshot[]>([]);
+  const [partial, setPartial] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
@@ -58,13 +60,14 @@ function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRe
   // Each opening (and each retry) has its own number, so a late answer cannot overwrite a newer state.
   const opening = useRef(0);
 
-  const read = () => {
+  const read = useCallback(() => {
     opening.current += 1;
     const mine = opening.current;
-    listSnapshots({ limit: RESTORE_SNAPSHOT_LIMIT }).then(
+    listJobSnapshots(jobId).then(
       (answer) => {
         if (opening.current !== mine) return;
-        setSnapshots(answer.data);
+        setSnapshots(answer.snapshots);
+        setPartial(answer.partial);
         setLoading(false);
       },
       () => {
@@ -73,7 +76,7 @@ function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRe
         setLoading(false);
       },
     );
-  };
+  }, [jobId]);
 
   const retry = () => {
     setLoading(true);
@@ -87,26 +90,32 @@ function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRe
       // A late answer after the sheet was hidden is ignored.
       opening.current += 1;
     };
-    // Read once per opening.
-  }, []);
+    // Once per opening: the body is mounted afresh each time, for one job.
+  }, [read]);
 
   const rows = useMemo(
     () =>
       snapshots.map((snapshot) => ({
         id: snapshot.id,
         title: snapshotTitle(snapshot.source_path),
-        completed: `${t('mobile.jobs.detail.restore.completedAt')}: ${formatDateTime(snapshot.completed_at, language)}`,
+        completed: [snapshot.source_host, `${t('mobile.jobs.detail.restore.completedAt')}: ${formatDateTime(snapshot.completed_at, language)}`]
+          .filter(Boolean)
+          .join(' · '),
         size: byteCountText(snapshot.size_compressed),
       })),
     [snapshots, language, t],
   );
 
+  // A choice counts only while its row is on the list.
+  const chosen = rows.some((row) => row.id === selected) ? selected : null;
+
   const submit = async () => {
-    if (selected === null || submitting) return;
+    if (chosen === null || submitting) return;
     setSubmitting(true);
     try {
-      const result = await createRestoreRequest({ snapshotId: selected, jobId });
-      if (!result.queued) onSent(result.request.id);
+      const result = await createRestoreRequest({ snapshotId: chosen, jobId });
+      if (result.queued) onQueued?.();
+      else onSent(result.request.id);
       onClose();
     } catch (error) {
       setFailure({ kind: 'filing', message: failureMessage(error) });
@@ -141,7 +150,7 @@ function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRe
                   labelLines={1}
                   hint={row.completed}
                   aside={row.size}
-                  checked={row.id === selected}
+                  checked={row.id === chosen}
                   onPress={() => setSelected(row.id)}
                 />
               ))}
@@ -149,14 +158,17 @@ function RestoreSheetBody({ onClose, onSent, jobId, language, title }: RestoreRe
           ) : null}
         </>
       )}
+      {!loading && partial && failure?.kind !== 'load' ? (
+        <NoticeBox tone="warning" text={t('mobile.jobs.detail.requests.snapshotsPartial', { count: SNAPSHOT_PAGE_SIZE })} testID="snapshots-partial" />
+      ) : null}
       <NoticeBox text={t('mobile.jobs.detail.restore.readonlyHint')} />
       <SheetButtons
         cancelLabel={t('mobile.jobs.detail.restore.cancel')}
         onCancel={onClose}
-        submitLabel={selected === null ? t('mobile.jobs.detail.restore.submitting') : t('mobile.jobs.detail.restore.submit')}
+        submitLabel={chosen === null ? t('mobile.jobs.detail.restore.submitting') : t('mobile.jobs.detail.restore.submit')}
         onSubmit={() => void submit()}
         submitting={submitting}
-        submitDisabled={selected === null}
+        submitDisabled={chosen === null}
       />
     </>
   );

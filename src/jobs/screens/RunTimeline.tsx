@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackupJobRun } from '../../contract/backupJobs';
+import { useT } from '../../i18n/i18n.hooks';
 import { fixedColorTestId, runStatusColor } from '../../ui/fixedColors';
 import { StatusDot } from '../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { formatDateTime } from '../formatDateTime';
 import { formatDuration } from '../formatDuration';
 import { byteCountText } from '../jobTexts';
+import { runErrorText, runStatusText } from '../runTexts';
 import { useLineLimit } from '../../ui/largeText';
 
 export type RunTimelineProps = {
@@ -16,10 +18,25 @@ export type RunTimelineProps = {
   language: string;
 };
 
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+/** The code in red; under it, for a code the app knows, what it means and what to check. */
+function RunError({ code, label, lines }: { code: string; label: string; lines: number | undefined }) {
+  const t = useT();
+  const explained = runErrorText(t, code);
+  return (
+    <>
+      <Text numberOfLines={lines} style={styles.error}>{`${label} ${code}`}</Text>
+      {explained !== null ? (
+        <Text testID="run-error-explained" style={styles.explained}>
+          {explained}
+        </Text>
+      ) : null}
+    </>
+  );
+}
 
 /** The runs newest first (by start, as text), each with its status dot and a line to the next. */
 export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTimelineProps) {
+  const t = useT();
   const twoLines = useLineLimit(2);
   if (runs.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
   const ordered = [...runs].sort((a, b) => (a.started_at < b.started_at ? 1 : a.started_at > b.started_at ? -1 : 0));
@@ -34,12 +51,10 @@ export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTi
           <View style={styles.body}>
             <Text style={styles.head}>
               <Text style={styles.when}>{formatDateTime(run.started_at, language)}</Text>
-              {`  ·  ${capitalised(run.status)}`}
+              {`  ·  ${runStatusText(t, run.status)}`}
             </Text>
             <Text style={styles.detail}>{`${formatDuration(run.duration_sec)} · ${byteCountText(run.bytes_uploaded)}`}</Text>
-            {run.error_code ? (
-              <Text numberOfLines={twoLines} style={styles.error}>{`${errorCodeLabel} ${run.error_code}`}</Text>
-            ) : null}
+            {run.error_code ? <RunError code={run.error_code} label={errorCodeLabel} lines={twoLines} /> : null}
           </View>
         </View>
       ))}
@@ -57,4 +72,5 @@ const styles = StyleSheet.create({
   when: { fontWeight: '700', color: colors.text },
   detail: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
   error: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.danger },
+  explained: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary },
 });

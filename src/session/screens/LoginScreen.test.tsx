@@ -370,6 +370,47 @@ describe('SMS tab', () => {
     expect(useAuthStore.getState().user?.email).toBe(server.seed.demoUser.email);
   });
 
+  it('asks a user with two-factor sign-in for the TOTP code after the SMS code, and signs in with both', async () => {
+    const { email, phone = '' } = server.seed.totpUser;
+    // A TOTP code opens one sign-in: a step of its own for this test.
+    server.clock.advance(60_000);
+    const router = await renderLogin();
+    fireEvent.press(tab('SMS'));
+    type('Telefon numarası', phone);
+    await press('Kod gönder');
+    await screen.findByLabelText('Doğrulama kodu (6 hane)', {}, SLOW);
+    type('Doğrulama kodu (6 hane)', await latestSmsCode(phone));
+    expect(queryField('TOTP kodu (6 hane)')).toBeNull();
+    await press('Doğrula ve giriş yap');
+    expect(await screen.findByText('İki adımlı doğrulama açık — TOTP kodunuzu girin.', {}, SLOW)).toBeTruthy();
+
+    // The SMS code stays in its field and stays good: a wrong TOTP code is the service's word, and the right one signs in.
+    const totp = await currentTotp(email);
+    type('TOTP kodu (6 hane)', totp === '000000' ? '111111' : '000000');
+    await press('Doğrula ve giriş yap');
+    expect(await screen.findByText('TOTP kodu hatalı veya süresi dolmuş.', {}, SLOW)).toBeTruthy();
+    type('TOTP kodu (6 hane)', totp);
+    await press('Doğrula ve giriş yap');
+    await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);
+    expect(useAuthStore.getState().user).toMatchObject({ email, totp_enabled: true });
+  });
+
+  it('drops the TOTP field when the number is fixed', async () => {
+    const { phone = '' } = server.seed.totpUser;
+    await renderLogin();
+    fireEvent.press(tab('SMS'));
+    type('Telefon numarası', phone);
+    await press('Kod gönder');
+    await screen.findByLabelText('Doğrulama kodu (6 hane)', {}, SLOW);
+    type('Doğrulama kodu (6 hane)', await latestSmsCode(phone));
+    await press('Doğrula ve giriş yap');
+    await screen.findByLabelText('TOTP kodu (6 hane)', {}, SLOW);
+    await press('numarayı düzelt');
+    await press('Kod gönder');
+    await screen.findByLabelText('Doğrulama kodu (6 hane)', {}, SLOW);
+    expect(queryField('TOTP kodu (6 hane)')).toBeNull();
+  });
+
   it('shows the service message for a wrong code and clears it when the number is fixed', async () => {
     await renderLogin();
     fireEvent.press(tab('SMS'));
@@ -441,6 +482,41 @@ describe('e-mail link page', () => {
     // The new session starts locked: the unlock gate follows every sign-in.
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, masterUnlocked: false, user: { email } });
     expect(secureStore.entries.get('dodezez.mobile.refreshToken')?.value).toEqual(expect.any(String));
+  });
+
+  it('asks a user with two-factor sign-in for the TOTP code, keeping the link good until it signs in', async () => {
+    const { email } = server.seed.totpUser;
+    server.clock.advance(60_000);
+    const token = await linkToken(email);
+    localeStore.setState({ locale: 'en' });
+    const router = await openLink(`?token=${token}`);
+    expect(await screen.findByRole('heading', { name: 'Two-step verification' }, SLOW)).toBeTruthy();
+    expect(screen.getByText('Two-factor auth is on — enter your TOTP code.')).toBeTruthy();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+
+    // Pressed with the field empty: asked again, and the link is still good.
+    await press('Verify and sign in');
+    expect(await screen.findByText('Two-factor auth is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    const totp = await currentTotp(email);
+    type('TOTP code (6 digits)', totp === '000000' ? '111111' : '000000');
+    await press('Verify and sign in');
+    expect(await screen.findByText('The TOTP code is wrong or has expired.', {}, SLOW)).toBeTruthy();
+    type('TOTP code (6 digits)', totp);
+    await press('Verify and sign in');
+    await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);
+    expect(useAuthStore.getState().user).toMatchObject({ email, totp_enabled: true });
+  });
+
+  it('leaves the TOTP step for the failure card when the link lapses meanwhile', async () => {
+    const { email } = server.seed.totpUser;
+    const token = await linkToken(email);
+    await openLink(`?token=${token}`);
+    await screen.findByLabelText('TOTP kodu (6 hane)', {}, SLOW);
+    server.clock.advance(31 * 60_000);
+    type('TOTP kodu (6 hane)', await currentTotp(email));
+    await press('Doğrula ve giriş yap');
+    expect(await screen.findByText('Bu bağlantıyla giriş yapılamıyor', {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(/süresi dolmuş/)).toBeTruthy();
   });
 
   it('says so when the link was used, and leads back to the sign-in screen', async () => {

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useLocale, useT } from '../../i18n/i18n.hooks';
@@ -7,17 +7,23 @@ import { BrandFrame } from '../../ui/BrandFrame';
 import { colors } from '../../ui/theme';
 import { consumeMagicLink } from '../authEndpointsOnDemand';
 import { applyLoginAnswer } from './applyLoginAnswer';
+import { FormError } from './FormError';
+import { isTwoFactorRequired } from './loginFailure';
 import { loginStyles as styles } from './loginStyles';
 import { DASHBOARD_ROUTE } from './LoginScreen';
-import { magicLinkFailure } from './magicLinkFailure';
+import { isLinkRefusal, magicLinkFailure } from './magicLinkFailure';
 import { SubmitButton } from './SubmitButton';
 import { TextButton } from './TextButton';
+import { TotpCodeStep } from './TotpCodeStep';
+import { useSubmission } from './useSubmission';
+import { useTotpStep } from './useTotpStep';
 
 const LOGIN_ROUTE = '/(auth)/login' as Href;
 
 /**
  * Where an e-mailed sign-in link lands (`/auth/magic-link?token=…`, on the phone through the app's deep
- * link): the token is spent with the service, and its answer signs in as the other ways do.
+ * link): the token is spent with the service, and its answer signs in as the other ways do. A user with
+ * two-factor sign-in is asked for the TOTP code first; the link stays good meanwhile.
  */
 export default function MagicLinkScreen() {
   const t = useT();
@@ -31,22 +37,52 @@ export default function MagicLinkScreen() {
   // The token works once: a second run of the effect for the same attempt must not spend it again.
   const started = useRef(-1);
 
+  const totp = useTotpStep();
+  const { onFailure: showTotp } = totp;
+  // Once the code is asked for, only a refused link leaves the form; any other failure is shown in it.
+  const onFailure = useCallback(
+    (error: unknown) => {
+      if (isTwoFactorRequired(error)) showTotp(error);
+      else if (!totp.shown || isLinkRefusal(error)) setFailure({ error });
+    },
+    [showTotp, totp.shown],
+  );
+  const { busy, error: formError, submit } = useSubmission(totp.describeFailure, onFailure);
+
+  const signIn = useCallback(
+    async (totpField: { totp_code?: string }) => {
+      const answer = await consumeMagicLink({ token: linkToken, ...totpField });
+      await applyLoginAnswer(answer);
+      router.replace(DASHBOARD_ROUTE);
+    },
+    [linkToken, router],
+  );
+
   useEffect(() => {
     if (started.current === attempt) return;
     started.current = attempt;
     setFailure(null);
-    void (async () => {
-      try {
-        const answer = await consumeMagicLink({ token: linkToken });
-        await applyLoginAnswer(answer);
-        router.replace(DASHBOARD_ROUTE);
-      } catch (error) {
-        setFailure({ error });
-      }
-    })();
-  }, [attempt, linkToken, router]);
+    void submit(() => signIn({}));
+  }, [attempt, signIn, submit]);
 
   const toLogin = () => router.replace(LOGIN_ROUTE);
+
+  if (failure === null && totp.shown) {
+    const verify = () => submit(() => signIn(totp.bodyField));
+    return (
+      <BrandFrame>
+        <View style={[styles.loginCard, styles.form]}>
+          <Text role="heading" style={styles.title}>
+            {t('mobile.auth.magicLink.totpTitle')}
+          </Text>
+          <TotpCodeStep step={totp} busy={busy} onSubmit={verify} />
+          <FormError text={formError} />
+          <SubmitButton label={t('mobile.auth.verifyOtp')} busy={busy} onPress={verify} />
+          <TextButton label={t('mobile.auth.magicLink.toLogin')} onPress={toLogin} />
+        </View>
+      </BrandFrame>
+    );
+  }
 
   if (failure === null) {
     return (

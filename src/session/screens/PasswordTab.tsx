@@ -1,44 +1,29 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { login } from '../authEndpointsOnDemand';
 import { applyLoginAnswer } from './applyLoginAnswer';
-import { CodeField } from './CodeField';
 import { EmailField } from './EmailField';
 import { FormError } from './FormError';
-import { isTwoFactorRequired } from './loginFailure';
 import { LoginField } from './LoginField';
 import { loginStyles as styles } from './loginStyles';
 import { SubmitButton } from './SubmitButton';
-import { useLoginFailureText } from './useLoginFailureText';
+import { TotpCodeStep } from './TotpCodeStep';
 import { useSubmission } from './useSubmission';
+import { useTotpStep } from './useTotpStep';
 
 export function PasswordTab({ onSignedIn }: { onSignedIn: () => void }) {
   const t = useT();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [totpCode, setTotpCode] = useState('');
   // Once the service has asked for a second factor, the field stays for the life of the tab.
-  const [totpShown, setTotpShown] = useState(false);
-
-  const failureText = useLoginFailureText();
-  const describeFailure = useCallback(
-    (failure: unknown) => (isTwoFactorRequired(failure) ? t('mobile.auth.error2FARequired') : failureText(failure)),
-    [t, failureText],
-  );
-  const onFailure = useCallback((failure: unknown) => {
-    if (isTwoFactorRequired(failure)) setTotpShown(true);
-  }, []);
-  const { busy, error, submit } = useSubmission(describeFailure, onFailure);
+  const totp = useTotpStep();
+  const { busy, error, submit } = useSubmission(totp.describeFailure, totp.onFailure);
 
   const onSubmit = () =>
     submit(async () => {
-      const answer = await login({
-        email: email.trim(),
-        password,
-        ...(totpShown && totpCode !== '' ? { totp_code: totpCode } : {}),
-      });
+      const answer = await login({ email: email.trim(), password, ...totp.bodyField });
       await applyLoginAnswer(answer);
       onSignedIn();
     });
@@ -58,15 +43,7 @@ export function PasswordTab({ onSignedIn }: { onSignedIn: () => void }) {
         autoComplete="current-password"
         textContentType="password"
       />
-      {totpShown ? (
-        <CodeField
-          label={t('mobile.auth.totpLabel')}
-          busy={busy}
-          value={totpCode}
-          onChangeText={setTotpCode}
-          onSubmit={onSubmit}
-        />
-      ) : null}
+      <TotpCodeStep step={totp} busy={busy} onSubmit={onSubmit} />
       <FormError text={error} />
       <SubmitButton label={t('mobile.auth.login')} busy={busy} onPress={onSubmit} />
     </View>

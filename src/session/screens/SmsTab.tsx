@@ -10,8 +10,9 @@ import { LoginField } from './LoginField';
 import { loginStyles as styles } from './loginStyles';
 import { SubmitButton } from './SubmitButton';
 import { TextButton } from './TextButton';
-import { useLoginFailureText } from './useLoginFailureText';
+import { TotpCodeStep } from './TotpCodeStep';
 import { useSubmission } from './useSubmission';
+import { useTotpStep } from './useTotpStep';
 
 type Step = 'phone' | 'code';
 
@@ -20,7 +21,9 @@ export function SmsTab({ onSignedIn }: { onSignedIn: () => void }) {
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const { busy, error, clearError, submit } = useSubmission(useLoginFailureText());
+  // Asked for once the code is right, for a user with two-factor sign-in; the SMS code stays good meanwhile.
+  const totp = useTotpStep();
+  const { busy, error, clearError, submit } = useSubmission(totp.describeFailure, totp.onFailure);
 
   const sendCode = () =>
     submit(async () => {
@@ -30,7 +33,7 @@ export function SmsTab({ onSignedIn }: { onSignedIn: () => void }) {
 
   const verify = () =>
     submit(async () => {
-      const answer = await verifySmsLogin({ phone: phone.trim(), code });
+      const answer = await verifySmsLogin({ phone: phone.trim(), code, ...totp.bodyField });
       await applyLoginAnswer(answer);
       onSignedIn();
     });
@@ -64,12 +67,14 @@ export function SmsTab({ onSignedIn }: { onSignedIn: () => void }) {
           label={t('mobile.auth.smsFixNumber')}
           onPress={() => {
             setCode('');
+            totp.reset();
             clearError();
             setStep('phone');
           }}
         />
       </View>
       <CodeField label={t('mobile.auth.otpCode')} busy={busy} value={code} onChangeText={setCode} onSubmit={verify} />
+      <TotpCodeStep step={totp} busy={busy} onSubmit={verify} />
       <FormError text={error} />
       <SubmitButton label={t('mobile.auth.verifyOtp')} busy={busy} onPress={verify} />
     </View>

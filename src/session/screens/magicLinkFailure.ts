@@ -11,6 +11,11 @@ const LINK_FAILURE_KEYS: Readonly<Record<string, string>> = {
   AUTH_LINK_INVALID: INVALID_LINK_KEY,
 };
 
+/** The service refused the link itself (expired, used, unknown): no code can make it sign in. */
+export function isLinkRefusal(error: unknown): boolean {
+  return error instanceof ApiError && LINK_FAILURE_KEYS[error.code] !== undefined;
+}
+
 export type MagicLinkFailure = {
   text: string;
   /** Worth trying the same link again: the service was not reached, or failed on its side. */

@@ -3,7 +3,7 @@ import {
   getBiometricCapability,
 } from '../../crypto/biometricUnlock';
 import { getAccountMasterKdf } from '../../crypto/masterKdf';
-import { deriveMobileMasterKey } from '../../crypto/masterKey';
+import { deriveMobileMasterKey, prepareMasterKeyDerivation } from '../../crypto/masterKey';
 import { unsealRecoveryKeyFromServer } from '../../crypto/recoveryKey';
 import { clearUnlockCookie, getUnlockCookie, setUnlockCookie } from '../../crypto/unlockCookie';
 import { useAuthStore } from '../authStore';
@@ -26,6 +26,7 @@ export function createDefaultGateDeps(): GateDeps {
     storeBiometricMasterKey: (accountId, masterKey, prompt) => storeBiometricMasterKey(accountId, masterKey, prompt),
     readBiometricMasterKey: (accountId, prompt) => readBiometricMasterKey(accountId, prompt),
     clearBiometricMasterKey: () => clearBiometricMasterKey(),
+    prepareDerivation: (params) => prepareMasterKeyDerivation(params),
     deriveMobileMasterKey,
     unsealRecoveryKeyFromServer,
     holdMasterKey: (accountId, masterKey) => heldMasterKey.hold(accountId, masterKey),

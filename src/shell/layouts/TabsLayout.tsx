@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ComponentProps } from 'react';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
 import { usePushListeners } from '../../device/pushListeners.hooks';
 import { useT } from '../../i18n/i18n.hooks';
+import { useAuthStore } from '../../session/authStore';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
 import { useLargeText } from '../../ui/largeText';
 import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
 import { queryClient } from '../queryClient';
 import { initQueryPersistence } from '../queryPersistence';
+import { backToFirstScreen } from './backToFirstScreen';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 type TabIconProps = { color: ColorValue; size: number };
@@ -51,8 +53,18 @@ export default function TabsLayout() {
     initQueryPersistence();
   }, []);
   usePushListeners(queryClient);
+  // Under the unlock gate the tabs are out of reach of screen readers and of the keyboard: the job and
+  // customer names are not read out before the master password is proven.
+  const locked = !useAuthStore((s) => s.masterUnlocked);
   return (
     <QueryClientProvider client={queryClient}>
+      <View
+        style={styles.tabs}
+        aria-hidden={locked}
+        accessibilityElementsHidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        {...webInert(locked)}
+      >
       <Tabs
         screenOptions={{
           headerShown: false,
@@ -68,18 +80,28 @@ export default function TabsLayout() {
           name="dashboard"
           options={{ title: t('mobile.tabs.dashboard'), tabBarAccessibilityLabel: t('mobile.tabs.dashboard'), tabBarIcon: tabIcon('speedometer-outline') }}
         />
-        <Tabs.Screen name="jobs" options={{ title: t('mobile.tabs.jobs'), tabBarAccessibilityLabel: t('mobile.tabs.jobs'), tabBarIcon: tabIcon('layers-outline') }} />
+        <Tabs.Screen
+          name="jobs"
+          options={{ title: t('mobile.tabs.jobs'), tabBarAccessibilityLabel: t('mobile.tabs.jobs'), tabBarIcon: tabIcon('layers-outline') }}
+          listeners={backToFirstScreen}
+        />
         <Tabs.Screen
           name="account"
           options={{ title: t('mobile.tabs.account'), tabBarAccessibilityLabel: t('mobile.tabs.account'), tabBarIcon: tabIcon('person-circle-outline') }}
+          listeners={backToFirstScreen}
         />
       </Tabs>
+      </View>
       {/* Drawn over the tabs until the master key is unlocked. */}
       <AuthBootstrap onUnlocked={onUnlocked} />
     </QueryClientProvider>
   );
 }
 
+// The browser's own bar to focus and to reading; React Native's views pass it on to the page.
+const webInert = (inert: boolean) => ({ inert }) as object;
+
 const styles = StyleSheet.create({
+  tabs: { flex: 1 },
   tabLabel: { fontFamily, fontSize: textSizes.xs, lineHeight: lineHeights.xs, fontWeight: '600', textAlign: 'center' },
 });

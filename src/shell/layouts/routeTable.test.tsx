@@ -35,6 +35,12 @@ const demoAccount = {
   locale: 'tr',
 } as const;
 
+// Past the unlock gate too: under it the tabs are out of the accessibility tree that the queries read.
+async function signInUnlocked() {
+  await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
+  act(() => useAuthStore.setState({ masterUnlocked: true }));
+}
+
 afterEach(() => {
   useAuthStore.setState(INITIAL_AUTH_FIELDS);
   queryClient.clear();
@@ -63,7 +69,7 @@ describe('route table', () => {
   });
 
   it('sends a signed-in user from / to the dashboard, with the three tabs in order', async () => {
-    await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
+    await signInUnlocked();
     const router = renderRouter('./src/routes', { initialUrl: '/' });
 
     await screen.findAllByText(shellTexts.screens.dashboard);
@@ -86,7 +92,7 @@ describe('route table', () => {
     ['/jobs', shellTexts.screens.jobList],
     ['/jobs/job_1', shellTexts.screens.jobDetail],
   ])('a signed-in user reaches %s', async (path, title) => {
-    await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
+    await signInUnlocked();
     const router = renderRouter('./src/routes', { initialUrl: path });
     // In the screen's text, or only as its stack header's title (a native header has no Text).
     const shown = () => screen.queryAllByText(title).length + screen.UNSAFE_queryAllByProps({ title }).length;
@@ -101,7 +107,7 @@ describe('route table', () => {
   });
 
   it('returns to the login screen when the session ends without a sign-out button', async () => {
-    await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
+    await signInUnlocked();
     const router = renderRouter('./src/routes', { initialUrl: '/dashboard' });
     await screen.findAllByText(shellTexts.screens.dashboard);
     await act(() => useAuthStore.getState().clear());

@@ -28,6 +28,7 @@ export const auth = {
   errorInvalidCode: 'Enter the 6-digit code.',
   magicLink: {
     signingIn: 'Signing you in…',
+    totpTitle: 'Two-step verification',
     failedTitle: 'This link cannot sign you in',
     expired: 'This sign-in link has expired. Request a new one from the sign-in screen.',
     used: 'This sign-in link has already been used, or a newer link was sent. Use the newest link, or request a new one.',

@@ -1,3 +1,5 @@
+import { jobRequests } from './jobRequests';
+
 export const jobs = {
   title: 'Backup jobs',
   searchPlaceholder: 'Search jobs…',
@@ -32,6 +34,23 @@ export const jobs = {
     error: 'Error',
     draft: 'Draft',
   },
+  runStatuses: {
+    queued: 'Queued',
+    running: 'Running',
+    success: 'Succeeded',
+    warning: 'Warning',
+    failed: 'Failed',
+    cancelled: 'Cancelled',
+  },
+  runErrors: {
+    DB_CONNECTION_FAILED: 'Could not connect to the database: check the database service on the desktop computer.',
+    DB_DUMP_FAILED: 'The database copy stopped halfway: check the free disk space and the database log on the desktop computer.',
+    UPLOAD_TIMEOUT: "The upload did not finish in time: check the desktop computer's internet connection.",
+    SOURCE_UNAVAILABLE: 'The source could not be reached: check that the computer was on and the folder or network drive was connected.',
+    IMAP_AUTH_FAILED: "The mail server refused the sign-in: check the mailbox's app password in the desktop app.",
+    CANCELLED: 'The run was cancelled by hand: nothing to fix, the next run goes ahead as scheduled.',
+    UNKNOWN: 'The desktop app reported an error it could not name: check its log on the desktop computer.',
+  },
   detail: {
     title: 'Job detail',
     errorLoad: 'Could not load job.',
@@ -40,9 +59,13 @@ export const jobs = {
       runCount: 'Total runs',
       totalSize: 'Total uploaded',
       avgDuration: 'Avg. duration',
+      successRateAll: 'Success (all)',
+      successHint: '{success}/{total} succeeded',
+      uploadedHint: 'last {n} runs',
     },
     heatmap: 'Last 30 days',
     heatmapHint: 'Each cell = 1 day',
+    heatmapIncomplete: 'Not every run of the last 30 days could be read, so the days are not shown.',
     legend: {
       success: 'Success',
       warning: 'Warning',
@@ -68,6 +91,13 @@ export const jobs = {
       weekly: 'Every {day} at {hh}:{mm}',
       monthly: 'On day {day} at {hh}:{mm}',
       everyMinutes: 'Every {n} minutes',
+      weekdays: 'Weekdays at {hh}:{mm}',
+      weekends: 'Weekends at {hh}:{mm}',
+      days: 'Every {days} at {hh}:{mm}',
+      daysJoin: '{first} and {last}',
+      everyHours: 'Every {n} hours at minute {mm}',
+      everyHoursOnTheHour: 'Every {n} hours, on the hour',
+      custom: 'Custom schedule',
     },
     retention: {
       title: 'Retention',
@@ -141,5 +171,6 @@ export const jobs = {
         dismiss: 'Dismiss',
       },
     },
+    requests: jobRequests,
   },
 };

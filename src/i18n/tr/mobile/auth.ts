@@ -30,6 +30,7 @@ export const auth: Messages['mobile']['auth'] = {
   errorInvalidCode: '6 haneli kodu girin.',
   magicLink: {
     signingIn: 'Giriş yapılıyor…',
+    totpTitle: 'İki adımlı doğrulama',
     failedTitle: 'Bu bağlantıyla giriş yapılamıyor',
     expired: 'Bu giriş bağlantısının süresi dolmuş. Giriş ekranından yeni bir bağlantı isteyin.',
     used: 'Bu giriş bağlantısı zaten kullanılmış ya da yerine daha yeni bir bağlantı gönderilmiş. En yeni bağlantıyı kullanın veya yeni bir bağlantı isteyin.',

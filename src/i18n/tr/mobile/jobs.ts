@@ -1,3 +1,5 @@
+import { jobRequests } from './jobRequests';
+
 import type { Messages } from '../../messages';
 
 export const jobs: Messages['mobile']['jobs'] = {
@@ -34,6 +36,23 @@ export const jobs: Messages['mobile']['jobs'] = {
     error: 'Hata',
     draft: 'Taslak',
   },
+  runStatuses: {
+    queued: 'Sırada',
+    running: 'Çalışıyor',
+    success: 'Başarılı',
+    warning: 'Uyarı',
+    failed: 'Başarısız',
+    cancelled: 'İptal edildi',
+  },
+  runErrors: {
+    DB_CONNECTION_FAILED: 'Veritabanına bağlanılamadı: masaüstündeki veritabanı hizmetini denetleyin.',
+    DB_DUMP_FAILED: 'Veritabanı kopyası yarıda kaldı: masaüstü bilgisayardaki boş disk alanını ve veritabanı günlüğünü denetleyin.',
+    UPLOAD_TIMEOUT: 'Yükleme zamanında bitmedi: masaüstü bilgisayarın internet bağlantısını denetleyin.',
+    SOURCE_UNAVAILABLE: 'Kaynağa erişilemedi: bilgisayarın açık, klasörün ya da ağ sürücüsünün bağlı olduğunu denetleyin.',
+    IMAP_AUTH_FAILED: 'Posta sunucusu oturumu reddetti: masaüstü uygulamasında posta kutusunun uygulama şifresini denetleyin.',
+    CANCELLED: 'Çalışma elle iptal edildi: düzeltilecek bir şey yok, sonraki çalışma planlandığı gibi yapılır.',
+    UNKNOWN: 'Masaüstü uygulaması adını veremediği bir hata bildirdi: masaüstündeki uygulama günlüğünü denetleyin.',
+  },
   detail: {
     title: 'Görev ayrıntısı',
     errorLoad: 'Görev yüklenemedi.',
@@ -42,9 +61,13 @@ export const jobs: Messages['mobile']['jobs'] = {
       runCount: 'Toplam çalışma',
       totalSize: 'Toplam yüklenen',
       avgDuration: 'Ort. süre',
+      successRateAll: 'Başarı (tümü)',
+      successHint: '{success}/{total} başarılı',
+      uploadedHint: 'son {n} çalışma',
     },
     heatmap: 'Son 30 gün',
     heatmapHint: 'Her hücre = 1 gün',
+    heatmapIncomplete: 'Son 30 günün çalışmalarının tümü okunamadı; günler gösterilmiyor.',
     legend: {
       success: 'Başarılı',
       warning: 'Uyarı',
@@ -70,6 +93,13 @@ export const jobs: Messages['mobile']['jobs'] = {
       weekly: 'Her {day} {hh}:{mm}',
       monthly: 'Her ayın {day}. günü {hh}:{mm}',
       everyMinutes: 'Her {n} dakikada bir',
+      weekdays: 'Hafta içi her gün {hh}:{mm}',
+      weekends: 'Hafta sonu her gün {hh}:{mm}',
+      days: 'Her {days} {hh}:{mm}',
+      daysJoin: '{first} ve {last}',
+      everyHours: 'Her {n} saatte bir, {mm}. dakikada',
+      everyHoursOnTheHour: 'Her {n} saatte bir, saat başında',
+      custom: 'Özel zamanlama',
     },
     retention: {
       title: 'Saklama',
@@ -143,5 +173,6 @@ export const jobs: Messages['mobile']['jobs'] = {
         dismiss: 'Kapat',
       },
     },
+    requests: jobRequests,
   },
 };

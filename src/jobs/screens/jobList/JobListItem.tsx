@@ -8,8 +8,8 @@ import { fixedColorTestId, RUN_STATUS_NONE_COLOR, runStatusColor } from '../../.
 import { JobTypeIcon } from '../../../ui/JobTypeIcon';
 import { StatusDot } from '../../../ui/StatusDot';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
-import { jobStatusText, jobTypeText, relativeText, type Lookup } from '../../jobTexts';
-import { relativeTime } from '../../relativeTime';
+import { jobStatusText, jobTypeText, type Lookup } from '../../jobTexts';
+import { dueMomentText, pastMomentText } from '../../momentTexts';
 import { useLineLimit } from '../../../ui/largeText';
 
 export type JobListItemJob = Pick<
@@ -21,11 +21,13 @@ export type JobListItemProps = {
   job: JobListItemJob;
   t: Lookup;
   language: string;
+  /** The moment of the list's last answer: the lines are worked out against it. */
+  now: Date;
   onOpen: (id: string) => void;
 };
 
 /** One job: type tile, name, type badge with the last run's dot and time, next run, chevron. */
-export const JobListItem = memo(function JobListItem({ job, t, language, onOpen }: JobListItemProps) {
+export const JobListItem = memo(function JobListItem({ job, t, language, now, onOpen }: JobListItemProps) {
   const oneLine = useLineLimit(1);
   // Under large text the texts take the line's whole width, under the tile.
   const stacked = oneLine === undefined;
@@ -33,13 +35,11 @@ export const JobListItem = memo(function JobListItem({ job, t, language, onOpen 
     <Ionicons name="chevron-forward" size={18} color={colors.textMuted} style={stacked ? styles.chevronStacked : undefined} accessibilityElementsHidden importantForAccessibility="no" />
   );
   const typeText = jobTypeText(t, job.type);
-  // Worked out when the line is drawn; it does not tick by itself.
-  const now = new Date();
   const last = job.last_run_at
-    ? `${t('mobile.jobs.lastRunPrefix')} ${relativeText(t, relativeTime(job.last_run_at, now))}`
+    ? `${t('mobile.jobs.lastRunPrefix')} ${pastMomentText(t, job.last_run_at, now)}`
     : t('mobile.jobs.lastRunNever');
   const next = job.next_run_at
-    ? `${t('mobile.jobs.nextRunPrefix')} ${relativeText(t, relativeTime(job.next_run_at, now))}`
+    ? `${t('mobile.jobs.nextRunPrefix')} ${dueMomentText(t, job.next_run_at, now)}`
     : t('mobile.jobs.nextRunNone');
   return (
     <Pressable
