@@ -444,6 +444,34 @@ describe('BackupsScreen against the local service', () => {
     }
   });
 
+  it('retries the failed items with the held key, without the password dialog', async () => {
+    const { heldMasterKey } = jest.requireActual<typeof import('../../session/unlock/heldMasterKey')>('../../session/unlock/heldMasterKey');
+    heldMasterKey.hold(accountId, Uint8Array.from({ length: 32 }, (_, i) => 100 + i));
+    album('AlbumAgain', 'Tekrar', [100, 200]);
+    try {
+      let inits = 0;
+      globalThis.fetch = (async (...args: Parameters<Fetch>) => {
+        const init = String(args[0]).endsWith('/mobile-backups') && args[1]?.method === 'POST';
+        if (init && ++inits === 1) {
+          const body = { error: { code: 'VALIDATION_ERROR', message: 'Geçersiz', request_id: 'req_v', timestamp: '2025-01-01T00:00:00Z' } };
+          return new Response(JSON.stringify(body), { status: 400, headers: { 'content-type': 'application/json' } });
+        }
+        return nodeFetch(...args);
+      }) as Fetch;
+      await renderScreen();
+      await press(await screen.findByRole('checkbox', { name: /^Tekrar,/ }, SLOW));
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Kısmen tamamlandı — 1 öğe yedeklendi, 1 başarısız.', {}, SLOW);
+      await press(button('Başarısızları yeniden dene'));
+      await screen.findByText('Tamamlandı — 1 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+      expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();
+      expect(inits).toBe(3);
+    } finally {
+      heldMasterKey.wipe();
+      library.albums.pop();
+    }
+  });
+
   it('warns before a run that would take the account past 90 % of its quota, and lists what the service holds', async () => {
     // The demo account is close to its quota: about 24 MiB more passes 90 %.
     album('AlbumHuge', 'Büyük', [24 * 1048576]);
