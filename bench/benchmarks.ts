@@ -7,6 +7,7 @@ export const BENCHMARKS: readonly string[] = [
   'webStart.bench.ts',
   'phoneBundle.bench.ts',
   'backup.bench.ts',
+  'galleryLedger.bench.ts',
   'writers.bench.ts',
   'jobList.bench.ts',
   'serviceRead.bench.ts',

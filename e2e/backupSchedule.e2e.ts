@@ -106,7 +106,8 @@ describe('backup schedule screen', () => {
       await waitForPath(page, '/account/backups');
       await page.getByRole('button', { name: B.permissionGrant, exact: true }).click();
       await page.getByRole('checkbox', { name: /^Kamera,/ }).click();
-      await page.getByRole('button', { name: B.gallery.backupNow, exact: true }).click();
+      // Unlocked, the key is held and a backup would start at once: the password path offers the switch.
+      await page.getByRole('button', { name: B.heldKey.usePassword, exact: true }).click();
       const dialog = page.getByRole('dialog', { name: B.gallery.passwordTitle });
       await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
       await dialog.getByRole('switch', { name: B.remember.label }).click();

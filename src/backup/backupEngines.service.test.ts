@@ -244,8 +244,8 @@ describe('gallery', () => {
     ]);
   });
 
-  it('counts each failed asset under its reason and keeps its id: quota full, a refusal, no answer, an empty file', async () => {
-    album('Nedenler', [100, 200, 0, 300, 400]);
+  it('counts each failed asset under its reason and keeps its id: quota full, a refusal, no answer, an empty file; one no smaller than the refused is not tried', async () => {
+    album('Nedenler', [400, 200, 0, 300, 100, 500]);
     const start = proxy.seen.length;
     intercept = (incoming, seen) => {
       const opened = seen.slice(start).filter((request) => request.method === 'POST' && request.path === '/v1/mobile-backups').length;
@@ -257,10 +257,12 @@ describe('gallery', () => {
     const result = await backup.startGalleryBackup({ albumIds: ['Nedenler'], masterKey: key, deviceId: DEVICE, source: source() });
     expect(result).toMatchObject({
       uploadedAssets: 1,
-      failedAssets: 4,
-      failures: { quota: 1, refused: 1, unreadable: 1, offline: 1 },
-      failedAssetIds: ['Nedenler-0', 'Nedenler-1', 'Nedenler-2', 'Nedenler-3'],
+      failedAssets: 5,
+      failures: { quota: 2, refused: 1, unreadable: 1, offline: 1 },
+      failedAssetIds: ['Nedenler-0', 'Nedenler-1', 'Nedenler-2', 'Nedenler-3', 'Nedenler-5'],
     });
+    // Smaller than the refused 400 bytes, the others were tried; the 500 bytes after them were not.
+    expect(proxy.seen.slice(start).filter((request) => request.method === 'POST' && request.path === '/v1/mobile-backups')).toHaveLength(4);
     expect(backup.outcomeStatus(result.uploadedAssets, result.failedAssets)).toBe('partial');
   });
 

@@ -27,7 +27,7 @@ export type GalleryBackupResult = {
   skippedAssets: number;
   /** One per uploaded asset, in upload order. */
   backupIds: string[];
-  /** Failed assets by reason. */
+  /** Failed assets by reason. After a refusal for a full quota, an asset at least as large fails for that reason untried. */
   failures: FailureCounts;
   /** The ids of the failed assets, for sending only those again. */
   failedAssetIds: string[];
@@ -79,6 +79,16 @@ async function openAsset(source: GalleryDataSource, uri: string): Promise<ChunkR
   return deviceGallerySource().openFile(uri);
 }
 
+/** The assets of every chosen album, album by album; appended one by one, so an album of any size fits. */
+export async function listChosenAssets(source: GalleryDataSource, albumIds: readonly string[]): Promise<AssetEntry[]> {
+  const assets: AssetEntry[] = [];
+  for (const albumId of albumIds) {
+    const list = await source.loadAssets(albumId);
+    for (const asset of list) assets.push(asset);
+  }
+  return assets;
+}
+
 /**
  * Backs up every photo and video of the chosen albums, one backup per asset. A failed asset is
  * counted and skipped; only a bad key or an album that cannot be listed fails the run.
@@ -88,11 +98,18 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
   const signal = input.signal ?? createCancellationFlag();
   const source = input.source ?? deviceGallerySource();
 
-  // Every album is listed before the first upload.
-  const assets: AssetEntry[] = [];
-  for (const albumId of input.albumIds) assets.push(...(await source.loadAssets(albumId)));
+  const assets = await listChosenAssets(source, input.albumIds);
+  const ledger = input.ledger;
 
   const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [], failures: {}, failedAssetIds: [] };
+  const fail = (assetId: string, error: unknown) => {
+    result.failedAssets += 1;
+    result.failures = addFailure(result.failures, failureReasonOf(error));
+    result.failedAssetIds.push(assetId);
+  };
+  // The smallest asset the service refused for a full quota: a larger one would meet the same refusal,
+  // a smaller one may still fit.
+  let quotaRefusal: { error: unknown; size: number } | null = null;
   let finishedBytes = 0;
   const report = (currentAssetName: string, uploadedBytes: number) =>
     input.onProgress?.({
@@ -105,13 +122,23 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
 
   for (const asset of assets) {
     if (signal.aborted) break;
+    const modificationTime = asset.modificationTime ?? null;
+    // Decided from the library's metadata where it can be: an unchanged asset's file is never opened.
+    if (modificationTime !== null && ledger?.isBackedUp(asset.id, modificationTime)) {
+      result.skippedAssets += 1;
+      continue;
+    }
     let file: ChunkReader | null = null;
+    let size = 0;
     try {
       file = await openAsset(source, asset.uri);
-      const size = file.size;
-      const modificationTime = asset.modificationTime ?? null;
-      if (input.ledger?.isBackedUp(asset.id, modificationTime, size)) {
+      size = file.size;
+      if (modificationTime === null && ledger?.isBackedUp(asset.id, null, size)) {
         result.skippedAssets += 1;
+        continue;
+      }
+      if (quotaRefusal && size >= quotaRefusal.size) {
+        fail(asset.id, quotaRefusal.error);
         continue;
       }
       const label = asset.albumTitle !== '' ? asset.albumTitle : asset.filename;
@@ -124,16 +151,15 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
         (done) => report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
         input.gate,
       );
-      await input.ledger?.record(asset.id, modificationTime, size);
+      await ledger?.record(asset.id, modificationTime, size, backupId);
       result.backupIds.push(backupId);
       result.uploadedAssets += 1;
       finishedBytes += size;
       report(asset.filename, finishedBytes);
     } catch (error) {
       if (signal.aborted) break;
-      result.failedAssets += 1;
-      result.failures = addFailure(result.failures, failureReasonOf(error));
-      result.failedAssetIds.push(asset.id);
+      fail(asset.id, error);
+      if (failureReasonOf(error) === 'quota' && (!quotaRefusal || size < quotaRefusal.size)) quotaRefusal = { error, size };
     } finally {
       await file?.close().catch(() => undefined);
     }

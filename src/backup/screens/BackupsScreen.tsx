@@ -13,6 +13,7 @@ import { GalleryPanel } from './GalleryPanel';
 import { panelStyles } from './panelStyles';
 import { RunAreaScrollView } from './RunAreaScroll';
 import { SmsPanel } from './SmsPanel';
+import { StoredBackupsSection } from './StoredBackupsSection';
 import { enterKeyPress } from '../../ui/keyPress';
 
 const B = 'mobile.backups';
@@ -53,6 +54,7 @@ export default function BackupsScreen() {
         <Card>
           {tab === 'gallery' ? <GalleryPanel /> : tab === 'contacts' ? <ContactsPanel /> : <SmsPanel />}
         </Card>
+        <StoredBackupsSection />
       </RunAreaScrollView>
     </>
   );

@@ -8,6 +8,7 @@ import { useContactsAccess } from '../backupAccess.hooks';
 import { DEFAULT_EXPORT_OPTIONS, type ExportOptions } from '../contactRecord';
 import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
+import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { countOutcome, RunArea } from './RunArea';
 import { useCountText } from './useCountText';
@@ -59,7 +60,8 @@ export function ContactsPanel() {
             </View>
           ))}
         </View>
-        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={panel.busy} />
+        <Button label={t(`${P}.backupNow`)} onPress={() => panel.begin({ kind: 'contacts', options: { ...options } })} disabled={panel.busy} />
+        <HeldKeyChoice onUsePassword={() => panel.begin({ kind: 'contacts', options: { ...options } }, true)} disabled={panel.busy} />
         {runArea}
         <BackupPasswordModal
           visible={panel.phase === 'asking-password'}

@@ -29,12 +29,20 @@ type Props = {
   countReasons?: boolean;
 };
 
+/** Failures whose words are the same in every panel. */
+const SHARED_FAILURE_KEYS: Partial<Record<RunFailure['reason'], string>> = {
+  keyExpired: 'mobile.backups.heldKey.expired',
+  accountChanged: 'mobile.backups.heldKey.accountChanged',
+  offline: `${R}.noConnection`,
+};
+
 function useFailureText(prefix: string): (failure: RunFailure | null) => string {
   const t = useT();
   return (failure) => {
     if (!failure) return '';
-    if (failure.reason === 'offline') return t(`${R}.noConnection`);
-    return failure.reason === 'message' ? failure.message : t(`${prefix}.${failure.reason}`);
+    if (failure.reason === 'message') return failure.message;
+    const shared = SHARED_FAILURE_KEYS[failure.reason];
+    return t(shared ?? `${prefix}.${failure.reason}`);
   };
 }
 
@@ -113,6 +121,7 @@ function RunAreaBody({ prefix, phase, run, outcome, onCancel, onRetry, countReas
       {onRetry && run.outcome?.retry && (phase === 'partial' || phase === 'failed') ? (
         <Button variant="secondary" label={t(`${R}.retryFailed`)} onPress={onRetry} testID="backup-retry-failed" />
       ) : null}
+      {run.outcome?.failures.quota ? <Text style={styles.hint}>{t('mobile.backups.quota.freeSpace')}</Text> : null}
       {run.remembered?.ok === true ? <NoticeBox tone="info" text={t('mobile.backups.remember.stored')} /> : null}
       {run.remembered?.ok === false ? <NoticeBox tone="warning" text={t('mobile.backups.remember.failed')} /> : null}
     </>

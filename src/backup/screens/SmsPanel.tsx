@@ -7,6 +7,7 @@ import { CheckRow } from '../../ui/CheckRow';
 import { useSmsAccess } from '../backupAccess.hooks';
 import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
+import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { countOutcome, RunArea } from './RunArea';
 import { useCountText } from './useCountText';
@@ -35,7 +36,8 @@ export function SmsPanel() {
         <Text style={styles.body}>{t(`${P}.body`)}</Text>
         <Text style={styles.summary}>{t(`${P}.smsCount`, { count: count(access.count) })}</Text>
         <CheckRow label={t(`${P}.consent`)} checked={consent} onPress={() => setConsent((value) => !value)} />
-        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={!consent || access.count <= 0 || panel.busy} />
+        <Button label={t(`${P}.backupNow`)} onPress={() => panel.begin({ kind: 'sms' })} disabled={!consent || access.count <= 0 || panel.busy} />
+        <HeldKeyChoice onUsePassword={() => panel.begin({ kind: 'sms' }, true)} disabled={!consent || access.count <= 0 || panel.busy} />
         {runArea}
         <BackupPasswordModal
           visible={panel.phase === 'asking-password'}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAuthStore } from '../../session/authStore';
+import { heldMasterKey } from '../../session/unlock/heldMasterKey';
 import type { BackupKind, ManualRun, ManualRunChoice } from '../manualRun';
 import { manualRuns } from '../manualRunDeps';
 
@@ -12,10 +13,12 @@ export type PanelRun = {
   run: ManualRun | null;
   busy: boolean;
   askPassword: () => void;
+  /** Starts with the key the unlock left held, or asks for the password when none is held or `withPassword`. */
+  begin: (choice: ManualRunChoice, withPassword?: boolean) => void;
   closePassword: () => void;
   start: (password: string, remember: boolean, choice: ManualRunChoice) => void;
   cancel: () => void;
-  /** Asks for the password to send again only what the shown run failed to send. */
+  /** Sends again only what the shown run failed to send, with the held key or after the password. */
   retryFailed: () => void;
 };
 
@@ -57,7 +60,23 @@ export function usePanelRun(kind: BackupKind): PanelRun {
     [runs, retryChoice],
   );
 
+  // `retry`: what the password dialog starts in place of the panel's own choice.
+  const beginChoice = useCallback(
+    (choice: ManualRunChoice, withPassword: boolean, retry: ManualRunChoice | null) => {
+      if (withPassword || !heldMasterKey.has(accountId)) {
+        setRetryChoice(retry);
+        setAsking(true);
+        return;
+      }
+      const started = runs.start({ remember: false, choice });
+      if (started) setShownId(started.id);
+    },
+    [runs, accountId],
+  );
+  const begin = useCallback((choice: ManualRunChoice, withPassword = false) => beginChoice(choice, withPassword, null), [beginChoice]);
+
   return {
+    begin,
     phase: asking ? 'asking-password' : (run?.phase ?? 'idle'),
     run,
     busy,
@@ -74,8 +93,7 @@ export function usePanelRun(kind: BackupKind): PanelRun {
     retryFailed: () => {
       const retry = run?.outcome?.retry;
       if (!retry || busy) return;
-      setRetryChoice(retry);
-      setAsking(true);
+      beginChoice(retry, false, retry);
     },
   };
 }

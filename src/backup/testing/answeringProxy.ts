@@ -6,8 +6,11 @@ import { listenOnLoopback } from '../../api/testing/listenOnLoopback';
 // an answer the service would not give (a 400 for one chunk, say). Everything else is forwarded.
 
 export type ProxiedRequest = { method: string; path: string };
-/** An answer of the proxy's own, or 'drop': the connection is cut with no answer, as on a lost network. */
-export type ProxyAnswer = { status: number; body: unknown } | 'drop';
+/**
+ * An answer of the proxy's own; 'drop': the connection is cut with no answer, as on a lost network;
+ * or `loseReply`: the request reaches the service and its reply is dropped.
+ */
+export type ProxyAnswer = { status: number; body: unknown } | 'drop' | { loseReply: true };
 
 export type AnsweringProxy = {
   /** http://127.0.0.1:{port} */
@@ -30,7 +33,8 @@ export async function startAnsweringProxy(
       req.socket.destroy();
       return;
     }
-    if (answer) {
+    const loseReply = answer !== null && 'loseReply' in answer;
+    if (answer && !('loseReply' in answer)) {
       req.resume();
       req.on('end', () => {
         res.writeHead(answer.status, { 'Content-Type': 'application/json' });
@@ -41,6 +45,11 @@ export async function startAnsweringProxy(
     const forward = request(
       { host: upstream.hostname, port: upstream.port, method: incoming.method, path: incoming.path, headers: req.headers },
       (reply) => {
+        if (loseReply) {
+          reply.resume();
+          reply.on('end', () => res.destroy());
+          return;
+        }
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);
       },

@@ -10,6 +10,7 @@ import { useAuthStore } from '../authStore';
 import { getMasterUnsealStatus, recordMasterUnsealAttempt } from '../masterUnseal';
 import { clearBiometricMasterKey, readBiometricMasterKey, storeBiometricMasterKey } from './biometricMasterKey';
 import type { GateDeps } from './gateDeps';
+import { heldMasterKey } from './heldMasterKey';
 import { signOut } from '../signOut';
 
 /** The gate's real parts: the service, the crypto operations, the platform stores and the session store. */
@@ -29,6 +30,7 @@ export function createDefaultGateDeps(): GateDeps {
     prepareDerivation: (params) => prepareMasterKeyDerivation(params),
     deriveMobileMasterKey,
     unsealRecoveryKeyFromServer,
+    holdMasterKey: (accountId, masterKey) => heldMasterKey.hold(accountId, masterKey),
     session: {
       accountId: () => useAuthStore.getState().account?.id ?? null,
       setMasterUnlocked: (value) => useAuthStore.getState().setMasterUnlocked(value),

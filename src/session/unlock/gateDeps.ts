@@ -36,6 +36,8 @@ export type GateDeps = {
   prepareDerivation(params?: KdfParams): void;
   deriveMobileMasterKey(input: DeriveMobileMasterKeyInput): Promise<MasterKeyDerivation>;
   unsealRecoveryKeyFromServer(masterKey: Uint8Array, sealedB64: string): Promise<Uint8Array>;
+  /** Keeps a copy of the proven key for backups started by hand while the app stays in front. */
+  holdMasterKey?(accountId: string, masterKey: Uint8Array): void;
   session: GateSession;
   /** Milliseconds since 1970. */
   now(): number;

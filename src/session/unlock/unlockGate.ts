@@ -152,6 +152,7 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       return;
     }
     const accountId = deps.session.accountId();
+    if (accountId !== null) deps.holdMasterKey?.(accountId, masterKey);
     const offer = state.capability?.level === 'available' && state.cookie === null && accountId !== null;
     if (offer) keptKey = masterKey;
     else wipe(masterKey);
