@@ -57,7 +57,7 @@ export const backups = {
     empty: 'No phone backups are stored on the service yet.',
     emptyHint: 'Backups you make on this screen appear here.',
     error: 'Could not load the stored backups.',
-    retry: 'Try again',
+    retry: 'Retry',
     more: 'Show more',
     kind_media: 'Photo or video',
     kind_contacts: 'Contacts',
