@@ -19,6 +19,7 @@ const SMALLER = {
 // and buffer shims it brings).
 const cryptoSources = path.join(nodeModules, 'react-native-quick-crypto', 'src') + path.sep;
 const STREAM_FOR_CRYPTO = path.join(__dirname, 'streamTransformPhone.js');
+const PHONE_BUFFER = '@craftzdog/react-native-buffer';
 
 // Modules, by their path below node_modules, that only a package's barrel re-exports and that no
 // call of the app reaches on the phone. Each was checked against its importers: none uses it while
@@ -35,6 +36,12 @@ const LEFT_OUT = [
   // The phone part's own feedback widget, replay masks, browser replay and profiling, and the
   // display-time components and gesture tracing that an app wraps its screens in (this one does not).
   /^@sentry\/react-native\/dist\/js\/(feedback\/|profiling\/|replay\/(browserReplay|CustomMask)\.js|tracing\/(reactnativenavigation|timetodisplay|gesturetracing)\.js)/,
+  // The phone part's integrations for options this app leaves off (screenshots, view hierarchy,
+  // logs, capture of failed requests), and the browser part's web-page error handlers (the phone
+  // installs its own), session tracking, offline transport and request integrations.
+  /^@sentry\/react-native\/dist\/js\/integrations\/(viewhierarchy|screenshot|logEnricherIntegration)\.js$/,
+  /^@sentry\/browser\/build\/npm\/[^/]+\/prod\/(integrations\/(httpclient|graphqlClient|browserapierrors|globalhandlers|browsersession|reportingobserver|contextlines)|transports\/offline)\.js$/,
+  /^@sentry\/core\/build\/[^/]+\/(transports\/offline|integrations\/third-party-errors-filter|logs\/console-integration)\.js$/,
   // Its tracing of AI client libraries, its server-side pieces and its router integrations of
   // other frameworks.
   /^@sentry\/core\/build\/[^/]+\/(tracing\/(ai|anthropic-ai|google-genai|langchain|langgraph|openai|vercel-ai)\/|integrations\/(mcp-server\/|supabase\.js|zoderrors\.js)|trpc\.js|server-runtime-client\.js)/,
@@ -59,6 +66,9 @@ function resolvePhone(context, moduleName, platform) {
   if (fromApp && Object.prototype.hasOwnProperty.call(SMALLER, moduleName)) {
     return { type: 'sourceFile', filePath: SMALLER[moduleName] };
   }
+  // Libraries that ask for Node's `buffer` (the crypto package through safe-buffer and
+  // string_decoder) get the one the crypto package itself uses, not a second copy of it.
+  if (moduleName === 'buffer' && !fromApp) return context.resolveRequest(context, PHONE_BUFFER, platform);
   if (moduleName === 'readable-stream' && context.originModulePath.startsWith(cryptoSources)) {
     return { type: 'sourceFile', filePath: STREAM_FOR_CRYPTO };
   }

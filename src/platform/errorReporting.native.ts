@@ -1,4 +1,5 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports, so that the bundler can leave out what the app never calls.
+import { addBreadcrumb, init } from '@sentry/react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
@@ -7,7 +8,7 @@ import type { ErrorReport, ErrorReporting } from './errorReporting.types';
 export const errorReporting: ErrorReporting = {
   init(settings) {
     try {
-      Sentry.init({
+      init({
         dsn: settings.address,
         enableNative: settings.nativeCrashReporting,
         enableNativeCrashHandling: settings.nativeCrashReporting,
@@ -28,7 +29,7 @@ export const errorReporting: ErrorReporting = {
   },
   addBreadcrumb(breadcrumb) {
     try {
-      Sentry.addBreadcrumb(breadcrumb);
+      addBreadcrumb(breadcrumb);
     } catch {
       // Ignored: a note that cannot be kept is not worth a crash.
     }

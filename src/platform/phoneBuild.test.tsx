@@ -69,6 +69,10 @@ describe('the phone build without its left-out modules', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
     const browser = require('@sentry/browser') as typeof import('@sentry/browser');
     expect(() => browser.replayIntegration()).toThrow('left out of the phone build');
+    // The integrations for options the app leaves off, and the web page's own error handlers.
+    expect(() => Sentry.screenshotIntegration()).toThrow('left out of the phone build');
+    expect(() => Sentry.httpClientIntegration()).toThrow('left out of the phone build');
+    expect(() => browser.globalHandlersIntegration()).toThrow('left out of the phone build');
     jest.useRealTimers();
   });
 
@@ -80,6 +84,33 @@ describe('the phone build without its left-out modules', () => {
     expect(loginResponseSchema.safeParse({}).success).toBe(false);
     expect(z.object({ a: z.string().min(2) }).safeParse({ a: 'xy' }).success).toBe(true);
     expect(() => z.toJSONSchema(z.string())).toThrow('left out of the phone build');
+  });
+});
+
+describe("the phone build's Node buffer", () => {
+  type Resolve = (context: object, moduleName: string, platform: string) => { type: string; filePath?: string } | null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+  const { resolvePhone } = require('../../metro/phoneBuild') as { resolvePhone: Resolve };
+  const fromFile = (originModulePath: string) => ({
+    originModulePath,
+    resolveRequest: (_context: object, moduleName: string) => ({ type: 'sourceFile', filePath: require.resolve(moduleName, { paths: [path.dirname(originModulePath)] }) }),
+  });
+
+  it('is the crypto package\'s own buffer for libraries, on the phone only', () => {
+    const safeBuffer = path.join(ROOT, 'node_modules', 'safe-buffer', 'index.js');
+    expect(resolvePhone(fromFile(safeBuffer), 'buffer', 'android')?.filePath).toBe(require.resolve('@craftzdog/react-native-buffer'));
+    expect(resolvePhone(fromFile(safeBuffer), 'buffer', 'web')).toBeNull();
+  });
+
+  it('is still a Buffer to the checks of the crypto package that ask through safe-buffer', () => {
+    jest.doMock('buffer', () => jest.requireActual('@craftzdog/react-native-buffer'));
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded with the phone's buffer in place */
+    const { Buffer: SafeBuffer } = require('safe-buffer') as typeof import('buffer');
+    const { Buffer: PhoneBuffer } = require('@craftzdog/react-native-buffer') as typeof import('buffer');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const bytes = PhoneBuffer.from('çığ', 'utf8');
+    expect(SafeBuffer.isBuffer(bytes)).toBe(true);
+    expect(SafeBuffer.from(bytes).toString('hex')).toBe(bytes.toString('hex'));
   });
 });
 
