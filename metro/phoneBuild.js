@@ -13,6 +13,7 @@ const leftOutModule = path.join(__dirname, 'leftOut.js');
 const SMALLER = {
   'react-native-quick-crypto': path.join(__dirname, 'quickCryptoPhone.js'),
   'react-native-svg': path.join(__dirname, 'svgPhone.js'),
+  '@sentry/react-native': path.join(__dirname, 'sentryPhone.js'),
 };
 
 // The stream library under the crypto package's hash and cipher classes (with the event, process
@@ -46,6 +47,8 @@ const LEFT_OUT = [
   // other frameworks.
   /^@sentry\/core\/build\/[^/]+\/(tracing\/(ai|anthropic-ai|google-genai|langchain|langgraph|openai|vercel-ai)\/|integrations\/(mcp-server\/|supabase\.js|zoderrors\.js)|trpc\.js|server-runtime-client\.js)/,
   /^@sentry\/react\/build\/[^/]+\/(reactrouter[^/]*|tanstackrouter)(\.js|\/)/,
+  // The vector library's parsers of transforms written as text: the charts never pass a transform.
+  /^react-native-svg\/src\/lib\/extract\/(transform|transformToRn)\.js$/,
   // The validation library's JSON Schema conversion and its opt-in compiler; the app only checks
   // records with the runtime parser.
   /^zod\/v4\/(core\/(to-json-schema|json-schema-processors|json-schema-generator|compile)|classic\/from-json-schema)\.c?js$/,

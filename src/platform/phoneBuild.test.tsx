@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,7 +21,7 @@ function scriptsUnder(dir: string): string[] {
   });
 }
 
-const leftOutFiles = ['@sentry', '@sentry-internal', 'zod'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
+const leftOutFiles = ['@sentry', '@sentry-internal', 'zod', 'react-native-svg'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
 
 beforeEach(() => {
   jest.resetModules();
@@ -44,8 +45,11 @@ describe('the phone build without its left-out modules', () => {
     jest.useFakeTimers({ advanceTimers: true });
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place
     const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
+    // What the app's own imports get on the phone (metro/sentryPhone.js).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+    const phone = require('../../metro/sentryPhone') as Pick<typeof Sentry, 'init' | 'addBreadcrumb'>;
     const sent: Envelope[] = [];
-    Sentry.init({
+    phone.init({
       dsn: 'https://public@o1.ingest.example/1',
       enableNative: false,
       tracesSampleRate: 0.1,
@@ -58,7 +62,7 @@ describe('the phone build without its left-out modules', () => {
       }),
       beforeSend: (event) => ({ ...event, tags: { ...event.tags, edited: 'yes' } }),
     });
-    Sentry.addBreadcrumb({ category: 'unlock', message: 'gate opened' });
+    phone.addBreadcrumb({ category: 'unlock', message: 'gate opened' });
     Sentry.captureException(new Error('boom'));
     await Sentry.flush();
     const events = sent.flatMap(([, items]) => items.filter(([header]) => header.type === 'event').map(([, body]) => body));
@@ -84,6 +88,24 @@ describe('the phone build without its left-out modules', () => {
     expect(loginResponseSchema.safeParse({}).success).toBe(false);
     expect(z.object({ a: z.string().min(2) }).safeParse({ a: 'xy' }).success).toBe(true);
     expect(() => z.toJSONSchema(z.string())).toThrow('left out of the phone build');
+  });
+});
+
+describe('the charts without the parsers of text transforms', () => {
+  it('draws the trend chart without reaching them', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The chart's elements as the phone build gets them (metro/svgPhone.js).
+    jest.doMock('react-native-svg', () => jest.requireActual('../../metro/svgPhone'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place
+    const { TrendChart } = require('../jobs/screens/dashboard/TrendChart') as typeof import('../jobs/screens/dashboard/TrendChart');
+    const points = [
+      { day: '2026-12-30', count: 2, avgDurationSec: 40 },
+      { day: '2026-12-31', count: 5, avgDurationSec: 95 },
+    ];
+    render(<TrendChart points={points} height={120} accessibilityLabel="trend" />);
+    expect(screen.getByLabelText('trend')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
 
