@@ -21,6 +21,9 @@ const SMALLER = {
 const cryptoSources = path.join(nodeModules, 'react-native-quick-crypto', 'src') + path.sep;
 const STREAM_FOR_CRYPTO = path.join(__dirname, 'streamTransformPhone.js');
 const PHONE_BUFFER = '@craftzdog/react-native-buffer';
+// The React part of the error reporter, as the phone part of it imports it.
+const sentryPhoneSources = path.join(nodeModules, '@sentry', 'react-native') + path.sep;
+const SENTRY_REACT_FOR_PHONE_SDK = path.join(__dirname, 'sentryReactPhone.js');
 
 // Modules, by their path below node_modules, that only a package's barrel re-exports and that no
 // call of the app reaches on the phone. Each was checked against its importers: none uses it while
@@ -72,6 +75,9 @@ function resolvePhone(context, moduleName, platform) {
   // Libraries that ask for Node's `buffer` (the crypto package through safe-buffer and
   // string_decoder) get the one the crypto package itself uses, not a second copy of it.
   if (moduleName === 'buffer' && !fromApp) return context.resolveRequest(context, PHONE_BUFFER, platform);
+  if (moduleName === '@sentry/react' && context.originModulePath.startsWith(sentryPhoneSources)) {
+    return { type: 'sourceFile', filePath: SENTRY_REACT_FOR_PHONE_SDK };
+  }
   if (moduleName === 'readable-stream' && context.originModulePath.startsWith(cryptoSources)) {
     return { type: 'sourceFile', filePath: STREAM_FOR_CRYPTO };
   }
@@ -80,4 +86,4 @@ function resolvePhone(context, moduleName, platform) {
   return resolved;
 }
 
-module.exports = { LEFT_OUT, SMALLER, isLeftOut, leftOutModule, resolvePhone };
+module.exports = { LEFT_OUT, SENTRY_REACT_FOR_PHONE_SDK, SMALLER, isLeftOut, leftOutModule, resolvePhone };

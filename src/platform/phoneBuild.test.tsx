@@ -23,9 +23,20 @@ function scriptsUnder(dir: string): string[] {
 
 const leftOutFiles = ['@sentry', '@sentry-internal', 'zod', 'react-native-svg'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
 
+type SentryReactEntry = { SENTRY_REACT_FOR_PHONE_SDK: string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { SENTRY_REACT_FOR_PHONE_SDK } = require('../../metro/phoneBuild') as SentryReactEntry;
+
 beforeEach(() => {
   jest.resetModules();
   for (const file of leftOutFiles) jest.doMock(file, () => jest.requireActual(leftOutModule));
+  // The phone SDK's `@sentry/react`, as the phone build resolves it (only the phone SDK imports it here).
+  jest.doMock('@sentry/react', () => jest.requireActual(SENTRY_REACT_FOR_PHONE_SDK));
+  // The modules that entry names, in their CommonJS build (jest does not compile the package's ESM).
+  const build = path.join(ROOT, 'node_modules', '@sentry', 'react', 'build');
+  for (const name of ['profiler', 'errorboundary', 'redux']) {
+    jest.doMock(path.join(build, 'esm', `${name}.js`), () => jest.requireActual(path.join(build, 'cjs', `${name}.js`)));
+  }
 });
 
 type Envelope = [unknown, [{ type: string }, Record<string, unknown>][]];
@@ -156,6 +167,20 @@ describe("the phone build's smaller entries", () => {
         ...(match[1] ? ['default'] : []),
         ...(match[2] ?? '').split(',').map((name) => name.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!).filter(Boolean),
       ]),
+    );
+    expect(imported.length).toBeGreaterThan(0);
+    expect([...new Set(imported)].filter((name) => !exported.includes(name))).toEqual([]);
+  });
+});
+
+describe("the phone SDK's @sentry/react", () => {
+  it('exports every name the phone SDK imports from it', () => {
+    const entry = readFileSync(SENTRY_REACT_FOR_PHONE_SDK, 'utf8');
+    const exported = [...entry.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) => match[1]!.split(',').map((name) => name.trim()).filter(Boolean));
+    const imported = scriptsUnder(path.join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'@sentry\/react'/g)].flatMap((match) =>
+        match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!).filter(Boolean),
+      ),
     );
     expect(imported.length).toBeGreaterThan(0);
     expect([...new Set(imported)].filter((name) => !exported.includes(name))).toEqual([]);
