@@ -14,6 +14,7 @@ const SMALLER = {
   'react-native-quick-crypto': path.join(__dirname, 'quickCryptoPhone.js'),
   'react-native-svg': path.join(__dirname, 'svgPhone.js'),
   '@sentry/react-native': path.join(__dirname, 'sentryPhone.js'),
+  'expo-notifications': path.join(__dirname, 'notificationsPhone.js'),
 };
 
 // The stream library under the crypto package's hash and cipher classes (with the event, process

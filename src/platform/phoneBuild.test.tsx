@@ -153,7 +153,30 @@ describe("the phone build's smaller entries", () => {
   const { SMALLER } = require('../../metro/phoneBuild') as Smaller;
   const appFiles = scriptsOfApp(path.join(ROOT, 'src'));
 
-  it.each(Object.entries(SMALLER))('%s: exports every name the app imports from the package', (moduleName, entryFile) => {
+  // The notifications package is loaded on first use, through an adapter that names what it calls.
+  const LOADED_LATER = ['expo-notifications'];
+  const exportsOf = (entryFile: string) =>
+    [...readFileSync(entryFile, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) =>
+      match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/).at(-1)!).filter(Boolean),
+    );
+
+  it('expo-notifications: exports what the adapter calls, and those calls work', async () => {
+    const adapter = readFileSync(path.join(ROOT, 'src', 'platform', 'notifications.native.ts'), 'utf8');
+    const picked = [...(/Pick<\s*typeof import\('expo-notifications'\),([^>]*)>/.exec(adapter)?.[1] ?? '').matchAll(/'(\w+)'/g)].map((m) => m[1]!);
+    expect(picked.length).toBeGreaterThan(0);
+    expect(exportsOf(SMALLER['expo-notifications']!).sort()).toEqual([...picked].sort());
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry itself, as the phone build loads it
+    const entry = require(SMALLER['expo-notifications']!) as typeof import('expo-notifications');
+    entry.setNotificationHandler({
+      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
+    });
+    entry.addNotificationReceivedListener(() => undefined).remove();
+    entry.addNotificationResponseReceivedListener(() => undefined).remove();
+    // The native module is a stand-in under jest: the call only has to reach it.
+    await expect(entry.getPermissionsAsync()).resolves.not.toBeInstanceOf(Error);
+  });
+
+  it.each(Object.entries(SMALLER).filter(([name]) => !LOADED_LATER.includes(name)))('%s: exports every name the app imports from the package', (moduleName, entryFile) => {
     const entry = readFileSync(entryFile, 'utf8');
     const exported = [...entry.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) =>
       match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/).at(-1)!),
