@@ -37,7 +37,7 @@ const LEFT_OUT = [
   // Its page-load tracing and web vitals, its report dialog and its loader of integrations from a
   // CDN: web pages only (the phone traces through its own integration).
   /^@sentry\/browser\/build\/npm\/[^/]+\/prod\/(tracing\/browserTracingIntegration|report-dialog|utils\/lazyLoadIntegration)\.js$/,
-  /^@sentry-internal\/browser-utils\/build\/[^/]+\/metrics\/(browserMetrics|inp|elementTiming)\.js$/,
+  /^@sentry-internal\/browser-utils\/build\/[^/]+\/metrics\/(browserMetrics|inp|elementTiming|web-vitals\/(getCLS|getINP|getLCP|onTTFB))\.js$/,
   // The phone part's own feedback widget, replay masks, browser replay and profiling, and the
   // display-time components and gesture tracing that an app wraps its screens in (this one does not).
   /^@sentry\/react-native\/dist\/js\/(feedback\/|profiling\/|replay\/(browserReplay|CustomMask)\.js|tracing\/(reactnativenavigation|timetodisplay|gesturetracing)\.js)/,
@@ -45,6 +45,10 @@ const LEFT_OUT = [
   // logs, capture of failed requests), and the browser part's web-page error handlers (the phone
   // installs its own), session tracking, offline transport and request integrations.
   /^@sentry\/react-native\/dist\/js\/integrations\/(viewhierarchy|screenshot|logEnricherIntegration)\.js$/,
+  // What only `Sentry.wrap` renders around a root component (touch breadcrumbs, the profiler) and
+  // the user-interaction tracing that is off by default: the app starts the SDK with `init` alone.
+  /^@sentry\/react-native\/dist\/js\/(touchevents|tracing\/reactnativeprofiler|tracing\/integrations\/userInteraction)\.js$/,
+  /^@sentry\/react\/build\/[^/]+\/(profiler|hoist-non-react-statics)\.js$/,
   /^@sentry\/browser\/build\/npm\/[^/]+\/prod\/(integrations\/(httpclient|graphqlClient|browserapierrors|globalhandlers|browsersession|reportingobserver|contextlines)|transports\/offline)\.js$/,
   /^@sentry\/core\/build\/[^/]+\/(transports\/offline|integrations\/third-party-errors-filter|logs\/console-integration)\.js$/,
   // Its tracing of AI client libraries, its server-side pieces and its router integrations of

@@ -35,7 +35,8 @@ beforeEach(() => {
   // The modules that entry names, in their CommonJS build (jest does not compile the package's ESM).
   const build = path.join(ROOT, 'node_modules', '@sentry', 'react', 'build');
   for (const name of ['profiler', 'errorboundary', 'redux']) {
-    jest.doMock(path.join(build, 'esm', `${name}.js`), () => jest.requireActual(path.join(build, 'cjs', `${name}.js`)));
+    const esm = path.join(build, 'esm', `${name}.js`);
+    if (!isLeftOut(esm)) jest.doMock(esm, () => jest.requireActual(path.join(build, 'cjs', `${name}.js`)));
   }
 });
 
@@ -88,6 +89,8 @@ describe('the phone build without its left-out modules', () => {
     expect(() => Sentry.screenshotIntegration()).toThrow('left out of the phone build');
     expect(() => Sentry.httpClientIntegration()).toThrow('left out of the phone build');
     expect(() => browser.globalHandlersIntegration()).toThrow('left out of the phone build');
+    expect(() => Sentry.userInteractionIntegration()).toThrow('left out of the phone build');
+    expect(() => (Sentry.TouchEventBoundary as unknown as () => void)()).toThrow('left out of the phone build');
     jest.useRealTimers();
   });
 
