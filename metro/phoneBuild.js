@@ -38,6 +38,8 @@ const LEFT_OUT = [
   // CDN: web pages only (the phone traces through its own integration).
   /^@sentry\/browser\/build\/npm\/[^/]+\/prod\/(tracing\/browserTracingIntegration|report-dialog|utils\/lazyLoadIntegration)\.js$/,
   /^@sentry-internal\/browser-utils\/build\/[^/]+\/metrics\/(browserMetrics|inp|elementTiming|web-vitals\/(getCLS|getINP|getLCP|onTTFB))\.js$/,
+  // Its click, key and page-history instrumentation, which its breadcrumbs use on web pages only.
+  /^@sentry-internal\/browser-utils\/build\/[^/]+\/instrument\/(dom|history)\.js$/,
   // The phone part's own feedback widget, replay masks, browser replay and profiling, and the
   // display-time components and gesture tracing that an app wraps its screens in (this one does not).
   /^@sentry\/react-native\/dist\/js\/(feedback\/|profiling\/|replay\/(browserReplay|CustomMask)\.js|tracing\/(reactnativenavigation|timetodisplay|gesturetracing)\.js)/,
@@ -57,9 +59,9 @@ const LEFT_OUT = [
   /^@sentry\/react\/build\/[^/]+\/(reactrouter[^/]*|tanstackrouter)(\.js|\/)/,
   // The vector library's parsers of transforms written as text: the charts never pass a transform.
   /^react-native-svg\/src\/lib\/extract\/(transform|transformToRn)\.js$/,
-  // The validation library's JSON Schema conversion and its opt-in compiler; the app only checks
-  // records with the runtime parser.
-  /^zod\/v4\/(core\/(to-json-schema|json-schema-processors|json-schema-generator|compile)|classic\/from-json-schema)\.c?js$/,
+  // The validation library's JSON Schema conversion, its opt-in compiler and its schema rewriters
+  // (input and output views, deep partial); the app only checks records with the runtime parser.
+  /^zod\/v4\/(core\/(to-json-schema|json-schema-processors|json-schema-generator|compile)|classic\/(from-json-schema|in-out|deep-partial))\.c?js$/,
 ];
 
 const isPhone = (platform) => platform === 'android' || platform === 'ios';

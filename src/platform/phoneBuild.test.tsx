@@ -102,6 +102,7 @@ describe('the phone build without its left-out modules', () => {
     expect(loginResponseSchema.safeParse({}).success).toBe(false);
     expect(z.object({ a: z.string().min(2) }).safeParse({ a: 'xy' }).success).toBe(true);
     expect(() => z.toJSONSchema(z.string())).toThrow('left out of the phone build');
+    expect(() => z.deepPartial(z.object({ a: z.string() }))).toThrow('left out of the phone build');
   });
 });
 
