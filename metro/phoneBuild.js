@@ -88,6 +88,10 @@ function resolvePhone(context, moduleName, platform) {
   if (moduleName === 'readable-stream' && context.originModulePath.startsWith(cryptoSources)) {
     return { type: 'sourceFile', filePath: STREAM_FOR_CRYPTO };
   }
+  // Its ciphers decode text only for an output encoding; the app's engine takes bytes out.
+  if (moduleName === 'string_decoder' && context.originModulePath.startsWith(cryptoSources)) {
+    return { type: 'sourceFile', filePath: leftOutModule };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && isLeftOut(resolved.filePath)) return { type: 'sourceFile', filePath: leftOutModule };
   return resolved;

@@ -1,6 +1,6 @@
 // Named imports, so that the bundler can leave out what the app never calls.
 import { addBreadcrumb, init } from '@sentry/react-native';
-import * as Application from 'expo-application';
+import { applicationId, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 
 import type { ErrorReport, ErrorReporting } from './errorReporting.types';
@@ -38,9 +38,9 @@ export const errorReporting: ErrorReporting = {
     try {
       const config = Constants.expoConfig;
       return {
-        appId: Application.applicationId ?? config?.android?.package ?? null,
-        versionName: Application.nativeApplicationVersion ?? config?.version ?? null,
-        buildNumber: Application.nativeBuildVersion ?? (config?.android?.versionCode?.toString() || null),
+        appId: applicationId ?? config?.android?.package ?? null,
+        versionName: nativeApplicationVersion ?? config?.version ?? null,
+        buildNumber: nativeBuildVersion ?? (config?.android?.versionCode?.toString() || null),
       };
     } catch {
       return { appId: null, versionName: null, buildNumber: null };

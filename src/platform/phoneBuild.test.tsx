@@ -124,7 +124,7 @@ describe('the charts without the parsers of text transforms', () => {
   });
 });
 
-describe("the phone build's Node buffer", () => {
+describe("the phone build's Node buffer and text decoder", () => {
   type Resolve = (context: object, moduleName: string, platform: string) => { type: string; filePath?: string } | null;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
   const { resolvePhone } = require('../../metro/phoneBuild') as { resolvePhone: Resolve };
@@ -137,6 +137,16 @@ describe("the phone build's Node buffer", () => {
     const safeBuffer = path.join(ROOT, 'node_modules', 'safe-buffer', 'index.js');
     expect(resolvePhone(fromFile(safeBuffer), 'buffer', 'android')?.filePath).toBe(require.resolve('@craftzdog/react-native-buffer'));
     expect(resolvePhone(fromFile(safeBuffer), 'buffer', 'web')).toBeNull();
+  });
+
+  it("leaves out the cipher's text decoder, which the engine never asks for", () => {
+    const cipher = path.join(ROOT, 'node_modules', 'react-native-quick-crypto', 'src', 'cipher.ts');
+    expect(resolvePhone(fromFile(cipher), 'string_decoder', 'android')?.filePath).toBe(leftOutModule);
+    // The engine's calls give no output encoding, so the cipher never builds a decoder.
+    const engine = readFileSync(path.join(ROOT, 'src', 'platform', 'cryptoEngine.native.ts'), 'utf8');
+    const calls = [...engine.matchAll(/\.(update|final|digest)\(([^()]*(?:\([^()]*\))?[^()]*)\)/g)];
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter(([, method, args]) => (method === 'update' ? args!.includes(',') : args!.trim() !== ''))).toEqual([]);
   });
 
   it('is still a Buffer to the checks of the crypto package that ask through safe-buffer', () => {
