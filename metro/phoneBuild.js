@@ -64,12 +64,26 @@ const LEFT_OUT = [
   /^zod\/v4\/(core\/(to-json-schema|json-schema-processors|json-schema-generator|compile)|classic\/(from-json-schema|in-out|deep-partial))\.c?js$/,
 ];
 
+// Modules, by their path below node_modules, that get a stand-in of their own: one that keeps the
+// constants their importers read while loading.
+const STAND_INS = {
+  '@sentry/react-native/dist/js/replay/mobilereplay.js': path.join(__dirname, 'mobileReplayPhone.js'),
+};
+
 const isPhone = (platform) => platform === 'android' || platform === 'ios';
 
+const belowNodeModules = (filePath) =>
+  filePath.startsWith(nodeModules + path.sep) ? filePath.slice(nodeModules.length + 1).split(path.sep).join('/') : null;
+
 function isLeftOut(filePath) {
-  if (!filePath.startsWith(nodeModules + path.sep)) return false;
-  const below = filePath.slice(nodeModules.length + 1).split(path.sep).join('/');
-  return LEFT_OUT.some((pattern) => pattern.test(below));
+  const below = belowNodeModules(filePath);
+  return below !== null && LEFT_OUT.some((pattern) => pattern.test(below));
+}
+
+/** The stand-in of its own that the phone build gives this file, or null. */
+function standInFor(filePath) {
+  const below = belowNodeModules(filePath);
+  return below !== null && Object.prototype.hasOwnProperty.call(STAND_INS, below) ? STAND_INS[below] : null;
 }
 
 /** A resolution for the phone, or null to resolve as usual. */
@@ -79,8 +93,8 @@ function resolvePhone(context, moduleName, platform) {
   if (fromApp && Object.prototype.hasOwnProperty.call(SMALLER, moduleName)) {
     return { type: 'sourceFile', filePath: SMALLER[moduleName] };
   }
-  // Libraries that ask for Node's `buffer` (the crypto package through safe-buffer and
-  // string_decoder) get the one the crypto package itself uses, not a second copy of it.
+  // Libraries that ask for Node's `buffer` (the crypto package, through safe-buffer) get the one
+  // the crypto package itself uses, not a second copy of it.
   if (moduleName === 'buffer' && !fromApp) return context.resolveRequest(context, PHONE_BUFFER, platform);
   if (moduleName === '@sentry/react' && context.originModulePath.startsWith(sentryPhoneSources)) {
     return { type: 'sourceFile', filePath: SENTRY_REACT_FOR_PHONE_SDK };
@@ -88,13 +102,17 @@ function resolvePhone(context, moduleName, platform) {
   if (moduleName === 'readable-stream' && context.originModulePath.startsWith(cryptoSources)) {
     return { type: 'sourceFile', filePath: STREAM_FOR_CRYPTO };
   }
-  // Its ciphers decode text only for an output encoding; the app's engine takes bytes out.
+  // The crypto package's ciphers decode text only for an output encoding; the app's engine takes
+  // bytes out.
   if (moduleName === 'string_decoder' && context.originModulePath.startsWith(cryptoSources)) {
     return { type: 'sourceFile', filePath: leftOutModule };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && isLeftOut(resolved.filePath)) return { type: 'sourceFile', filePath: leftOutModule };
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (isLeftOut(resolved.filePath)) return { type: 'sourceFile', filePath: leftOutModule };
+  const standIn = standInFor(resolved.filePath);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return resolved;
 }
 
-module.exports = { LEFT_OUT, SENTRY_REACT_FOR_PHONE_SDK, SMALLER, isLeftOut, leftOutModule, resolvePhone };
+module.exports = { LEFT_OUT, SENTRY_REACT_FOR_PHONE_SDK, SMALLER, STAND_INS, isLeftOut, leftOutModule, resolvePhone, standInFor };

@@ -7,9 +7,9 @@ import path from 'node:path';
 // error-reporting SDK starts, keeps breadcrumbs and sends an edited report; the record rules check
 // records. Under jest-expo, which resolves modules as the phone does.
 
-type PhoneBuild = { isLeftOut(filePath: string): boolean; leftOutModule: string };
+type PhoneBuild = { isLeftOut(filePath: string): boolean; leftOutModule: string; STAND_INS: Record<string, string> };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own settings, in CommonJS
-const { isLeftOut, leftOutModule } = require('../../metro/phoneBuild') as PhoneBuild;
+const { isLeftOut, leftOutModule, STAND_INS } = require('../../metro/phoneBuild') as PhoneBuild;
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -30,6 +30,7 @@ const { SENTRY_REACT_FOR_PHONE_SDK } = require('../../metro/phoneBuild') as Sent
 beforeEach(() => {
   jest.resetModules();
   for (const file of leftOutFiles) jest.doMock(file, () => jest.requireActual(leftOutModule));
+  for (const [below, standIn] of Object.entries(STAND_INS)) jest.doMock(path.join(ROOT, 'node_modules', below), () => jest.requireActual(standIn));
   // The phone SDK's `@sentry/react`, as the phone build resolves it (only the phone SDK imports it here).
   jest.doMock('@sentry/react', () => jest.requireActual(SENTRY_REACT_FOR_PHONE_SDK));
   // The modules that entry names, in their CommonJS build (jest does not compile the package's ESM).
@@ -50,6 +51,13 @@ describe('the phone build without its left-out modules', () => {
     expect(count(/zod\/v4\/core\/to-json-schema/)).toBeGreaterThan(0);
     // Nothing the reporting path itself is made of.
     expect(leftOutFiles.filter((file) => /@sentry\/(core|react-native)\/.*\/(client|sdk|scope|envelope)\.js$/.test(file))).toEqual([]);
+  });
+
+  it.each(Object.entries(STAND_INS))('%s: its stand-in keeps the constants of the real module', (below, standIn) => {
+    const real = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'node_modules', below));
+    const constants = Object.entries(jest.requireActual<Record<string, unknown>>(standIn)).filter(([, value]) => typeof value !== 'function');
+    expect(constants.length).toBeGreaterThan(0);
+    for (const [name, value] of constants) expect(real[name]).toEqual(value);
   });
 
   it('starts error reporting, keeps breadcrumbs and sends the report as edited', async () => {
@@ -90,6 +98,7 @@ describe('the phone build without its left-out modules', () => {
     expect(() => Sentry.httpClientIntegration()).toThrow('left out of the phone build');
     expect(() => browser.globalHandlersIntegration()).toThrow('left out of the phone build');
     expect(() => Sentry.userInteractionIntegration()).toThrow('left out of the phone build');
+    expect(() => Sentry.mobileReplayIntegration()).toThrow('left out of the phone build');
     expect(() => (Sentry.TouchEventBoundary as unknown as () => void)()).toThrow('left out of the phone build');
     jest.useRealTimers();
   });
