@@ -200,10 +200,7 @@ describe("the phone build's smaller entries", () => {
   });
 
   it.each(Object.entries(SMALLER).filter(([name]) => !LOADED_LATER.includes(name)))('%s: exports every name the app imports from the package', (moduleName, entryFile) => {
-    const entry = readFileSync(entryFile, 'utf8');
-    const exported = [...entry.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) =>
-      match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/).at(-1)!),
-    );
+    const exported = exportsOf(entryFile);
     const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
     const importOf = new RegExp(`import\\s+(?!type\\b)([\\w$]+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${quoted}'`, 'g');
     const whole = new RegExp(`import\\s+\\*\\s+as\\s+[\\w$]+\\s+from\\s*'${quoted}'`);
