@@ -13,6 +13,9 @@ import { printTable } from './report';
 // adds, which is what its bytecode is compiled from.
 
 const BLANK_APP_ROOT = path.join(REPO_ROOT, 'bench', 'blankApp');
+// Metro's tree shaking, as the phone's release builds run it (eas.json's build profiles and
+// `npm run build:android` set the same): both apps are built with it.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const TOP = 10;
 
 /** One `expo export --platform android` into `outDir`; the bundle's path. */
@@ -23,7 +26,7 @@ function exportAndroid(projectRoot: string, outDir: string, extra: readonly stri
   const expoCli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', outDir, ...extra], {
     cwd: projectRoot,
-    env: { ...process.env, CI: '1', TMPDIR: tempDir },
+    env: { ...process.env, ...TREE_SHAKING, CI: '1', TMPDIR: tempDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

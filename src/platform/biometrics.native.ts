@@ -1,14 +1,14 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import { authenticateAsync, hasHardwareAsync, isEnrolledAsync, supportedAuthenticationTypesAsync } from 'expo-local-authentication';
 
 import type { Biometrics } from './biometrics.types';
 
 export const biometrics: Biometrics = {
-  isAvailable: () => typeof LocalAuthentication.authenticateAsync === 'function',
-  hasHardware: () => LocalAuthentication.hasHardwareAsync(),
-  isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
-  supportedKinds: async () => (await LocalAuthentication.supportedAuthenticationTypesAsync()).map(Number),
+  isAvailable: () => typeof authenticateAsync === 'function',
+  hasHardware: () => hasHardwareAsync(),
+  isEnrolled: () => isEnrolledAsync(),
+  supportedKinds: async () => (await supportedAuthenticationTypesAsync()).map(Number),
   async authenticate({ promptMessage, cancelLabel, fallbackLabel }) {
-    const result = await LocalAuthentication.authenticateAsync({
+    const result = await authenticateAsync({
       promptMessage,
       ...(cancelLabel !== undefined ? { cancelLabel } : {}),
       ...(fallbackLabel !== undefined ? { fallbackLabel } : {}),

@@ -1,10 +1,11 @@
-import * as Contacts from 'expo-contacts/legacy';
+// Named imports, so that the bundler can leave out the rest of the module.
+import { type ExistingContact, getContactsAsync, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts/legacy';
 
 import type { ContactsService, DeviceContact } from './contacts.types';
 
 // The paged reads of the contacts module's legacy API. Its birthday month counts from 0, as a
 // JavaScript Date does; the app's record counts from 1.
-function toDeviceContact(contact: Contacts.ExistingContact): DeviceContact {
+function toDeviceContact(contact: ExistingContact): DeviceContact {
   const { birthday } = contact;
   return {
     id: contact.id,
@@ -35,16 +36,16 @@ function toDeviceContact(contact: Contacts.ExistingContact): DeviceContact {
 }
 
 export const contactsService: ContactsService = {
-  isAvailable: () => typeof Contacts.getContactsAsync === 'function',
+  isAvailable: () => typeof getContactsAsync === 'function',
   async getPermission() {
-    const answer = await Contacts.getPermissionsAsync();
+    const answer = await getPermissionsAsync();
     return { granted: answer.granted, canAskAgain: answer.canAskAgain };
   },
   async requestPermission() {
-    return (await Contacts.requestPermissionsAsync()).granted;
+    return (await requestPermissionsAsync()).granted;
   },
   async getPage({ fields, pageSize, pageOffset }) {
-    const answer = await Contacts.getContactsAsync({
+    const answer = await getContactsAsync({
       fields,
       pageSize,
       ...(pageOffset !== undefined ? { pageOffset } : {}),

@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import * as Battery from 'expo-battery';
+import { BatteryState, getBatteryStateAsync } from 'expo-battery';
 
 import type { DeviceConditions } from './deviceConditions.types';
 
@@ -15,9 +15,9 @@ async function onWifi(): Promise<boolean> {
 
 async function charging(): Promise<boolean> {
   try {
-    const state = await Battery.getBatteryStateAsync();
+    const state = await getBatteryStateAsync();
     // A full battery on the charger still counts as plugged in.
-    return state === Battery.BatteryState.CHARGING || state === Battery.BatteryState.FULL;
+    return state === BatteryState.CHARGING || state === BatteryState.FULL;
   } catch {
     return false;
   }

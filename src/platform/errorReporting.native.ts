@@ -1,5 +1,6 @@
-import * as Sentry from '@sentry/react-native';
-import * as Application from 'expo-application';
+// Named imports, so that the bundler can leave out what the app never calls.
+import { addBreadcrumb, init } from '@sentry/react-native';
+import { applicationId, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 
 import type { ErrorReport, ErrorReporting } from './errorReporting.types';
@@ -7,7 +8,7 @@ import type { ErrorReport, ErrorReporting } from './errorReporting.types';
 export const errorReporting: ErrorReporting = {
   init(settings) {
     try {
-      Sentry.init({
+      init({
         dsn: settings.address,
         enableNative: settings.nativeCrashReporting,
         enableNativeCrashHandling: settings.nativeCrashReporting,
@@ -28,7 +29,7 @@ export const errorReporting: ErrorReporting = {
   },
   addBreadcrumb(breadcrumb) {
     try {
-      Sentry.addBreadcrumb(breadcrumb);
+      addBreadcrumb(breadcrumb);
     } catch {
       // Ignored: a note that cannot be kept is not worth a crash.
     }
@@ -37,9 +38,9 @@ export const errorReporting: ErrorReporting = {
     try {
       const config = Constants.expoConfig;
       return {
-        appId: Application.applicationId ?? config?.android?.package ?? null,
-        versionName: Application.nativeApplicationVersion ?? config?.version ?? null,
-        buildNumber: Application.nativeBuildVersion ?? (config?.android?.versionCode?.toString() || null),
+        appId: applicationId ?? config?.android?.package ?? null,
+        versionName: nativeApplicationVersion ?? config?.version ?? null,
+        buildNumber: nativeBuildVersion ?? (config?.android?.versionCode?.toString() || null),
       };
     } catch {
       return { appId: null, versionName: null, buildNumber: null };

@@ -1,6 +1,16 @@
 import type { NotificationData, NotificationService, Notifications } from './notifications.types';
 
-type ExpoNotifications = typeof import('expo-notifications');
+// What the adapter calls, and all that the phone build's entry for the package exports
+// (metro/notificationsPhone.js).
+type ExpoNotifications = Pick<
+  typeof import('expo-notifications'),
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'getExpoPushTokenAsync'
+  | 'setNotificationHandler'
+  | 'addNotificationReceivedListener'
+  | 'addNotificationResponseReceivedListener'
+>;
 
 const dataOf = (data: Record<string, unknown> | null | undefined): NotificationData => data ?? {};
 

@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,9 +7,9 @@ import path from 'node:path';
 // error-reporting SDK starts, keeps breadcrumbs and sends an edited report; the record rules check
 // records. Under jest-expo, which resolves modules as the phone does.
 
-type PhoneBuild = { isLeftOut(filePath: string): boolean; leftOutModule: string };
+type PhoneBuild = { isLeftOut(filePath: string): boolean; leftOutModule: string; STAND_INS: Record<string, string> };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own settings, in CommonJS
-const { isLeftOut, leftOutModule } = require('../../metro/phoneBuild') as PhoneBuild;
+const { isLeftOut, leftOutModule, STAND_INS } = require('../../metro/phoneBuild') as PhoneBuild;
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -20,11 +21,24 @@ function scriptsUnder(dir: string): string[] {
   });
 }
 
-const leftOutFiles = ['@sentry', '@sentry-internal', 'zod'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
+const leftOutFiles = ['@sentry', '@sentry-internal', 'zod', 'react-native-svg'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
+
+type SentryReactEntry = { SENTRY_REACT_FOR_PHONE_SDK: string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { SENTRY_REACT_FOR_PHONE_SDK } = require('../../metro/phoneBuild') as SentryReactEntry;
 
 beforeEach(() => {
   jest.resetModules();
   for (const file of leftOutFiles) jest.doMock(file, () => jest.requireActual(leftOutModule));
+  for (const [below, standIn] of Object.entries(STAND_INS)) jest.doMock(path.join(ROOT, 'node_modules', below), () => jest.requireActual(standIn));
+  // The phone SDK's `@sentry/react`, as the phone build resolves it (only the phone SDK imports it here).
+  jest.doMock('@sentry/react', () => jest.requireActual(SENTRY_REACT_FOR_PHONE_SDK));
+  // The modules that entry names, in their CommonJS build (jest does not compile the package's ESM).
+  const build = path.join(ROOT, 'node_modules', '@sentry', 'react', 'build');
+  for (const name of ['profiler', 'errorboundary', 'redux']) {
+    const esm = path.join(build, 'esm', `${name}.js`);
+    if (!isLeftOut(esm)) jest.doMock(esm, () => jest.requireActual(path.join(build, 'cjs', `${name}.js`)));
+  }
 });
 
 type Envelope = [unknown, [{ type: string }, Record<string, unknown>][]];
@@ -39,13 +53,23 @@ describe('the phone build without its left-out modules', () => {
     expect(leftOutFiles.filter((file) => /@sentry\/(core|react-native)\/.*\/(client|sdk|scope|envelope)\.js$/.test(file))).toEqual([]);
   });
 
+  it.each(Object.entries(STAND_INS))('%s: its stand-in keeps the constants of the real module', (below, standIn) => {
+    const real = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'node_modules', below));
+    const constants = Object.entries(jest.requireActual<Record<string, unknown>>(standIn)).filter(([, value]) => typeof value !== 'function');
+    expect(constants.length).toBeGreaterThan(0);
+    for (const [name, value] of constants) expect(real[name]).toEqual(value);
+  });
+
   it('starts error reporting, keeps breadcrumbs and sends the report as edited', async () => {
     // The SDK starts a clean-up interval as it loads; a fake clock lets the test end.
     jest.useFakeTimers({ advanceTimers: true });
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place
     const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
+    // What the app's own imports get on the phone (metro/sentryPhone.js).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+    const phone = require('../../metro/sentryPhone') as Pick<typeof Sentry, 'init' | 'addBreadcrumb'>;
     const sent: Envelope[] = [];
-    Sentry.init({
+    phone.init({
       dsn: 'https://public@o1.ingest.example/1',
       enableNative: false,
       tracesSampleRate: 0.1,
@@ -58,7 +82,7 @@ describe('the phone build without its left-out modules', () => {
       }),
       beforeSend: (event) => ({ ...event, tags: { ...event.tags, edited: 'yes' } }),
     });
-    Sentry.addBreadcrumb({ category: 'unlock', message: 'gate opened' });
+    phone.addBreadcrumb({ category: 'unlock', message: 'gate opened' });
     Sentry.captureException(new Error('boom'));
     await Sentry.flush();
     const events = sent.flatMap(([, items]) => items.filter(([header]) => header.type === 'event').map(([, body]) => body));
@@ -69,6 +93,13 @@ describe('the phone build without its left-out modules', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
     const browser = require('@sentry/browser') as typeof import('@sentry/browser');
     expect(() => browser.replayIntegration()).toThrow('left out of the phone build');
+    // The integrations for options the app leaves off, and the web page's own error handlers.
+    expect(() => Sentry.screenshotIntegration()).toThrow('left out of the phone build');
+    expect(() => Sentry.httpClientIntegration()).toThrow('left out of the phone build');
+    expect(() => browser.globalHandlersIntegration()).toThrow('left out of the phone build');
+    expect(() => Sentry.userInteractionIntegration()).toThrow('left out of the phone build');
+    expect(() => Sentry.mobileReplayIntegration()).toThrow('left out of the phone build');
+    expect(() => (Sentry.TouchEventBoundary as unknown as () => void)()).toThrow('left out of the phone build');
     jest.useRealTimers();
   });
 
@@ -80,6 +111,62 @@ describe('the phone build without its left-out modules', () => {
     expect(loginResponseSchema.safeParse({}).success).toBe(false);
     expect(z.object({ a: z.string().min(2) }).safeParse({ a: 'xy' }).success).toBe(true);
     expect(() => z.toJSONSchema(z.string())).toThrow('left out of the phone build');
+    expect(() => z.deepPartial(z.object({ a: z.string() }))).toThrow('left out of the phone build');
+  });
+});
+
+describe('the charts without the parsers of text transforms', () => {
+  it('draws the trend chart without reaching them', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The chart's elements as the phone build gets them (metro/svgPhone.js).
+    jest.doMock('react-native-svg', () => jest.requireActual('../../metro/svgPhone'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place
+    const { TrendChart } = require('../jobs/screens/dashboard/TrendChart') as typeof import('../jobs/screens/dashboard/TrendChart');
+    const points = [
+      { day: '2026-12-30', count: 2, avgDurationSec: 40 },
+      { day: '2026-12-31', count: 5, avgDurationSec: 95 },
+    ];
+    render(<TrendChart points={points} height={120} accessibilityLabel="trend" />);
+    expect(screen.getByLabelText('trend')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe("the phone build's Node buffer and text decoder", () => {
+  type Resolve = (context: object, moduleName: string, platform: string) => { type: string; filePath?: string } | null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+  const { resolvePhone } = require('../../metro/phoneBuild') as { resolvePhone: Resolve };
+  const fromFile = (originModulePath: string) => ({
+    originModulePath,
+    resolveRequest: (_context: object, moduleName: string) => ({ type: 'sourceFile', filePath: require.resolve(moduleName, { paths: [path.dirname(originModulePath)] }) }),
+  });
+
+  it('is the crypto package\'s own buffer for libraries, on the phone only', () => {
+    const safeBuffer = path.join(ROOT, 'node_modules', 'safe-buffer', 'index.js');
+    expect(resolvePhone(fromFile(safeBuffer), 'buffer', 'android')?.filePath).toBe(require.resolve('@craftzdog/react-native-buffer'));
+    expect(resolvePhone(fromFile(safeBuffer), 'buffer', 'web')).toBeNull();
+  });
+
+  it("leaves out the cipher's text decoder, which the engine never asks for", () => {
+    const cipher = path.join(ROOT, 'node_modules', 'react-native-quick-crypto', 'src', 'cipher.ts');
+    expect(resolvePhone(fromFile(cipher), 'string_decoder', 'android')?.filePath).toBe(leftOutModule);
+    // The engine's calls give no output encoding, so the cipher never builds a decoder.
+    const engine = readFileSync(path.join(ROOT, 'src', 'platform', 'cryptoEngine.native.ts'), 'utf8');
+    const calls = [...engine.matchAll(/\.(update|final|digest)\(([^()]*(?:\([^()]*\))?[^()]*)\)/g)];
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter(([, method, args]) => (method === 'update' ? args!.includes(',') : args!.trim() !== ''))).toEqual([]);
+  });
+
+  it('is still a Buffer to the checks of the crypto package that ask through safe-buffer', () => {
+    jest.doMock('buffer', () => jest.requireActual('@craftzdog/react-native-buffer'));
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded with the phone's buffer in place */
+    const { Buffer: SafeBuffer } = require('safe-buffer') as typeof import('buffer');
+    const { Buffer: PhoneBuffer } = require('@craftzdog/react-native-buffer') as typeof import('buffer');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const bytes = PhoneBuffer.from('çığ', 'utf8');
+    expect(SafeBuffer.isBuffer(bytes)).toBe(true);
+    expect(SafeBuffer.from(bytes).toString('hex')).toBe(bytes.toString('hex'));
   });
 });
 
@@ -89,11 +176,31 @@ describe("the phone build's smaller entries", () => {
   const { SMALLER } = require('../../metro/phoneBuild') as Smaller;
   const appFiles = scriptsOfApp(path.join(ROOT, 'src'));
 
-  it.each(Object.entries(SMALLER))('%s: exports every name the app imports from the package', (moduleName, entryFile) => {
-    const entry = readFileSync(entryFile, 'utf8');
-    const exported = [...entry.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) =>
-      match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/).at(-1)!),
+  // The notifications package is loaded on first use, through an adapter that names what it calls.
+  const LOADED_LATER = ['expo-notifications'];
+  const exportsOf = (entryFile: string) =>
+    [...readFileSync(entryFile, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) =>
+      match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/).at(-1)!).filter(Boolean),
     );
+
+  it('expo-notifications: exports what the adapter calls, and those calls work', async () => {
+    const adapter = readFileSync(path.join(ROOT, 'src', 'platform', 'notifications.native.ts'), 'utf8');
+    const picked = [...(/Pick<\s*typeof import\('expo-notifications'\),([^>]*)>/.exec(adapter)?.[1] ?? '').matchAll(/'(\w+)'/g)].map((m) => m[1]!);
+    expect(picked.length).toBeGreaterThan(0);
+    expect(exportsOf(SMALLER['expo-notifications']!).sort()).toEqual([...picked].sort());
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry itself, as the phone build loads it
+    const entry = require(SMALLER['expo-notifications']!) as typeof import('expo-notifications');
+    entry.setNotificationHandler({
+      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
+    });
+    entry.addNotificationReceivedListener(() => undefined).remove();
+    entry.addNotificationResponseReceivedListener(() => undefined).remove();
+    // The native module is a stand-in under jest: the call only has to reach it.
+    await expect(entry.getPermissionsAsync()).resolves.not.toBeInstanceOf(Error);
+  });
+
+  it.each(Object.entries(SMALLER).filter(([name]) => !LOADED_LATER.includes(name)))('%s: exports every name the app imports from the package', (moduleName, entryFile) => {
+    const exported = exportsOf(entryFile);
     const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
     const importOf = new RegExp(`import\\s+(?!type\\b)([\\w$]+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${quoted}'`, 'g');
     const whole = new RegExp(`import\\s+\\*\\s+as\\s+[\\w$]+\\s+from\\s*'${quoted}'`);
@@ -103,6 +210,20 @@ describe("the phone build's smaller entries", () => {
         ...(match[1] ? ['default'] : []),
         ...(match[2] ?? '').split(',').map((name) => name.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!).filter(Boolean),
       ]),
+    );
+    expect(imported.length).toBeGreaterThan(0);
+    expect([...new Set(imported)].filter((name) => !exported.includes(name))).toEqual([]);
+  });
+});
+
+describe("the phone SDK's @sentry/react", () => {
+  it('exports every name the phone SDK imports from it', () => {
+    const entry = readFileSync(SENTRY_REACT_FOR_PHONE_SDK, 'utf8');
+    const exported = [...entry.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((match) => match[1]!.split(',').map((name) => name.trim()).filter(Boolean));
+    const imported = scriptsUnder(path.join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'@sentry\/react'/g)].flatMap((match) =>
+        match[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!).filter(Boolean),
+      ),
     );
     expect(imported.length).toBeGreaterThan(0);
     expect([...new Set(imported)].filter((name) => !exported.includes(name))).toEqual([]);

@@ -1,4 +1,9 @@
-import * as ScreenCapture from 'expo-screen-capture';
+import {
+  allowScreenCaptureAsync,
+  disableAppSwitcherProtectionAsync,
+  enableAppSwitcherProtectionAsync,
+  preventScreenCaptureAsync,
+} from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
 import type { ScreenShield } from './screenCapture.types';
@@ -17,13 +22,13 @@ const quietly = async (step: () => Promise<void>) => {
 };
 
 async function shieldOn() {
-  await quietly(() => ScreenCapture.preventScreenCaptureAsync(CAPTURE_KEY));
-  if (Platform.OS === 'ios') await quietly(() => ScreenCapture.enableAppSwitcherProtectionAsync(FULL_BLUR));
+  await quietly(() => preventScreenCaptureAsync(CAPTURE_KEY));
+  if (Platform.OS === 'ios') await quietly(() => enableAppSwitcherProtectionAsync(FULL_BLUR));
 }
 
 async function shieldOff() {
-  await quietly(() => ScreenCapture.allowScreenCaptureAsync(CAPTURE_KEY));
-  if (Platform.OS === 'ios') await quietly(() => ScreenCapture.disableAppSwitcherProtectionAsync());
+  await quietly(() => allowScreenCaptureAsync(CAPTURE_KEY));
+  if (Platform.OS === 'ios') await quietly(() => disableAppSwitcherProtectionAsync());
 }
 
 const holders = new Set<string>();

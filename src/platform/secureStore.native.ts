@@ -1,22 +1,32 @@
-import * as ExpoSecureStore from 'expo-secure-store';
+import {
+  canUseBiometricAuthentication,
+  deleteItemAsync,
+  getItemAsync,
+  isAvailableAsync,
+  type KeychainAccessibilityConstant,
+  type SecureStoreOptions,
+  setItemAsync,
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+} from 'expo-secure-store';
 
 import type { SecureStore, SecureStoreAccess } from './secureStore.types';
 
-function keychainAccessible(access: SecureStoreAccess): ExpoSecureStore.KeychainAccessibilityConstant {
+function keychainAccessible(access: SecureStoreAccess): KeychainAccessibilityConstant {
   return access === 'whenPasscodeSetThisDeviceOnly'
-    ? ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY
-    : ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+    ? WHEN_PASSCODE_SET_THIS_DEVICE_ONLY
+    : WHEN_UNLOCKED_THIS_DEVICE_ONLY;
 }
 
 // Items behind the biometric prompt need keys of their own: a separate keychain service keeps them
 // apart from the items read without a prompt. iOS ties them to the current biometric set; Android
 // invalidates their key when biometrics are enrolled anew, and the read then gives null.
 const BIOMETRIC_KEYCHAIN_SERVICE = 'dodezez.biometric';
-const biometricOptions = (prompt: string): ExpoSecureStore.SecureStoreOptions => ({
+const biometricOptions = (prompt: string): SecureStoreOptions => ({
   keychainService: BIOMETRIC_KEYCHAIN_SERVICE,
   requireAuthentication: true,
   authenticationPrompt: prompt,
-  keychainAccessible: ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+  keychainAccessible: WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
 });
 
 const errorText = (err: unknown) => (err instanceof Error ? err.message : typeof err === 'string' ? err : 'unknown');
@@ -24,21 +34,21 @@ const errorText = (err: unknown) => (err instanceof Error ? err.message : typeof
 export const secureStore: SecureStore = {
   async isAvailable() {
     try {
-      return await ExpoSecureStore.isAvailableAsync();
+      return await isAvailableAsync();
     } catch {
       return false;
     }
   },
   async get(key) {
     try {
-      return await ExpoSecureStore.getItemAsync(key);
+      return await getItemAsync(key);
     } catch {
       return null;
     }
   },
   async set(key, value, access) {
     try {
-      await ExpoSecureStore.setItemAsync(key, value, { keychainAccessible: keychainAccessible(access) });
+      await setItemAsync(key, value, { keychainAccessible: keychainAccessible(access) });
       return true;
     } catch {
       return false;
@@ -46,17 +56,17 @@ export const secureStore: SecureStore = {
   },
   async remove(key) {
     try {
-      await ExpoSecureStore.deleteItemAsync(key);
+      await deleteItemAsync(key);
     } catch {
       // Ignored: nothing the caller could do.
     }
   },
   async setWithBiometrics(key, value, prompt) {
     try {
-      if (!ExpoSecureStore.canUseBiometricAuthentication()) return false;
+      if (!canUseBiometricAuthentication()) return false;
       // Replacing an item behind the prompt would ask on iOS; a fresh one does not.
-      await ExpoSecureStore.deleteItemAsync(key, { keychainService: BIOMETRIC_KEYCHAIN_SERVICE });
-      await ExpoSecureStore.setItemAsync(key, value, biometricOptions(prompt));
+      await deleteItemAsync(key, { keychainService: BIOMETRIC_KEYCHAIN_SERVICE });
+      await setItemAsync(key, value, biometricOptions(prompt));
       return true;
     } catch {
       return false;
@@ -64,7 +74,7 @@ export const secureStore: SecureStore = {
   },
   async getWithBiometrics(key, prompt) {
     try {
-      const value = await ExpoSecureStore.getItemAsync(key, biometricOptions(prompt));
+      const value = await getItemAsync(key, biometricOptions(prompt));
       return value === null ? { status: 'absent' } : { status: 'found', value };
     } catch (err) {
       return { status: 'failed', error: errorText(err) };
@@ -72,7 +82,7 @@ export const secureStore: SecureStore = {
   },
   async removeWithBiometrics(key) {
     try {
-      await ExpoSecureStore.deleteItemAsync(key, { keychainService: BIOMETRIC_KEYCHAIN_SERVICE });
+      await deleteItemAsync(key, { keychainService: BIOMETRIC_KEYCHAIN_SERVICE });
     } catch {
       // Ignored, as for the other items.
     }
