@@ -42,8 +42,9 @@ export default function MagicLinkScreen() {
   // Once the code is asked for, only a refused link leaves the form; any other failure is shown in it.
   const onFailure = useCallback(
     (error: unknown) => {
-      if (isTwoFactorRequired(error)) showTotp(error);
-      else if (!totp.shown || isLinkRefusal(error)) setFailure({ error });
+      // Every failure goes to the code step, which also keeps the lock a refusal announces.
+      showTotp(error);
+      if (!isTwoFactorRequired(error) && (!totp.shown || isLinkRefusal(error))) setFailure({ error });
     },
     [showTotp, totp.shown],
   );
