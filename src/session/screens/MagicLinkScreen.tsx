@@ -5,12 +5,12 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { BrandFrame } from '../../ui/BrandFrame';
 import { colors } from '../../ui/theme';
+import { takeAfterSignInRoute } from '../afterSignIn';
 import { consumeMagicLink } from '../authEndpointsOnDemand';
 import { applyLoginAnswer } from './applyLoginAnswer';
 import { FormError } from './FormError';
 import { isTwoFactorRequired } from './loginFailure';
 import { loginStyles as styles } from './loginStyles';
-import { DASHBOARD_ROUTE } from './LoginScreen';
 import { isLinkRefusal, magicLinkFailure } from './magicLinkFailure';
 import { SubmitButton } from './SubmitButton';
 import { TextButton } from './TextButton';
@@ -54,7 +54,7 @@ export default function MagicLinkScreen() {
     async (totpField: { totp_code?: string }) => {
       const answer = await consumeMagicLink({ token: linkToken, ...totpField });
       await applyLoginAnswer(answer);
-      router.replace(DASHBOARD_ROUTE);
+      router.replace(takeAfterSignInRoute() as Href);
     },
     [linkToken, router],
   );

@@ -1,0 +1,29 @@
+import { useRouter, type Href } from 'expo-router';
+
+import { useT } from '../../i18n/i18n.hooks';
+import { NoticeBox } from '../../ui/NoticeBox';
+import { deletionBannerBody, isDeletionPending } from '../accountDeletion';
+import { useDeletionStatus } from '../deletionStatus.hooks';
+
+/** The phone's own short date, as the account page's banner shows it. */
+const phoneDate = (iso: string) => new Date(iso).toLocaleDateString();
+
+/** The dashboard's word of a pending account deletion, with its date and the way to the account page. */
+export function DeletionNotice() {
+  const t = useT();
+  const router = useRouter();
+  const { data } = useDeletionStatus();
+  if (!data || !isDeletionPending(data)) return null;
+  const body = deletionBannerBody(data);
+  const text = body.key === 'mobile.account.deletionBanner.scheduled' ? t(body.key, { date: phoneDate(body.scheduledFor) }) : t(body.key);
+  return (
+    <NoticeBox
+      tone="danger"
+      live="polite"
+      title={t('mobile.account.deletionBanner.title')}
+      text={text}
+      action={{ label: t('mobile.account.deletionNotice.open'), onPress: () => router.push('/(tabs)/account' as Href) }}
+      testID="dashboard-deletion-notice"
+    />
+  );
+}
