@@ -178,7 +178,9 @@ describe('account pages', () => {
       await capture(page, 'account-delete-link-confirmed', (m) => m.account.deleteConfirm.confirmedTitle);
       await expectNoAxeFailures(page);
 
-      // The same link again: used, and said so.
+      // The same link again, opened from elsewhere in the app: used, and said so.
+      await navigateInApp(page, '/dashboard');
+      await waitForPath(page, '/dashboard');
       await navigateInApp(page, `${link.pathname}${link.search}`);
       await visible(page, A.deleteConfirm.refusedBody);
       await capture(page, 'account-delete-link-used', (m) => m.account.deleteConfirm.refusedBody);

@@ -1,7 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
+import { View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
-import { NoticeBox } from '../../ui/NoticeBox';
+import { Card } from '../../ui/Card';
+import { LinkButton } from '../../ui/LinkButton';
+import { MessageBlock } from '../../ui/MessageBlock';
 import { deletionBannerBody, isDeletionPending } from '../accountDeletion';
 import { useDeletionStatus } from '../deletionStatus.hooks';
 
@@ -17,13 +20,13 @@ export function DeletionNotice() {
   const body = deletionBannerBody(data);
   const text = body.key === 'mobile.account.deletionBanner.scheduled' ? t(body.key, { date: phoneDate(body.scheduledFor) }) : t(body.key);
   return (
-    <NoticeBox
-      tone="danger"
-      live="polite"
-      title={t('mobile.account.deletionBanner.title')}
-      text={text}
-      action={{ label: t('mobile.account.deletionNotice.open'), onPress: () => router.push('/(tabs)/account' as Href) }}
-      testID="dashboard-deletion-notice"
-    />
+    // Announced when it appears: the request was just made, or came from another device.
+    <View aria-live="polite" accessibilityLiveRegion="polite">
+      <Card tone="danger" testID="dashboard-deletion-notice">
+        <MessageBlock title={t('mobile.account.deletionBanner.title')} body={text}>
+          <LinkButton label={t('mobile.account.deletionNotice.open')} onPress={() => router.push('/(tabs)/account' as Href)} />
+        </MessageBlock>
+      </Card>
+    </View>
   );
 }
