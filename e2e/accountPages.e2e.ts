@@ -179,8 +179,9 @@ describe('account pages', () => {
       await expectNoAxeFailures(page);
 
       // The same link again, opened from elsewhere in the app: used, and said so.
-      await navigateInApp(page, '/dashboard');
-      await waitForPath(page, '/dashboard');
+      await navigateInApp(page, '/account');
+      await waitForPath(page, '/account');
+      await visible(page, A.deletionBanner.title);
       await navigateInApp(page, `${link.pathname}${link.search}`);
       await visible(page, A.deleteConfirm.refusedBody);
       await capture(page, 'account-delete-link-used', (m) => m.account.deleteConfirm.refusedBody);

@@ -13,13 +13,12 @@ import { colors } from '../../ui/theme';
 import { confirmAccountDeletion, type ConfirmedDeletion } from '../accountDeletion';
 import { confirmFailureOf } from '../deletionConfirmOutcome';
 import { DELETION_STATUS_KEY } from '../deletionLink';
+import { phoneDate } from '../phoneDate';
 
 const ACCOUNT_ROUTE = '/(tabs)/account' as Href;
 
 type Outcome = { done: ConfirmedDeletion } | { failure: unknown } | null;
 
-/** The phone's own short date, as the account page's banner shows it. */
-const phoneDate = (iso: string) => new Date(iso).toLocaleDateString();
 
 /**
  * Where the e-mailed deletion link lands: the token is sent once as the service's own confirmation,

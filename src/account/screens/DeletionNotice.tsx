@@ -7,9 +7,8 @@ import { LinkButton } from '../../ui/LinkButton';
 import { MessageBlock } from '../../ui/MessageBlock';
 import { deletionBannerBody, isDeletionPending } from '../accountDeletion';
 import { useDeletionStatus } from '../deletionStatus.hooks';
+import { phoneDate } from '../phoneDate';
 
-/** The phone's own short date, as the account page's banner shows it. */
-const phoneDate = (iso: string) => new Date(iso).toLocaleDateString();
 
 /** The dashboard's word of a pending account deletion, with its date and the way to the account page. */
 export function DeletionNotice() {
