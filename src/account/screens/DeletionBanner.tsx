@@ -7,7 +7,6 @@ import { phoneDate } from '../phoneDate';
 
 type Props = { request: DeletionRequest; reverting: boolean; onRevert: () => void };
 
-
 export function DeletionBanner({ request, reverting, onRevert }: Props) {
   const t = useT();
   const body = deletionBannerBody(request);

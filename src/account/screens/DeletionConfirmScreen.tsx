@@ -19,7 +19,6 @@ const ACCOUNT_ROUTE = '/(tabs)/account' as Href;
 
 type Outcome = { done: ConfirmedDeletion } | { failure: unknown } | null;
 
-
 /**
  * Where the e-mailed deletion link lands: the token is sent once as the service's own confirmation,
  * and the page says when the account will be deleted, or why the link cannot do it.

@@ -9,7 +9,6 @@ import { deletionBannerBody, isDeletionPending } from '../accountDeletion';
 import { useDeletionStatus } from '../deletionStatus.hooks';
 import { phoneDate } from '../phoneDate';
 
-
 /** The dashboard's word of a pending account deletion, with its date and the way to the account page. */
 export function DeletionNotice() {
   const t = useT();
