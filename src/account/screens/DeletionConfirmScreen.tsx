@@ -52,7 +52,8 @@ export default function DeletionConfirmScreen() {
     void confirm();
   }, [attempt, confirm]);
 
-  const toAccount = () => router.replace(ACCOUNT_ROUTE);
+  // Back to the account page below this one when there is one, instead of a second copy of it.
+  const toAccount = () => router.dismissTo(ACCOUNT_ROUTE);
 
   let body;
   if (outcome === null) {

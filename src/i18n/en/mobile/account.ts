@@ -103,7 +103,7 @@ export const account = {
   revertConfirm: {
     title: 'Revert the deletion request?',
     body: 'Your account will not be deleted and the request is closed. You can make a new request later.',
-    confirm: 'Revert request',
+    confirm: 'Yes, revert it',
     keep: 'Keep the request',
   },
   // The dashboard's notice of a pending deletion.

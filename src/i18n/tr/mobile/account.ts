@@ -105,7 +105,7 @@ export const account: Messages['mobile']['account'] = {
   revertConfirm: {
     title: 'Silme talebi geri alınsın mı?',
     body: 'Hesabınız silinmez ve talep kapatılır. Daha sonra yeniden talep oluşturabilirsiniz.',
-    confirm: 'Talebi geri al',
+    confirm: 'Evet, geri al',
     keep: 'Talebi koru',
   },
   // The dashboard's notice of a pending deletion.
