@@ -6,13 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { tr } from '../src/i18n/tr';
 import type { MobileLocale } from '../src/i18n/locales';
-import { navigateInApp, waitForPath } from './support/app';
+import { navigateInApp, openApp, waitForPath } from './support/app';
 import { runAxe } from './support/axe';
 import { launchBrowser } from './support/chromium';
 import { demoPlainUser, loginAsDemoUser } from './support/demoLogin';
 import { captureScreen } from './support/screenshots';
 import { e2eTargets } from './support/targets';
-import { openUnlockedApp } from './support/unlockedApp';
+import { demoMasterPassword, openUnlockedApp } from './support/unlockedApp';
 
 const { webUrl, apiUrl } = e2eTargets();
 const A = tr.mobile.account;
@@ -42,7 +42,7 @@ const noDialog = async (page: Page) => {
 };
 
 /** Screenshots in both languages at 360 points, each once the page shows `text` of that language. */
-async function capture(page: Page, name: string, text: (messages: typeof tr.mobile) => string) {
+async function capture(page: Page, name: string, text: (messages: typeof tr.mobile) => string | RegExp) {
   await captureScreen(page, name, {
     widths: WIDTHS,
     ready: async (p, locale) => {
@@ -69,7 +69,7 @@ async function registerDevice(token: string, deviceId: string, label: string | n
 async function latestDeletionLink(email: string): Promise<string> {
   const response = await fetch(`${apiUrl}/dev/outbox?to=${encodeURIComponent(email)}`);
   const { messages } = (await response.json()) as { messages: { link?: string; text: string }[] };
-  const link = messages.find((message) => message.link?.includes('account-deletion'))?.link;
+  const link = messages.find((message) => message.link?.includes('/account/delete-confirm'))?.link;
   assert.ok(link, 'the deletion mail carries its confirmation link');
   return link;
 }
@@ -145,8 +145,9 @@ describe('account pages', () => {
       await page.getByLabel(A.deleteWizard.phraseLabel, { exact: true }).fill('hesabımı sil');
       await page.getByLabel(A.deleteWizard.passwordLabel, { exact: true }).fill('YanlisParola-2025');
       await button(page, A.deleteWizard.submit).click();
-      await visible(page, A.deleteWizard.errorWrongPassword);
-      await capture(page, 'account-delete-confirm', (m) => m.account.deleteWizard.errorWrongPassword);
+      // The account password by that name; a wrong one says how many tries are left.
+      await visible(page, `${A.deleteWizard.errorWrongPassword} ${tr.mobile.auth.limits.attemptsLeft.replace('{count}', '4')}`);
+      await capture(page, 'account-delete-confirm', (m) => new RegExp(`^${m.account.deleteWizard.errorWrongPassword.replace('.', '\\.')}`));
       await expectNoAxeFailures(page);
       await page.getByLabel(A.deleteWizard.passwordLabel, { exact: true }).fill(demoPlainUser().password);
       await button(page, A.deleteWizard.submit).click();
@@ -154,16 +155,76 @@ describe('account pages', () => {
       await capture(page, 'account-delete-done', (m) => m.account.deleteWizard.doneStepCancel);
       await expectNoAxeFailures(page);
 
-      // Confirmed through the mailed link, the account screen shows the date; the request is reverted.
-      const confirmed = await fetch(await latestDeletionLink(demoPlainUser().email));
-      assert.equal(confirmed.status, 200);
+      // The dashboard says so at once, with the way to the account page.
+      await navigateInApp(page, '/dashboard');
+      await visible(page, A.deletionBanner.pendingEmail);
+      await capture(page, 'dashboard-deletion-notice', (m) => m.account.deletionBanner.pendingEmail);
+      await expectNoAxeFailures(page);
+
+      // The mailed link opens the app's page; opened in a new, signed-out process it confirms after the sign-in.
+      const link = new URL(await latestDeletionLink(demoPlainUser().email));
+      assert.equal(`${link.origin}${link.pathname}`, `${webUrl}/account/delete-confirm`);
+      await page.goto(link.toString());
+      await waitForPath(page, '/login');
+      await page.getByRole('textbox', { name: tr.mobile.auth.email, exact: true }).fill(demoPlainUser().email);
+      await page.getByRole('textbox', { name: tr.mobile.auth.password, exact: true }).fill(demoPlainUser().password);
+      await button(page, tr.mobile.auth.login).click();
+      await waitForPath(page, '/account/delete-confirm');
+      const master = page.getByLabel(tr.mobile.bootstrap.passwordLabel, { exact: true });
+      await master.fill(demoMasterPassword());
+      await button(page, tr.mobile.bootstrap.submit).click();
+      await master.waitFor({ state: 'detached', timeout: 20_000 });
+      await visible(page, A.deleteConfirm.confirmedTitle);
+      await capture(page, 'account-delete-link-confirmed', (m) => m.account.deleteConfirm.confirmedTitle);
+      await expectNoAxeFailures(page);
+
+      // The same link again, opened from elsewhere in the app: used, and said so.
       await navigateInApp(page, '/account');
+      await waitForPath(page, '/account');
+      await visible(page, A.deletionBanner.title);
+      await navigateInApp(page, `${link.pathname}${link.search}`);
+      await visible(page, A.deleteConfirm.refusedBody);
+      await capture(page, 'account-delete-link-used', (m) => m.account.deleteConfirm.refusedBody);
+      await expectNoAxeFailures(page);
+
+      // The account page shows the date; the revert asks first.
+      await button(page, A.deleteConfirm.toAccount).click();
+      await waitForPath(page, '/account');
       await visible(page, A.deletionBanner.title);
       await capture(page, 'account-deletion-pending', (m) => m.account.deletionBanner.cancel);
       await expectNoAxeFailures(page);
       await button(page, A.deletionBanner.cancel).click();
+      await visible(page, A.revertConfirm.body);
+      await settled(page);
+      await capture(page, 'account-deletion-revert', (m) => m.account.revertConfirm.body);
+      await expectNoAxeFailures(page);
+      await button(page, A.revertConfirm.confirm).click();
       await page.getByText(A.deletionBanner.title).waitFor({ state: 'detached' });
 
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('counts the sign-in tries down to the lock and says when to try again', async () => {
+    const app = await openApp(browser, webUrl, '/login');
+    const { page } = app;
+    try {
+      const L = tr.mobile.auth.limits;
+      await page.getByRole('textbox', { name: tr.mobile.auth.email, exact: true }).fill('kilit-e2e@example.com');
+      await page.getByRole('textbox', { name: tr.mobile.auth.password, exact: true }).fill('YanlisParola');
+      for (const left of [4, 3, 2, 1]) {
+        await button(page, tr.mobile.auth.login).click();
+        await visible(page, new RegExp(`${L.attemptsLeft.replace('{count}', String(left)).replace('.', '\\.')}$`));
+      }
+      await button(page, tr.mobile.auth.login).click();
+      await visible(page, /(15 dk 0|14 dk 5\d) sn sonra yeniden deneyebilirsiniz\.$/);
+      // Locked: the lock alone, counting down.
+      await button(page, tr.mobile.auth.login).click();
+      await visible(page, /^Çok fazla hatalı deneme\. 14 dk 5\d sn sonra yeniden deneyebilirsiniz\.$/);
+      await capture(page, 'login-lockout', (m) => new RegExp(`^${m.auth.limits.lockedFor.split('{wait}')[0]!.replace('.', '\\.')}`));
+      await expectNoAxeFailures(page);
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

@@ -33,7 +33,8 @@ after(async () => {
 });
 
 const textbox = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout: 15_000 });
 const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
 // Each tab label, with whether its box cuts its text. Written as text: the test runner's transform adds
@@ -134,15 +135,17 @@ describe('forms submit on Enter, with the service\'s messages in English', () =>
       await textbox(page, 'Email').fill(seed.demoUser.email);
       await textbox(page, 'Password').fill('not-the-password');
       await textbox(page, 'Password').press('Enter');
-      await visible(page, 'Incorrect e-mail or password.');
+      await visible(page, /^Incorrect e-mail or password\. Attempts left: \d\.$/);
 
       await textbox(page, 'Email').fill(seed.totpUser.email);
       await textbox(page, 'Password').fill(seed.totpUser.password);
       await textbox(page, 'Email').press('Enter');
-      await visible(page, en.mobile.auth.error2FARequired);
+      // A neutral prompt, with the focus already in the code field.
+      await visible(page, en.mobile.auth.limits.totpPrompt);
+      await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, en.mobile.auth.totpLabel);
       await textbox(page, en.mobile.auth.totpLabel).fill('000000');
       await textbox(page, en.mobile.auth.totpLabel).press('Enter');
-      await visible(page, 'The TOTP code is wrong or has expired.');
+      await visible(page, /^The TOTP code is wrong or has expired\./);
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

@@ -57,6 +57,7 @@ try {
     corsOrigins: [web.url],
     devEndpoints: true,
     magicLinkUrl: `${web.url}/auth/magic-link`,
+    deletionLinkUrl: `${web.url}/account/delete-confirm`,
   });
   console.log(`e2e: local service ${service.url}, web ${web.url}`);
 

@@ -69,6 +69,8 @@ try {
     devEndpoints: true,
     // The e-mailed sign-in link opens the web build, so the demo works in the browser.
     magicLinkUrl: process.env.DODEZEZ_MAGIC_LINK_URL?.trim() || `http://${WEB_HOST}:${WEB_PORT}/auth/magic-link`,
+    // So does the deletion link, to the app's confirm page.
+    deletionLinkUrl: process.env.DODEZEZ_DELETION_LINK_URL?.trim() || `http://${WEB_HOST}:${WEB_PORT}/account/delete-confirm`,
     echo: true,
   });
   web = await startStaticServer({ root: webDir, port: WEB_PORT, host: WEB_HOST });

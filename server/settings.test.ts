@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       maxJsonBytes: 1_048_576,
       magicLinkUrl: 'dodezez://auth/magic-link',
+      deletionLinkUrl: null,
     });
   });
 

@@ -20,6 +20,11 @@ export type Settings = {
   maxJsonBytes: number;
   /** Where an e-mailed sign-in link leads; the token is added as `?token=`. The web build's address in development. */
   magicLinkUrl: string;
+  /**
+   * Where an e-mailed deletion link leads (the app's confirm page; the token is added as `?token=`). Unset,
+   * it is the service's own development page when those endpoints are on, else the phone's app link.
+   */
+  deletionLinkUrl: string | null;
 };
 
 const wholeNumber = (min: number, max: number, fallback: number) =>
@@ -42,6 +47,10 @@ const envSchema = z.object({
     .string()
     .refine((value) => URL.canParse(value), 'must be an absolute address')
     .default('dodezez://auth/magic-link'),
+  DODEZEZ_DELETION_LINK_URL: z
+    .string()
+    .refine((value) => URL.canParse(value), 'must be an absolute address')
+    .optional(),
 });
 
 export const SETTING_NAMES = Object.keys(envSchema.shape) as readonly (keyof typeof envSchema.shape)[];
@@ -75,5 +84,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       .filter((origin) => origin.length > 0),
     maxJsonBytes: e.DODEZEZ_MAX_JSON_BYTES,
     magicLinkUrl: e.DODEZEZ_MAGIC_LINK_URL,
+    deletionLinkUrl: e.DODEZEZ_DELETION_LINK_URL ?? null,
   };
 }

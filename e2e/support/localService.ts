@@ -14,6 +14,8 @@ export type LocalServiceOptions = {
   devEndpoints?: boolean;
   /** Where e-mailed sign-in links lead; the service's default is the phone's deep link. */
   magicLinkUrl?: string;
+  /** Where e-mailed deletion links lead: the web build's confirm page. */
+  deletionLinkUrl?: string;
   /** Copy the service's output to this process's (for `npm start`). */
   echo?: boolean;
   startTimeoutMs?: number;
@@ -51,6 +53,7 @@ export function startLocalService(options: LocalServiceOptions): Promise<Running
       DODEZEZ_DEV_ENDPOINTS: options.devEndpoints === false ? '0' : '1',
       DODEZEZ_CORS_ORIGINS: options.corsOrigins.join(','),
       ...(options.magicLinkUrl ? { DODEZEZ_MAGIC_LINK_URL: options.magicLinkUrl } : {}),
+      ...(options.deletionLinkUrl ? { DODEZEZ_DELETION_LINK_URL: options.deletionLinkUrl } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

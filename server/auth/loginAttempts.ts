@@ -37,7 +37,10 @@ function assertUnderLimit(app: AppContext, subjects: readonly Subject[]): void {
   }
 }
 
-function recordFailure(app: AppContext, subjects: readonly Subject[]): void {
+/** Counts a wrong guess; gives the tries left before the lock, the fewest of the subjects' windows. */
+function recordFailure(app: AppContext, subjects: readonly Subject[]): { left: number; lockedUntil: number | null } {
+  let left = Number.POSITIVE_INFINITY;
+  let lockedUntil: number | null = null;
   app.db
     .transaction(() => {
       for (const s of subjects) {
@@ -48,9 +51,22 @@ function recordFailure(app: AppContext, subjects: readonly Subject[]): void {
              ON CONFLICT (kind, subject) DO UPDATE SET failures = excluded.failures, first_failure_at = excluded.first_failure_at`,
           )
           .run(s.kind, s.subject, (row?.failures ?? 0) + 1, row?.first_failure_at ?? app.now());
+        const subjectLeft = Math.max(0, s.max - ((row?.failures ?? 0) + 1));
+        if (subjectLeft === 0) lockedUntil = Math.max(lockedUntil ?? 0, (row?.first_failure_at ?? app.now()) + LOGIN_WINDOW_MS);
+        left = Math.min(left, subjectLeft);
       }
     })
     .immediate();
+  return { left, lockedUntil };
+}
+
+/** A wrong guess, told with the tries left and, once none are, when the lock it starts lifts. */
+function wrongGuess(app: AppContext, error: HttpError, counted: { left: number; lockedUntil: number | null }): HttpError {
+  const lockSeconds = counted.lockedUntil === null ? null : Math.max(1, Math.ceil((counted.lockedUntil - app.now()) / 1000));
+  return new HttpError(error.code, {
+    details: { ...error.details, attempts_left: counted.left, ...(lockSeconds === null ? {} : { retry_after_seconds: lockSeconds }) },
+    ...(error.headers ? { headers: error.headers } : {}),
+  });
 }
 
 /**
@@ -70,7 +86,7 @@ export function limitLoginAttempt<T>(app: AppContext, email: string, address: st
         app.db.prepare('DELETE FROM sign_in_attempts WHERE kind = ? AND subject = ?').run(account.kind, account.subject);
         return result;
       } catch (error) {
-        if (error instanceof HttpError && WRONG.includes(error.code)) recordFailure(app, subjects);
+        if (error instanceof HttpError && WRONG.includes(error.code)) throw wrongGuess(app, error, recordFailure(app, subjects));
         throw error;
       }
     }),

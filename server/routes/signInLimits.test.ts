@@ -27,9 +27,17 @@ const fromOtherAddress = (path: string, json: unknown) =>
 describe('password and TOTP sign-in', () => {
   it(`refuses the attempt after ${MAX_LOGIN_FAILURES_PER_ACCOUNT} wrong passwords, the right one too, until the window passes`, async () => {
     const { email, password } = server.seed.demoUser;
+    // Each wrong one says how many are left; the last also says when the lock it starts lifts.
+    const told = [];
     for (let i = 0; i < MAX_LOGIN_FAILURES_PER_ACCOUNT; i += 1) {
-      expect(expectErrorEnvelope(await login({ email, password: `Yanlis-${i}` })).code).toBe('AUTH_INVALID_CREDENTIALS');
+      const refused = expectErrorEnvelope(await login({ email, password: `Yanlis-${i}` }));
+      expect(refused.code).toBe('AUTH_INVALID_CREDENTIALS');
+      told.push(refused.details);
     }
+    expect(told).toEqual([
+      ...[4, 3, 2, 1].map((left) => ({ attempts_left: left })),
+      { attempts_left: 0, retry_after_seconds: LOGIN_WINDOW_MS / 1000 },
+    ]);
     server.clock.advance(60_000);
     for (const tried of ['Yanlis-6', password]) {
       const refused = await login({ email, password: tried });

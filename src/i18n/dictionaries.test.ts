@@ -158,6 +158,11 @@ const LISTED_MOBILE_KEYS: readonly (readonly [string, readonly string[]])[] = [
 
 const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.auth.smsCodeSentTo', ['phone']],
+  ['mobile.auth.limits.attemptsLeft', ['count']],
+  ['mobile.auth.limits.lockedFor', ['wait']],
+  ['mobile.auth.limits.waitMinutes', ['minutes', 'seconds']],
+  ['mobile.auth.limits.waitSeconds', ['seconds']],
+  ['mobile.account.deleteConfirm.confirmedBody', ['date']],
   ['mobile.bootstrap.deriving', ['percent']],
   ['mobile.bootstrap.serverCountdown', ['seconds']],
   ['mobile.bootstrap.signOutConfirm.body', ['count']],

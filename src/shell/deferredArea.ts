@@ -24,6 +24,7 @@ export { default as JobDetailScreen } from '../jobs/screens/JobDetailScreen';
 export { default as AccountScreen } from '../account/screens/AccountScreen';
 export { default as DevicesScreen } from '../account/screens/DevicesScreen';
 export { default as AccountDeleteWizard } from '../account/screens/AccountDeleteWizard';
+export { default as DeletionConfirmScreen } from '../account/screens/DeletionConfirmScreen';
 export { default as CacheToggleScreen } from '../account/screens/CacheToggleScreen';
 export { default as HealthCheckScreen } from '../account/screens/HealthCheckScreen';
 export { default as BackupsScreen } from '../backup/screens/BackupsScreen';

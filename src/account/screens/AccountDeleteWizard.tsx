@@ -1,12 +1,16 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useT } from '../../i18n/i18n.hooks';
+import { withAttemptLimit } from '../../session/attemptLimitText';
+import { useLockCountdown } from '../../session/screens/useLockCountdown';
 import { useSignOut } from '../../session/screens/useSignOut';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { requestAccountDeletion, type NewDeletionRequest } from '../accountDeletion';
 import { isConfirmPhraseValid } from '../confirmPhrase';
 import { deletionFailureText } from '../deletionFailure';
+import { DELETION_STATUS_KEY } from '../deletionLink';
 import { ConfirmStep } from './ConfirmStep';
 import { DoneStep } from './DoneStep';
 import { WarnStep } from './WarnStep';
@@ -20,6 +24,7 @@ export default function AccountDeleteWizard() {
   const t = useT();
   const router = useRouter();
   const { ask: logOut, dialog: signOutDialog } = useSignOut();
+  const queryClient = useQueryClient();
   const [step, setStep] = useState<Step>('warn');
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
@@ -27,6 +32,8 @@ export default function AccountDeleteWizard() {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<WizardError | null>(null);
   const [result, setResult] = useState<NewDeletionRequest | null>(null);
+  // The password is checked under the sign-in limits: the wizard says the tries left and the wait.
+  const lock = useLockCountdown();
 
   const submit = async () => {
     if (submitting) return;
@@ -40,7 +47,10 @@ export default function AccountDeleteWizard() {
       setPassword('');
       setResult(created);
       setStep('done');
+      // The dashboard and the account page show the new request at once.
+      void queryClient.invalidateQueries({ queryKey: DELETION_STATUS_KEY });
     } catch (failure) {
+      lock.arm(failure);
       setError({ failure });
     } finally {
       setSubmitting(false);
@@ -60,7 +70,13 @@ export default function AccountDeleteWizard() {
             onPhrase={setPhrase}
             onPassword={setPassword}
             submitting={submitting}
-            error={error === null ? null : 'key' in error ? t(error.key) : deletionFailureText(error.failure, t)}
+            error={
+              error === null
+                ? null
+                : 'key' in error
+                  ? t(error.key)
+                  : withAttemptLimit(deletionFailureText(error.failure, t), error.failure, lock.secondsLeft, t)
+            }
             onBack={() => {
               setError(null);
               setStep('warn');

@@ -96,6 +96,10 @@ describe('account screen', () => {
 
 describe('account deletion', () => {
   const field = (label: string) => screen.getAllByLabelText(label).find((node) => (node.type as string) === 'TextInput')!;
+  const status = async () => {
+    const answer = await kit.server.call('/users/me/delete-status', { headers: { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` } });
+    return (answer.body as { data: { status: string } | null }).data;
+  };
 
   it('refuses a wrong password in place, then files the request; confirmed by the mailed link it shows its date, and reverts', async () => {
     const { demoUser } = kit.server.seed;
@@ -108,13 +112,17 @@ describe('account deletion', () => {
     fireEvent.changeText(field('Onay ifadesi'), 'hesabımı sil');
     const submit = () => screen.getByRole('button', { name: 'Hesabımı sil' });
     expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.changeText(field('Ana parola'), 'YanlisParola');
+    // The account's sign-in password, by that name; the master password is not asked for.
+    expect(screen.getByText(/Ana parolanız gerekmez\./)).toBeTruthy();
+    expect(field('Onay ifadesi').props.placeholder).toBe('HESABIMI SİL');
+    fireEvent.changeText(field('Hesap parolanız'), 'YanlisParola');
     await press(submit());
-    await findText('Ana parola hatalı.');
+    // A wrong one counts under the sign-in limits, and the wizard says how many tries are left.
+    await findText('Parola hatalı. Kalan deneme hakkı: 4.');
     expect(field('Onay ifadesi').props.value).toBe('hesabımı sil');
     expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
 
-    fireEvent.changeText(field('Ana parola'), demoUser.password);
+    fireEvent.changeText(field('Hesap parolanız'), demoUser.password);
     await press(submit());
     await findText('Talep oluşturuldu');
     expect(screen.getByText(/Gelen kutunuza bir onay bağlantısı gönderildi/)).toBeTruthy();
@@ -131,11 +139,17 @@ describe('account deletion', () => {
     kit.render('/account', pages);
     await findText(`Hesabınız ${new Date(scheduledFor).toLocaleDateString()} tarihinde kalıcı olarak silinecek.`);
 
+    // The revert asks first; kept, nothing changes.
     await press(screen.getByRole('button', { name: 'Talebi geri al' }));
+    expect(screen.getByText('Silme talebi geri alınsın mı?')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Talebi koru' }));
+    expect(screen.getByTestId('deletion-banner')).toBeTruthy();
+    expect((await status())?.status).toBe('confirmed');
+    await press(screen.getByRole('button', { name: 'Talebi geri al' }));
+    await press(screen.getByTestId('deletion-revert-confirm'));
     await until(() => expect(screen.queryByTestId('deletion-banner')).toBeNull());
     expect(screen.getByTestId('delete-link').props.accessibilityState).toMatchObject({ disabled: false });
-    const status = await kit.server.call('/users/me/delete-status', { headers: { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` } });
-    expect(status.body).toMatchObject({ data: { status: 'canceled' } });
+    expect((await status())?.status).toBe('canceled');
   });
 
   it('shares the sign-in attempt limits: once wrong sign-ins have used them up, the right password is refused as locked', async () => {
@@ -148,9 +162,80 @@ describe('account deletion', () => {
     await findText('Hesabınızı silmeden önce');
     await press(screen.getByRole('button', { name: 'Devam' }));
     fireEvent.changeText(field('Onay ifadesi'), 'DELETE MY ACCOUNT');
-    fireEvent.changeText(field('Ana parola'), user.password);
+    fireEvent.changeText(field('Hesap parolanız'), user.password);
     await press(screen.getByRole('button', { name: 'Hesabımı sil' }));
-    await findText('Çok fazla deneme — lütfen biraz sonra tekrar deneyin.');
+    // The wait the service gives, counting down.
+    await findText(/^Çok fazla hatalı deneme\. 15 dk 0 sn sonra yeniden deneyebilirsiniz\.$/);
+    await findText(/^Çok fazla hatalı deneme\. 14 dk 5\d sn sonra yeniden deneyebilirsiniz\.$/);
     expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+});
+
+describe('deletion link page', () => {
+  /** Files a deletion for the signed-in user; gives the token its mail carries. */
+  async function mailedToken(): Promise<string> {
+    const { email, password } = kit.server.seed.demoUser;
+    const headers = { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` };
+    // Later than the requests before it, so that it is the latest.
+    kit.server.clock.advance(1000);
+    const filed = await kit.server.call('/users/me/delete-request', { method: 'POST', headers, json: { password } });
+    expect(filed.status).toBe(200);
+    const outbox = await kit.server.call(`/dev/outbox?to=${encodeURIComponent(email)}`);
+    // Newest first.
+    const mail = (outbox.body as { messages: { link?: string; text: string }[] }).messages.find((m) => m.text.includes('silinmesi'));
+    return new URL(mail!.link!).searchParams.get('token')!;
+  }
+
+  afterEach(async () => {
+    await kit.server.call('/users/me/delete-cancel', { method: 'POST', headers: { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` } });
+  });
+
+  it('confirms the request with the date, and refuses the same link once used', async () => {
+    const token = await mailedToken();
+    kit.render(`/account/delete-confirm?token=${token}`, pages);
+    await findText('Silme onaylandı');
+    const status = await kit.server.call('/users/me/delete-status', { headers: { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` } });
+    const { scheduled_for: scheduledFor } = (status.body as { data: { status: string; scheduled_for: string } }).data;
+    expect(screen.getByText(`Hesabınız ${new Date(scheduledFor).toLocaleDateString()} tarihinde kalıcı olarak silinecek. O zamana kadar talebi hesap sayfasından geri alabilirsiniz.`)).toBeTruthy();
+
+    localeStore.setState({ locale: 'en', ready: true });
+    kit.render(`/account/delete-confirm?token=${token}`, pages);
+    await findText(/^The link has been used already, has expired/);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await press(screen.getByRole('button', { name: 'Go to account page' }));
+    await findText('Account deletion requested');
+  });
+
+  it.each([
+    ['a cut link', '?token=abc', /^This link is incomplete/],
+    ['another account’s token', `?token=${'x'.repeat(43)}`, /^The link has been used already, has expired/],
+  ])('says plainly what is wrong with %s', async (_case, query, text) => {
+    localeStore.setState({ locale: 'en', ready: true });
+    kit.render(`/account/delete-confirm${query}`, pages);
+    await findText(text);
+  });
+
+  it('offers a retry when the service cannot be reached, which then confirms', async () => {
+    const token = await mailedToken();
+    const working = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
+    kit.render(`/account/delete-confirm?token=${token}`, pages);
+    await findText('Talep onaylanamadı. Bağlantınızı kontrol edip yeniden deneyin.');
+    globalThis.fetch = working;
+    await press(screen.getByRole('button', { name: 'Yeniden dene' }));
+    await findText('Silme onaylandı');
+  });
+});
+
+describe('deletion wizard in English', () => {
+  it('names the account password and suggests the English phrase', async () => {
+    localeStore.setState({ locale: 'en', ready: true });
+    kit.render('/account/delete', pages);
+    await findText('Before you delete your account');
+    await press(screen.getByRole('button', { name: 'Continue' }));
+    const input = (label: string) => screen.getAllByLabelText(label).find((node) => (node.type as string) === 'TextInput')!;
+    expect(input('Confirmation phrase').props.placeholder).toBe('DELETE MY ACCOUNT');
+    expect(input('Your account password')).toBeTruthy();
+    expect(screen.getByText(/Your master password is not needed\./)).toBeTruthy();
   });
 });

@@ -1,10 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { useSignOut } from '../../session/screens/useSignOut';
 import { Button } from '../../ui/Button';
+import { DialogModal } from '../../ui/DialogModal';
 import { LinkButton } from '../../ui/LinkButton';
 import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -30,6 +32,8 @@ export default function AccountScreen() {
   const { ask: askSignOut, busy: signingOut, dialog: signOutDialog } = useSignOut();
   const identity = shownIdentity(overview.summary?.me ?? null, { user, account, isAdmin });
   const pending = isDeletionPending(overview.deletion);
+  // The revert ends a request made on purpose: it asks first.
+  const [askingRevert, setAskingRevert] = useState(false);
   const open = (href: string) => () => router.push(href as Href);
 
   return (
@@ -40,8 +44,26 @@ export default function AccountScreen() {
       </View>
       {overview.summaryFailed ? <NoticeBox tone="danger" live="polite" text={t('mobile.account.loadError')} testID="account-load-error" /> : null}
       {overview.deletion && pending ? (
-        <DeletionBanner request={overview.deletion} reverting={overview.reverting} onRevert={overview.revert} />
+        <DeletionBanner request={overview.deletion} reverting={overview.reverting} onRevert={() => setAskingRevert(true)} />
       ) : null}
+      <DialogModal
+        visible={askingRevert}
+        title={t('mobile.account.revertConfirm.title')}
+        message={t('mobile.account.revertConfirm.body')}
+        onRequestClose={() => setAskingRevert(false)}
+        actions={[
+          { label: t('mobile.account.revertConfirm.keep'), variant: 'secondary', onPress: () => setAskingRevert(false) },
+          {
+            label: t('mobile.account.revertConfirm.confirm'),
+            onPress: () => {
+              setAskingRevert(false);
+              overview.revert();
+            },
+            testID: 'deletion-revert-confirm',
+          },
+        ]}
+        testID="deletion-revert-dialog"
+      />
       <AccountInfoCard identity={identity} subscription={overview.summary?.subscription ?? null} loading={overview.summaryLoading} />
       <QuotaCard usage={overview.usage} loading={overview.usageLoading} />
       <Section title={t('mobile.account.devicesTitle')}>

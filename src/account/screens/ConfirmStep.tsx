@@ -25,8 +25,8 @@ export function ConfirmStep({ phrase, password, onPhrase, onPassword, submitting
       <MessageBlock title={t('mobile.account.deleteWizard.confirmTitle')} body={t('mobile.account.deleteWizard.confirmBody')}>
         <TextField
           label={t('mobile.account.deleteWizard.phraseLabel')}
-          // The same in every language: one of the accepted phrases.
-          placeholder="HESABIMI SİL"
+          // The screen language's phrase; every accepted phrase is taken whatever the language.
+          placeholder={t('mobile.account.deletePhrasePlaceholder')}
           value={phrase}
           onChangeText={onPhrase}
           autoCapitalize="characters"

@@ -3,11 +3,9 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { MessageBlock } from '../../ui/MessageBlock';
 import { deletionBannerBody, type DeletionRequest } from '../accountDeletion';
+import { phoneDate } from '../phoneDate';
 
 type Props = { request: DeletionRequest; reverting: boolean; onRevert: () => void };
-
-/** The phone's own short date: its locale, not the app's language. */
-const phoneDate = (iso: string) => new Date(iso).toLocaleDateString();
 
 export function DeletionBanner({ request, reverting, onRevert }: Props) {
   const t = useT();

@@ -1,8 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { cancelAccountDeletion, getAccountDeletionStatus, type DeletionRequest } from '../accountDeletion';
+import { cancelAccountDeletion, type DeletionRequest } from '../accountDeletion';
 import { getAccountSummary, type AccountSummary } from '../accountSummary';
 import { getUsage, type Usage } from '../billing';
+import { DELETION_STATUS_KEY } from '../deletionLink';
+import { useDeletionStatus } from '../deletionStatus.hooks';
 import { listMyDevices } from '../../device/devices';
 
 export type AccountOverview = {
@@ -25,7 +28,10 @@ export function useAccountOverview(): AccountOverview {
   const [deviceCount, setDeviceCount] = useState<number | null>(null);
   const [usage, setUsage] = useState<Usage | null>(null);
   const [usageLoading, setUsageLoading] = useState(true);
-  const [deletion, setDeletion] = useState<DeletionRequest | null>(null);
+  // Shared with the dashboard's notice, and read afresh on each opening; a failed read shows no banner.
+  const deletionRead = useDeletionStatus();
+  const deletion = deletionRead.data ?? null;
+  const queryClient = useQueryClient();
   const [reverting, setReverting] = useState(false);
 
   useEffect(() => {
@@ -43,10 +49,6 @@ export function useAccountOverview(): AccountOverview {
       (loaded) => open && setUsage(loaded),
       () => open && setUsage(null),
     ).finally(() => open && setUsageLoading(false));
-    getAccountDeletionStatus().then(
-      (loaded) => open && setDeletion(loaded),
-      () => open && setDeletion(null),
-    );
     return () => {
       open = false;
       abort.abort();
@@ -56,10 +58,13 @@ export function useAccountOverview(): AccountOverview {
   const revert = useCallback(() => {
     setReverting(true);
     cancelAccountDeletion().then(
-      () => setDeletion(null),
+      () => {
+        queryClient.setQueryData(DELETION_STATUS_KEY, null);
+        void queryClient.invalidateQueries({ queryKey: DELETION_STATUS_KEY });
+      },
       () => undefined, // the banner stays; nothing is said
     ).finally(() => setReverting(false));
-  }, []);
+  }, [queryClient]);
 
   return { summary, summaryLoading, summaryFailed, deviceCount, usage, usageLoading, deletion, reverting, revert };
 }

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeletionNotice } from '../../account/screens/DeletionNotice';
 import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { useSignOut } from '../../session/screens/useSignOut';
@@ -116,6 +117,7 @@ export default function DashboardScreen() {
           </Text>
           {accountLine !== null ? <Text style={styles.account}>{accountLine}</Text> : null}
         </View>
+        <DeletionNotice />
 
         {pending ? (
           <StateBlock kind="loading" />

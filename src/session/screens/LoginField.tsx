@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../../ui/theme';
@@ -8,10 +9,12 @@ type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'onSubmitEdit
   busy: boolean;
   /** Enter, or the keyboard's return key, submits the form the field is in. */
   onSubmit: () => void;
+  /** For a form that moves the focus into this field. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** A labelled, required field that turns read-only while its tab is busy. */
-export function LoginField({ label, busy, onSubmit, ...input }: Props) {
+export function LoginField({ label, busy, onSubmit, inputRef, ...input }: Props) {
   return (
     <View style={styles.field}>
       <Text style={styles.label} aria-hidden>
@@ -20,6 +23,7 @@ export function LoginField({ label, busy, onSubmit, ...input }: Props) {
       </Text>
       <TextInput
         {...input}
+        ref={inputRef}
         accessibilityLabel={label}
         editable={!busy}
         onSubmitEditing={onSubmit}

@@ -171,13 +171,17 @@ describe('password tab', () => {
     type('Email', `  ${email}  `);
     type('Password', password);
     await press('Sign in');
-    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    // A neutral prompt, not an error line.
+    expect(await screen.findByText('Enter the 6-digit code from your authenticator app.', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     const totpField = field('TOTP code (6 digits)');
     expect(totpField.props).toMatchObject({ keyboardType: 'number-pad', autoComplete: 'one-time-code' });
 
     // Shown but empty: the login goes out without a code and the service asks again.
     await press('Sign in');
-    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(button('Sign in').props.accessibilityState).toMatchObject({ busy: false }), SLOW);
+    expect(screen.getByText('Enter the 6-digit code from your authenticator app.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
 
     type('TOTP code (6 digits)', '12a34 5');
     expect(field('TOTP code (6 digits)').props.value).toBe('12345');
@@ -200,10 +204,33 @@ describe('password tab', () => {
     await act(async () => {
       fireEvent(field('Password'), 'submitEditing');
     });
-    expect(await screen.findByText('Incorrect e-mail or password.', {}, SLOW)).toBeTruthy();
+    // With the tries left that the service counts.
+    expect(await screen.findByText(/^Incorrect e-mail or password\. Attempts left: \d\.$/, {}, SLOW)).toBeTruthy();
     // The text follows a later switch of language.
     fireEvent.press(screen.getByRole('tab', { name: 'TR' }));
-    expect(await screen.findByText('E-posta veya parola hatalı.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText(/^E-posta veya parola hatalı\. Kalan deneme hakkı: \d\.$/, {}, SLOW)).toBeTruthy();
+  });
+
+  it('counts the tries down to the lock, then says when to try again and counts that down', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByRole('tab', { name: 'EN' }));
+    await screen.findByText('Sign in to your account', {}, SLOW);
+    type('Email', 'kilit@example.com');
+    type('Password', 'wrong');
+    for (const left of [4, 3, 2, 1]) {
+      await press('Sign in');
+      expect(await screen.findByText(`Incorrect e-mail or password. Attempts left: ${left}.`, {}, SLOW)).toBeTruthy();
+    }
+    // The last wrong one starts the lock: the service's 15 minutes, counted from its answer.
+    await press('Sign in');
+    expect(
+      await screen.findByText('Incorrect e-mail or password. Too many wrong attempts. You can try again in 15 min 0 s.', {}, SLOW),
+    ).toBeTruthy();
+    expect(await screen.findByText(/You can try again in 14 min 5\d s\.$/, {}, { timeout: 3000 })).toBeTruthy();
+    // Locked, the answer is the lock alone, in the other language too.
+    await press('Sign in');
+    fireEvent.press(screen.getByRole('tab', { name: 'TR' }));
+    expect(await screen.findByText(/^Çok fazla hatalı deneme\. 1[45] dk \d+ sn sonra yeniden deneyebilirsiniz\.$/, {}, SLOW)).toBeTruthy();
   });
 
   it('keeps the password exactly as typed, blanks included', async () => {
@@ -212,7 +239,7 @@ describe('password tab', () => {
     type('E-posta', email);
     type('Parola', ` ${password} `);
     await press('Giriş yap');
-    expect(await screen.findByText('E-posta veya parola hatalı.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText(/^E-posta veya parola hatalı\./, {}, SLOW)).toBeTruthy();
     // The fields keep what was typed.
     expect(field('Parola').props.value).toBe(` ${password} `);
   });
@@ -382,13 +409,13 @@ describe('SMS tab', () => {
     type('Doğrulama kodu (6 hane)', await latestSmsCode(phone));
     expect(queryField('TOTP kodu (6 hane)')).toBeNull();
     await press('Doğrula ve giriş yap');
-    expect(await screen.findByText('İki adımlı doğrulama açık — TOTP kodunuzu girin.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Doğrulama uygulamanızdaki 6 haneli kodu girin.', {}, SLOW)).toBeTruthy();
 
     // The SMS code stays in its field and stays good: a wrong TOTP code is the service's word, and the right one signs in.
     const totp = await currentTotp(email);
     type('TOTP kodu (6 hane)', totp === '000000' ? '111111' : '000000');
     await press('Doğrula ve giriş yap');
-    expect(await screen.findByText('TOTP kodu hatalı veya süresi dolmuş.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText(/^TOTP kodu hatalı veya süresi dolmuş\./, {}, SLOW)).toBeTruthy();
     type('TOTP kodu (6 hane)', totp);
     await press('Doğrula ve giriş yap');
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);
@@ -491,16 +518,18 @@ describe('e-mail link page', () => {
     localeStore.setState({ locale: 'en' });
     const router = await openLink(`?token=${token}`);
     expect(await screen.findByRole('heading', { name: 'Two-step verification' }, SLOW)).toBeTruthy();
-    expect(screen.getByText('Two-step verification is on — enter your TOTP code.')).toBeTruthy();
+    expect(screen.getByText('Enter the 6-digit code from your authenticator app.')).toBeTruthy();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
 
     // Pressed with the field empty: asked again, and the link is still good.
     await press('Verify and sign in');
-    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(button('Verify and sign in').props.accessibilityState).toMatchObject({ busy: false }), SLOW);
+    expect(screen.getByText('Enter the 6-digit code from your authenticator app.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     const totp = await currentTotp(email);
     type('TOTP code (6 digits)', totp === '000000' ? '111111' : '000000');
     await press('Verify and sign in');
-    expect(await screen.findByText('The TOTP code is wrong or has expired.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText(/^The TOTP code is wrong or has expired\./, {}, SLOW)).toBeTruthy();
     type('TOTP code (6 digits)', totp);
     await press('Verify and sign in');
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);

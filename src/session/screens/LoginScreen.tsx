@@ -1,16 +1,17 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
 import { loadRecordRules } from '../../platform/recordRules';
+import { DASHBOARD_ROUTE, takeAfterSignInRoute } from '../afterSignIn';
 import { BrandFrame } from '../../ui/BrandFrame';
 import { LoginCard } from './LoginCard';
 
-export const DASHBOARD_ROUTE = '/(tabs)/dashboard';
+export { DASHBOARD_ROUTE };
 
 export default function LoginScreen() {
   const router = useRouter();
   // Replace, so that the back control does not return to the login screen.
-  const onSignedIn = useCallback(() => router.replace(DASHBOARD_ROUTE), [router]);
+  const onSignedIn = useCallback(() => router.replace(takeAfterSignInRoute() as Href), [router]);
   // Once the form is up, what signing in needs (and, on the web, the tabs) loads in the background,
   // so a quick sign-in does not wait for it; a failure here is met again, and shown, on submit.
   useEffect(() => {

@@ -5,12 +5,12 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { BrandFrame } from '../../ui/BrandFrame';
 import { colors } from '../../ui/theme';
+import { takeAfterSignInRoute } from '../afterSignIn';
 import { consumeMagicLink } from '../authEndpointsOnDemand';
 import { applyLoginAnswer } from './applyLoginAnswer';
 import { FormError } from './FormError';
 import { isTwoFactorRequired } from './loginFailure';
 import { loginStyles as styles } from './loginStyles';
-import { DASHBOARD_ROUTE } from './LoginScreen';
 import { isLinkRefusal, magicLinkFailure } from './magicLinkFailure';
 import { SubmitButton } from './SubmitButton';
 import { TextButton } from './TextButton';
@@ -42,8 +42,9 @@ export default function MagicLinkScreen() {
   // Once the code is asked for, only a refused link leaves the form; any other failure is shown in it.
   const onFailure = useCallback(
     (error: unknown) => {
-      if (isTwoFactorRequired(error)) showTotp(error);
-      else if (!totp.shown || isLinkRefusal(error)) setFailure({ error });
+      // Every failure goes to the code step, which also keeps the lock a refusal announces.
+      showTotp(error);
+      if (!isTwoFactorRequired(error) && (!totp.shown || isLinkRefusal(error))) setFailure({ error });
     },
     [showTotp, totp.shown],
   );
@@ -53,7 +54,7 @@ export default function MagicLinkScreen() {
     async (totpField: { totp_code?: string }) => {
       const answer = await consumeMagicLink({ token: linkToken, ...totpField });
       await applyLoginAnswer(answer);
-      router.replace(DASHBOARD_ROUTE);
+      router.replace(takeAfterSignInRoute() as Href);
     },
     [linkToken, router],
   );

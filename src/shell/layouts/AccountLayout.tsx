@@ -10,6 +10,7 @@ export default function AccountLayout() {
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="devices" />
       <Stack.Screen name="delete" />
+      <Stack.Screen name="delete-confirm" />
       <Stack.Screen name="backups" />
       <Stack.Screen name="backup-schedule" />
       <Stack.Screen name="cache" />

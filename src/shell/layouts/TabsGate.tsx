@@ -1,5 +1,7 @@
-import { Redirect } from 'expo-router';
+import { Redirect, useGlobalSearchParams, usePathname } from 'expo-router';
 
+import { deletionLinkToKeep } from '../../account/deletionLink';
+import { keepForAfterSignIn } from '../../session/afterSignIn';
 import { useAuthStore } from '../../session/authStore';
 import { deferredRoute } from '../deferredRoute';
 
@@ -7,8 +9,15 @@ const TabsLayout = deferredRoute('TabsLayout');
 
 export default function TabsGate() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const pathname = usePathname();
+  const { token } = useGlobalSearchParams<{ token?: string }>();
   // A session that ends without a sign-out button (a failed renewal, a deep link after a cold start)
   // goes back to the login screen rather than leaving empty tabs behind, and without loading them.
-  if (!isAuthenticated) return <Redirect href="/(auth)/login" />;
+  if (!isAuthenticated) {
+    // The e-mailed deletion link opened while signed out is confirmed right after the sign-in.
+    const kept = deletionLinkToKeep(pathname, token);
+    if (kept !== null) keepForAfterSignIn(kept);
+    return <Redirect href="/(auth)/login" />;
+  }
   return <TabsLayout />;
 }

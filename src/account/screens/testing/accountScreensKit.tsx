@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
@@ -22,11 +23,16 @@ export type AccountScreensKit = {
   restoreFetch(): void;
 };
 
+// A fresh cache for each page tree, as the tabs have one for each session.
+let queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+
 function RootStub() {
   return (
-    <I18nProvider>
-      <Slot />
-    </I18nProvider>
+    <QueryClientProvider client={queryClient}>
+      <I18nProvider>
+        <Slot />
+      </I18nProvider>
+    </QueryClientProvider>
   );
 }
 
@@ -63,6 +69,8 @@ export async function startAccountScreensKit(): Promise<AccountScreensKit> {
       for (const [name, page] of Object.entries(pages)) routes[`(tabs)/account/${name}`] = page;
       // One page tree at a time: an earlier one would answer the queries too.
       last?.unmount();
+      queryClient.clear();
+      queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
       const router = renderRouter(routes, { initialUrl: url as Href });
       last = router;
       // renderRouter turns on fake timers; the service answers on real ones.
@@ -79,6 +87,7 @@ export function accountPages() {
   return {
     index: load<ComponentType>('../AccountScreen'),
     delete: load<ComponentType>('../AccountDeleteWizard'),
+    'delete-confirm': load<ComponentType>('../DeletionConfirmScreen'),
     devices: load<ComponentType>('../DevicesScreen'),
     cache: load<ComponentType>('../CacheToggleScreen'),
     'health-check': load<ComponentType>('../HealthCheckScreen'),

@@ -82,14 +82,14 @@ export const account = {
     cancel: 'Cancel',
     continue: 'Continue',
     confirmTitle: 'Confirm',
-    confirmBody: 'Type "DELETE MY ACCOUNT" below and enter your master password to continue.',
+    confirmBody: 'Type "DELETE MY ACCOUNT" below and enter your account password, the one you sign in with, to continue. Your master password is not needed.',
     phraseLabel: 'Confirmation phrase',
-    passwordLabel: 'Master password',
+    passwordLabel: 'Your account password',
     back: 'Back',
     submit: 'Delete my account',
     errorPhrase: 'Confirmation phrase did not match.',
-    errorPassword: 'Enter your master password.',
-    errorWrongPassword: 'Master password is incorrect.',
+    errorPassword: 'Enter your account password.',
+    errorWrongPassword: 'Password is incorrect.',
     errorLocked: 'Too many attempts — please try again shortly.',
     errorAlreadyPending: 'You already have an active deletion request.',
     errorGeneric: 'Could not create the request, please try again.',
@@ -100,5 +100,34 @@ export const account = {
     doneStepGrace: 'You can revert any time within 30 days.',
     doneStepCancel: 'Within that window, sign in again and tap "Revert request".',
     logout: 'Sign out',
+  },
+  // The phrase the wizard's field suggests, in the screen's language (both phrases are taken in both).
+  deletePhrasePlaceholder: 'DELETE MY ACCOUNT',
+  // The revert asks first: it ends a request the user made on purpose.
+  revertConfirm: {
+    title: 'Revert the deletion request?',
+    body: 'Your account will not be deleted and the request is closed. You can make a new request later.',
+    confirm: 'Yes, revert it',
+    keep: 'Keep the request',
+  },
+  // The dashboard's notice of a pending deletion.
+  deletionNotice: {
+    open: 'Open account page',
+  },
+  // The page the e-mailed deletion link opens.
+  deleteConfirm: {
+    title: 'Confirm account deletion',
+    confirming: 'Confirming your deletion request…',
+    confirmedTitle: 'Deletion confirmed',
+    confirmedBody: 'Your account will be permanently deleted on {date}. Until then you can revert the request from the account page.',
+    refusedTitle: 'This link cannot confirm a deletion',
+    refusedBody:
+      'The link has been used already, has expired (it is valid for 24 hours), or belongs to another account. Sign in with the account that asked for the deletion, or make a new request from the account page.',
+    failedBody: 'The request could not be confirmed. Check your connection and try again.',
+    missingToken: 'This link is incomplete: it has no confirmation code. Open the whole link from the e-mail.',
+    signInFirst: 'Sign in with the account that asked for the deletion; the request is confirmed right after.',
+    toAccount: 'Go to account page',
+    toSignIn: 'Sign in',
+    retry: 'Try again',
   },
 };

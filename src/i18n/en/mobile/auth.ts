@@ -36,4 +36,13 @@ export const auth = {
     toLogin: 'Back to sign-in',
     retry: 'Retry',
   },
+  // Attempt limits and the second-factor prompt, shared by every sign-in way and the deletion wizard.
+  limits: {
+    totpPrompt: 'Enter the 6-digit code from your authenticator app.',
+    attemptsLeft: 'Attempts left: {count}.',
+    lockedFor: 'Too many wrong attempts. You can try again in {wait}.',
+    lockLifted: 'You can try again now.',
+    waitMinutes: '{minutes} min {seconds} s',
+    waitSeconds: '{seconds} s',
+  },
 };

@@ -84,14 +84,14 @@ export const account: Messages['mobile']['account'] = {
     cancel: 'Vazgeç',
     continue: 'Devam',
     confirmTitle: 'Onayla',
-    confirmBody: 'Devam etmek için aşağıya "HESABIMI SİL" yazın ve ana parolanızı girin.',
+    confirmBody: 'Devam etmek için aşağıya "HESABIMI SİL" yazın ve giriş yaparken kullandığınız hesap parolanızı girin. Ana parolanız gerekmez.',
     phraseLabel: 'Onay ifadesi',
-    passwordLabel: 'Ana parola',
+    passwordLabel: 'Hesap parolanız',
     back: 'Geri',
     submit: 'Hesabımı sil',
     errorPhrase: 'Onay ifadesi eşleşmedi.',
-    errorPassword: 'Ana parolanızı girin.',
-    errorWrongPassword: 'Ana parola hatalı.',
+    errorPassword: 'Hesap parolanızı girin.',
+    errorWrongPassword: 'Parola hatalı.',
     errorLocked: 'Çok fazla deneme — lütfen biraz sonra tekrar deneyin.',
     errorAlreadyPending: 'Zaten etkin bir silme talebiniz var.',
     errorGeneric: 'Talep oluşturulamadı, lütfen tekrar deneyin.',
@@ -102,5 +102,34 @@ export const account: Messages['mobile']['account'] = {
     doneStepGrace: '30 gün içinde istediğiniz zaman geri alabilirsiniz.',
     doneStepCancel: 'Bu süre içinde yeniden giriş yapıp "Talebi geri al"a dokunun.',
     logout: 'Çıkış yap',
+  },
+  // The phrase the wizard's field suggests, in the screen's language (both phrases are taken in both).
+  deletePhrasePlaceholder: 'HESABIMI SİL',
+  // The revert asks first: it ends a request the user made on purpose.
+  revertConfirm: {
+    title: 'Silme talebi geri alınsın mı?',
+    body: 'Hesabınız silinmez ve talep kapatılır. Daha sonra yeniden talep oluşturabilirsiniz.',
+    confirm: 'Evet, geri al',
+    keep: 'Talebi koru',
+  },
+  // The dashboard's notice of a pending deletion.
+  deletionNotice: {
+    open: 'Hesap sayfasını aç',
+  },
+  // The page the e-mailed deletion link opens.
+  deleteConfirm: {
+    title: 'Hesap silmeyi onayla',
+    confirming: 'Silme talebiniz onaylanıyor…',
+    confirmedTitle: 'Silme onaylandı',
+    confirmedBody: 'Hesabınız {date} tarihinde kalıcı olarak silinecek. O zamana kadar talebi hesap sayfasından geri alabilirsiniz.',
+    refusedTitle: 'Bu bağlantıyla silme onaylanamıyor',
+    refusedBody:
+      'Bağlantı zaten kullanılmış, süresi dolmuş (24 saat geçerlidir) ya da başka bir hesaba ait. Silmeyi isteyen hesapla giriş yapın veya hesap sayfasından yeni bir talep oluşturun.',
+    failedBody: 'Talep onaylanamadı. Bağlantınızı kontrol edip yeniden deneyin.',
+    missingToken: 'Bu bağlantı eksik: onay kodu yok. E-postadaki bağlantının tamamını açın.',
+    signInFirst: 'Silmeyi isteyen hesapla giriş yapın; talep hemen ardından onaylanır.',
+    toAccount: 'Hesap sayfasına git',
+    toSignIn: 'Giriş yap',
+    retry: 'Yeniden dene',
   },
 };

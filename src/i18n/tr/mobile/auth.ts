@@ -38,4 +38,13 @@ export const auth: Messages['mobile']['auth'] = {
     toLogin: 'Giriş ekranına dön',
     retry: 'Tekrar dene',
   },
+  // Attempt limits and the second-factor prompt, shared by every sign-in way and the deletion wizard.
+  limits: {
+    totpPrompt: 'Doğrulama uygulamanızdaki 6 haneli kodu girin.',
+    attemptsLeft: 'Kalan deneme hakkı: {count}.',
+    lockedFor: 'Çok fazla hatalı deneme. {wait} sonra yeniden deneyebilirsiniz.',
+    lockLifted: 'Şimdi yeniden deneyebilirsiniz.',
+    waitMinutes: '{minutes} dk {seconds} sn',
+    waitSeconds: '{seconds} sn',
+  },
 };

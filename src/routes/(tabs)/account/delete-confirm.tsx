@@ -1,0 +1,3 @@
+import { deferredRoute } from '../../../shell/deferredRoute';
+
+export default deferredRoute('DeletionConfirmScreen');
