@@ -201,7 +201,7 @@ describe('deletion link page', () => {
     localeStore.setState({ locale: 'en', ready: true });
     kit.render(`/account/delete-confirm?token=${token}`, pages);
     await findText(/^The link has been used already, has expired/);
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     await press(screen.getByRole('button', { name: 'Go to account page' }));
     await findText('Account deletion requested');
   });
@@ -222,7 +222,7 @@ describe('deletion link page', () => {
     kit.render(`/account/delete-confirm?token=${token}`, pages);
     await findText('Talep onaylanamadı. Bağlantınızı kontrol edip yeniden deneyin.');
     globalThis.fetch = working;
-    await press(screen.getByRole('button', { name: 'Yeniden dene' }));
+    await press(screen.getByRole('button', { name: 'Tekrar dene' }));
     await findText('Silme onaylandı');
   });
 });

@@ -128,6 +128,6 @@ export const account = {
     signInFirst: 'Sign in with the account that asked for the deletion; the request is confirmed right after.',
     toAccount: 'Go to account page',
     toSignIn: 'Sign in',
-    retry: 'Try again',
+    retry: 'Retry',
   },
 };

@@ -130,6 +130,6 @@ export const account: Messages['mobile']['account'] = {
     signInFirst: 'Silmeyi isteyen hesapla giriş yapın; talep hemen ardından onaylanır.',
     toAccount: 'Hesap sayfasına git',
     toSignIn: 'Giriş yap',
-    retry: 'Yeniden dene',
+    retry: 'Tekrar dene',
   },
 };
