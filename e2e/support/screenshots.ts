@@ -35,6 +35,10 @@ export async function captureScreen(page: Page, name: string, options: CaptureOp
       await setAppLocale(page, locale);
       for (const width of widths) {
         await page.setViewportSize({ width, height: before.height });
+        // The screens lay out again for the new width (large text below 300 points) in a render of
+        // their own: two frames after the page has the width, so no check reads the old layout.
+        await page.waitForFunction((w) => window.innerWidth === w, width);
+        await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))');
         await ready?.(page, locale);
         // One frame for layout after the resize.
         await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
