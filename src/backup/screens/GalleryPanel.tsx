@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useGalleryAlbums } from '../backupAccess.hooks';
@@ -19,6 +19,7 @@ const P = 'mobile.backups.gallery';
 export function GalleryPanel() {
   const t = useT();
   const count = useCountText();
+  const format = useFormat();
   const access = useGalleryAlbums();
   const panel = usePanelRun('gallery');
   // In the order the albums were added.
@@ -42,7 +43,7 @@ export function GalleryPanel() {
     <AccessGate kind="gallery" access={access} empty={albums.length === 0} runArea={runArea}>
       <View style={styles.panel}>
         <Text style={styles.summary}>
-          {`${t(`${P}.albumCount`, { count: count(albums.length) })} · ${t(`${P}.photoCount`, { count: count(totalAssets(albums)) })}`}
+          {`${format.plural(`${P}.albumCount`, albums.length)} · ${format.plural(`${P}.photoCount`, totalAssets(albums))}`}
         </Text>
         <View style={styles.rowButtons}>
           <View style={styles.rowButton}>
@@ -57,7 +58,7 @@ export function GalleryPanel() {
             <View key={album.id} style={styles.listItem}>
               <CheckRow
                 label={album.title}
-                hint={t(`${P}.photoCount`, { count: count(album.assetCount) })}
+                hint={format.plural(`${P}.photoCount`, album.assetCount)}
                 checked={chosenSet.has(album.id)}
                 onPress={() => toggle(album.id)}
               />
@@ -65,7 +66,7 @@ export function GalleryPanel() {
           ))}
         </View>
         <Text style={styles.summary}>
-          {t(`${P}.selectedSummary`, { count: count(chosen.length), size: `${count(selectedAssets(albums, chosenSet))} medya` })}
+          {format.plural(`${P}.selectedSummary`, chosen.length, { size: format.plural(`${P}.photoCount`, selectedAssets(albums, chosenSet)) })}
         </Text>
         <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={chosen.length === 0 || panel.busy} />
         <Text style={styles.hint}>{t(`${P}.scheduleHint`)}</Text>

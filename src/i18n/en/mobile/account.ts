@@ -21,6 +21,7 @@ export const account = {
   kvkkDelete: 'Delete my account',
   planLabel: 'Plan',
   planNone: 'Free trial',
+  planName: '{name} plan',
   loading: 'Loading…',
   loadError: 'Could not load account info',
   quota: {

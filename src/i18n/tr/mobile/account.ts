@@ -23,6 +23,7 @@ export const account: Messages['mobile']['account'] = {
   kvkkDelete: 'Hesabımı sil',
   planLabel: 'Plan',
   planNone: 'Ücretsiz deneme',
+  planName: '{name} plan',
   loading: 'Yükleniyor…',
   loadError: 'Hesap bilgileri yüklenemedi',
   quota: {
