@@ -83,7 +83,7 @@ describe('DashboardScreen', () => {
     expect(upcoming.getByText('Akşam işi')).toBeTruthy();
     expect(upcoming.queryByText('Gecikmiş iş')).toBeNull();
     // The admin flag adds the suffix to the account's name.
-    expect(screen.getByText('Gecikmiş Hesap · admin')).toBeTruthy();
+    expect(screen.getByText('Gecikmiş Hesap · Yönetici')).toBeTruthy();
   });
 
   it('lists a run of a job outside the fetched jobs under its job id', async () => {
@@ -99,9 +99,9 @@ describe('DashboardScreen', () => {
     renderDashboard();
     const recent = within(await screen.findByTestId('recent', {}, SLOW));
     expect(recent.getByText(new RegExp(`^${jobId}`))).toBeTruthy();
-    expect(recent.getByText('— 2.0 KB')).toBeTruthy();
+    expect(recent.getByText('— 2,0 KB')).toBeTruthy();
     expect(recent.getByText('1 sa önce')).toBeTruthy();
-    expect(screen.queryByText(/· admin$/)).toBeNull();
+    expect(screen.queryByText(/· Yönetici$/)).toBeNull();
   });
 
   it('signs out: the session ends before the login screen replaces the dashboard', async () => {
