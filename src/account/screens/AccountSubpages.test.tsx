@@ -72,7 +72,7 @@ describe('devices', () => {
     expect(screen.getByText('BU CİHAZ')).toBeTruthy();
     expect(screen.getAllByText('Android · Bildirimler açık')).toHaveLength(2);
     // The service's clock stands in 2025; the phone reads the real one.
-    expect(screen.getAllByText(/^Son görülme: 2025-03-03$/)).toHaveLength(2);
+    expect(screen.getAllByText(/^Son görülme: 03.03.2025$/)).toHaveLength(2);
 
     await press(button('Kaldır: a1b2c3d4…'));
     expect(screen.getByText('"a1b2c3d4…" hesabınızdan kaldırılsın mı? Oturumu bir sonraki kullanımda sonlandırılacak.')).toBeTruthy();
