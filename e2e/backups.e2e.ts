@@ -94,8 +94,11 @@ describe('backups screen on the demo phone', () => {
       assert.equal(await button(page, B.gallery.backupNow).isDisabled(), true, 'nothing chosen yet');
       await page.getByRole('checkbox', { name: /^Kamera,/ }).click();
       assert.equal(await page.getByRole('checkbox', { name: /^Kamera,/ }).getAttribute('aria-checked'), 'true');
-      await visible(page, B.gallery.selectedSummary.replace('{count}', '1').replace('{size}', '8 medya'));
-      await capturePanel(page, 'backups-gallery', shownIn((locale) => texts[locale].gallery.selectAll));
+      // One album in the singular, its items counted in the language's own words.
+      const oneAlbum = (locale: MobileLocale) =>
+        texts[locale].gallery.selectedSummary_one.replace('{count}', '1').replace('{size}', locale === 'tr' ? '8 öğe' : '8 items');
+      await visible(page, oneAlbum('tr'));
+      await capturePanel(page, 'backups-gallery', shownIn(oneAlbum));
       await expectNoAxeFailures(page, 'the gallery panel');
 
       // The password dialog: the submit stays off below 8 characters.
