@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
 import { LinkButton } from '../../ui/LinkButton';
@@ -21,6 +21,7 @@ import { useAccountOverview } from './useAccountOverview.hooks';
 
 export default function AccountScreen() {
   const t = useT();
+  const format = useFormat();
   const router = useRouter();
   const overview = useAccountOverview();
   const user = useAuthStore((state) => state.user);
@@ -51,7 +52,7 @@ export default function AccountScreen() {
         <Paragraph testID="device-count">
           {overview.deviceCount === null
             ? t('mobile.account.devicesNone')
-            : t('mobile.account.devicesCount', { count: overview.deviceCount })}
+            : format.plural('mobile.account.devicesCount', overview.deviceCount)}
         </Paragraph>
         <LinkButton label={t('mobile.account.devicesManage')} onPress={open('/(tabs)/account/devices')} />
       </Section>

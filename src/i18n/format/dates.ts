@@ -79,6 +79,7 @@ const CLOCK = /^(\d{1,2}):(\d{2})$/;
 /** A wall-clock "HH:MM" as written by the service, in the time style; other text stays as sent. */
 export function formatClockTime(text: string, locale: MobileLocale): string {
   const match = CLOCK.exec(text);
-  if (!match) return text;
-  return formatTime(new Date(2000, 0, 1, Number(match[1]), Number(match[2])), locale);
+  const [hour, minute] = [Number(match?.[1]), Number(match?.[2])];
+  if (!match || hour > 23 || minute > 59) return text;
+  return formatTime(new Date(2000, 0, 1, hour, minute), locale);
 }

@@ -286,7 +286,7 @@ describe('JobDetailScreen', () => {
     // Where the sheet was: it is queued, not sent.
     expect(screen.getByText(T.backupRequest.queuedHint)).toBeTruthy();
     expect(screen.queryByText(T.backupRequest.sentBody)).toBeNull();
-    expect(await screen.findByText('Syncing 1 change(s)…', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Syncing 1 change…', {}, SLOW)).toBeTruthy();
     const [item] = await queue.getQueue();
     expect(item).toMatchObject({ method: 'POST', endpoint: `/backup-jobs/${job.id}/backup-request`, body: { notes: 'gece' } });
     expect(item?.extraHeaders).toBeUndefined();
@@ -316,7 +316,7 @@ describe('JobDetailScreen in words', () => {
     });
     try {
       await renderDetail(weekdays.id);
-      expect(await screen.findByText('Weekdays at 22:00', {}, SLOW)).toBeTruthy();
+      expect(await screen.findByText('Weekdays at 10:00 PM', {}, SLOW)).toBeTruthy();
       // The cron once, under the words.
       expect(screen.getAllByText('0 0 22 * * 1-5')).toHaveLength(1);
       // The matcher folds the spaces around the dot of the head line.
