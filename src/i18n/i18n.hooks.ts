@@ -1,19 +1,12 @@
 import { useCallback, useContext, useMemo } from 'react';
 import { useStore } from 'zustand';
 
-import {
-  formatBytes,
-  formatClockTime,
-  formatDate,
-  formatDateTime,
-  formatDayKey,
-  formatDuration,
-  formatHourOfDay,
-  formatNumber,
-  formatPercent,
-  formatTime,
-  pluralText,
-} from './format';
+// Each formatter from its own file: the first screens' script takes no moment texts of later areas.
+import { formatBytes } from './format/bytes';
+import { formatClockTime, formatDate, formatDateTime, formatDayKey, formatHourOfDay, formatTime } from './format/dates';
+import { formatDuration } from './format/durations';
+import { formatNumber, formatPercent } from './format/numbers';
+import { pluralText } from './format/plurals';
 import { I18nContext } from './I18nProvider';
 import type { MobileLocale } from './locales';
 import { localeStore } from './localeStore';
