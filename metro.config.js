@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolvePhone } = require('./metro/phoneBuild');
+
 const config = getDefaultConfig(__dirname);
 
 // zod re-exports every one of its message locales from its core, which no bundle uses but which
@@ -13,7 +15,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodRoot + path.sep)) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  return resolvePhone(context, moduleName, platform) ?? context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

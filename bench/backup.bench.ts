@@ -20,9 +20,8 @@ import { median, printTable } from './report';
 //    the service's digest check and write), beside the crypto floor (node:crypto seal + hash alone)
 //    and beside plain serial PUTs of the same bytes (no sealing), the two taking turns round by round;
 // 2. peak memory of a gallery backup of a 512 MiB asset, each in its own process, beside the
-//    whole-file sequence;
-// 3. the vCard writer on 10,000 contacts and the NDJSON writer on 100,000 messages, beside
-//    JSON.stringify of the same records.
+//    whole-file sequence.
+// The file writers have a benchmark of their own (writers.bench.ts).
 // The service runs in its own process so that its work does not share this event loop.
 
 const MiB = 1024 * 1024;
@@ -225,62 +224,11 @@ async function memorySection(dir: string): Promise<void> {
   printTable(['path', 'RSS', 'heap', 'external', 'time'], rows);
 }
 
-async function writersSection(): Promise<void> {
-  const { contactsToVCardFile, vCardFileToUtf8 } = await import('../src/backup/vCardWriter');
-  const { ndjsonToUtf8, normalizeSms, smsToNdjson } = await import('../src/backup/ndjsonWriter');
-  const options = { includeEmails: true, includeAddresses: true, includeNote: true, includeBirthday: true, includeOrganization: true, includeUrls: true };
-  const contacts = Array.from({ length: 10_000 }, (_, i) => ({
-    name: `Kişi ${i} Öztürk`,
-    firstName: 'Şükrü',
-    lastName: `Öztürk ${i}`,
-    phoneNumbers: [{ label: 'Cep', number: `+90 532 ${String(i).padStart(7, '0')}` }, { label: 'iş', number: '0212 000 00 00' }],
-    emails: [{ label: 'work', email: `kisi${i}@example.com` }],
-    addresses: [{ label: 'home', street: 'Büyükdere Cd. 1; Kat 3', city: 'İstanbul', region: 'Şişli', postalCode: '34394', country: 'Türkiye' }],
-    note: i % 3 === 0 ? `Not, satır 1\nsatır 2 ${'uzun '.repeat(20)}😀` : null,
-    birthday: { year: 1980 + (i % 30), month: (i % 12) + 1, day: (i % 28) + 1 },
-    company: 'Yıldız Müşavirlik',
-    jobTitle: 'SMMM',
-    urls: [{ label: 'work', url: 'https://yildiz.example/ofis' }],
-  }));
-  const raw = Array.from({ length: 100_000 }, (_, i) => ({
-    _id: i,
-    thread_id: i % 500,
-    address: `+90532${String(i).padStart(7, '0')}`,
-    body: `Mesaj ${i}: toplantı saat 14:00'te, "ofiste" \n görüşürüz 😀`,
-    date: 1700000000000 + i * 60_000,
-    type: (i % 6) + 1,
-    read: i % 2,
-  }));
-  const records = raw.map(normalizeSms);
-
-  let vcardBytes = 0;
-  let jsonContactsBytes = 0;
-  let ndjsonBytes = 0;
-  let jsonSmsBytes = 0;
-  const vcard = await timed(5, () => (vcardBytes = vCardFileToUtf8(contactsToVCardFile(contacts, options)).length));
-  const jsonContacts = await timed(5, () => (jsonContactsBytes = Buffer.byteLength(JSON.stringify(contacts))));
-  const ndjson = await timed(5, () => (ndjsonBytes = ndjsonToUtf8(smsToNdjson(records.filter((r) => r !== null))).length));
-  const normalizeAndWrite = await timed(5, () => ndjsonToUtf8(smsToNdjson(raw.map(normalizeSms).filter((r) => r !== null))).length);
-  const jsonSms = await timed(5, () => (jsonSmsBytes = Buffer.byteLength(JSON.stringify(records))));
-  console.log('\nWriters (median of 5), including the UTF-8 encoding of the text');
-  printTable(
-    ['work', 'time', 'output'],
-    [
-      ['vCard writer, 10,000 contacts, all groups', `${vcard.toFixed(0)} ms`, `${(vcardBytes / MiB).toFixed(1)} MiB`],
-      ['JSON.stringify of the same contacts', `${jsonContacts.toFixed(0)} ms`, `${(jsonContactsBytes / MiB).toFixed(1)} MiB`],
-      ['NDJSON writer, 100,000 messages', `${ndjson.toFixed(0)} ms`, `${(ndjsonBytes / MiB).toFixed(1)} MiB`],
-      ['normalising + NDJSON writer, 100,000 raw messages', `${normalizeAndWrite.toFixed(0)} ms`, '—'],
-      ['JSON.stringify of the same records', `${jsonSms.toFixed(0)} ms`, `${(jsonSmsBytes / MiB).toFixed(1)} MiB`],
-    ],
-  );
-}
-
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'dodezez-backup-bench-'));
   try {
     await throughputSection(dir);
     await memorySection(dir);
-    await writersSection();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

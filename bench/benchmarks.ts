@@ -5,7 +5,10 @@ export const BENCHMARKS: readonly string[] = [
   'crypto.bench.ts',
   'unlockBrowser.bench.ts',
   'webStart.bench.ts',
+  'phoneBundle.bench.ts',
   'backup.bench.ts',
+  'galleryLedger.bench.ts',
+  'writers.bench.ts',
   'jobList.bench.ts',
   'serviceRead.bench.ts',
 ];

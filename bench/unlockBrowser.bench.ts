@@ -140,34 +140,58 @@ async function enginesInChromium(browser: Browser): Promise<void> {
 }
 
 // Gate page code: from the click to the gate's end, the page's long tasks and every frame in which the
-// progress bar's value changed.
-const GATE_WATCH = `(() => {
-  const state = { tasks: [], repaints: 0, values: [], running: true, started: performance.now(), full: null, gap: 0 };
+// gate's own progress bar (found by its label; other bars on the page carry no value) changed. The
+// page-side moments: the click, the bar's first frame, its last value, 100 %, and the frame in which the
+// password field left the page.
+function gateWatch(barLabel: string, fieldLabel: string): string {
+  const barSelector = `[role="progressbar"][aria-label=${JSON.stringify(barLabel)}]`;
+  const fieldSelector = `[aria-label=${JSON.stringify(fieldLabel)}]`;
+  return `(() => {
+  const barSelector = ${JSON.stringify(barSelector)};
+  const fieldSelector = ${JSON.stringify(fieldSelector)};
+  const state = { tasks: [], repaints: 0, barFrames: 0, updates: 0, values: [], running: true, started: performance.now(), clicked: null, shown: null, full: null, gone: null, gap: 0 };
   globalThis.__gateBench = state;
+  addEventListener('click', () => { state.clicked ??= performance.now(); }, { capture: true });
   const note = (entries) => { for (const e of entries) state.tasks.push({ start: e.startTime, duration: e.duration }); };
   const observer = new PerformanceObserver((list) => note(list.getEntries()));
   observer.observe({ type: 'longtask' });
   state.flush = () => note(observer.takeRecords());
+  // Every value the page gave the bar, drawn or not (several may fall between two frames).
+  new MutationObserver((records) => {
+    for (const record of records) if (record.target.matches && record.target.matches(barSelector)) state.updates++;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-valuenow'] });
   let painted = null;
   let lastFrame = performance.now();
   const frame = (now) => {
-    if (state.full === null) state.gap = Math.max(state.gap, now - lastFrame);
+    if (state.gone === null) state.gap = Math.max(state.gap, now - lastFrame);
     lastFrame = now;
-    const bar = document.querySelector('[role="progressbar"]');
+    const bar = document.querySelector(barSelector);
     const value = bar ? bar.getAttribute('aria-valuenow') : null;
+    if (value !== null && state.shown === null) state.shown = now;
+    if (value !== null) state.barFrames++;
     if (value !== null && value !== painted) { painted = value; state.repaints++; state.values.push(Number(value)); }
-    if (value === '100' && state.full === null) state.full = performance.now();
+    if (value === '100' && state.full === null) state.full = now;
+    if (state.clicked !== null && state.gone === null && !document.querySelector(fieldSelector)) state.gone = now;
     if (state.running) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
+}
 
 type GateMeasure = {
-  ms: number;
+  /** Page-side, from the click: the bar's first frame, 100 % (null when never drawn), the field gone. */
+  shownMs: number | null;
+  fullMs: number | null;
+  goneMs: number;
+  lastValue: number | null;
   longestDuringDerivation: number;
   longestUntilTabs: number;
   longestFrameGap: number;
   repaints: number;
+  /** Frames in which the bar was on the page: the most repaints there could have been. */
+  barFrames: number;
+  /** Values the page set on the bar, drawn or not. */
+  updates: number;
 };
 
 async function unlockOnce(browser: Browser, webUrl: string, apiUrl: string): Promise<GateMeasure> {
@@ -180,7 +204,7 @@ async function unlockOnce(browser: Browser, webUrl: string, apiUrl: string): Pro
     const field = page.getByLabel(T.passwordLabel, { exact: true });
     await field.waitFor({ state: 'visible' });
     await field.fill(demoMasterPassword());
-    await page.evaluate(GATE_WATCH);
+    await page.evaluate(gateWatch(T.progressLabel, T.passwordLabel));
     await page.getByRole('button', { name: T.submit, exact: true }).click();
     await field.waitFor({ state: 'detached', timeout: 30_000 });
     return await gateFigures(page);
@@ -190,6 +214,7 @@ async function unlockOnce(browser: Browser, webUrl: string, apiUrl: string): Pro
 }
 
 async function gateFigures(page: Page): Promise<GateMeasure> {
+  await page.waitForFunction(() => (globalThis as unknown as { __gateBench: { gone: number | null } }).__gateBench.gone !== null);
   await page.waitForTimeout(200);
   return page.evaluate(() => {
     type Task = { start: number; duration: number };
@@ -197,8 +222,14 @@ async function gateFigures(page: Page): Promise<GateMeasure> {
       __gateBench: {
         tasks: Task[];
         repaints: number;
+        barFrames: number;
+        updates: number;
+        values: number[];
         started: number;
+        clicked: number | null;
+        shown: number | null;
         full: number | null;
+        gone: number | null;
         gap: number;
         running: boolean;
         flush(): void;
@@ -206,14 +237,21 @@ async function gateFigures(page: Page): Promise<GateMeasure> {
     }).__gateBench;
     state.running = false;
     state.flush();
-    const end = state.full ?? performance.now();
-    const during = state.tasks.filter((t) => t.start + t.duration > state.started && t.start < end);
+    const clicked = state.clicked ?? state.started;
+    const gone = state.gone ?? performance.now();
+    const during = state.tasks.filter((t) => t.start + t.duration > clicked && t.start < gone);
     return {
-      ms: end - state.started,
+      // No helper functions here: the page lacks the ones tsx adds around them.
+      shownMs: state.shown === null ? null : state.shown - clicked,
+      fullMs: state.full === null ? null : state.full - clicked,
+      goneMs: gone - clicked,
+      lastValue: state.values.at(-1) ?? null,
       longestDuringDerivation: Math.max(0, ...during.map((t) => t.duration)),
       longestUntilTabs: Math.max(0, ...state.tasks.map((t) => t.duration)),
       longestFrameGap: state.gap,
       repaints: state.repaints,
+      barFrames: state.barFrames,
+      updates: state.updates,
     };
   });
 }
@@ -230,17 +268,26 @@ async function gateInChromium(browser: Browser): Promise<void> {
       const measure = await unlockOnce(browser, web.url, service.url);
       if (round > 0) rows.push(measure);
     }
-    console.log(`\nThe unlock gate of the web build in Chromium: ${APP_ROUNDS} unlocks after a warm-up one`);
+    console.log(`\nThe unlock gate of the web build in Chromium: ${APP_ROUNDS} unlocks after a warm-up one; times in the page, from the click`);
+    const at = (value: number | null) => (value === null ? '—' : `${value.toFixed(0)} ms`);
     printTable(
-      ['unlock', 'click to 100 %', 'longest main-thread task while deriving', 'longest frame gap while deriving', 'longest task until the tabs show', 'progress bar repaints'],
+      ['unlock', 'bar first drawn', 'bar at 100 %', 'field removed', 'last value drawn', 'values set', 'bar repaints / frames with the bar', 'longest task while deriving', 'longest frame gap while deriving', 'longest task until the tabs show'],
       rows.map((m, i) => [
         String(i + 1),
-        `${m.ms.toFixed(0)} ms`,
+        at(m.shownMs),
+        at(m.fullMs),
+        at(m.goneMs),
+        m.lastValue === null ? '—' : `${m.lastValue} %`,
+        String(m.updates),
+        `${m.repaints} / ${m.barFrames}`,
         `${m.longestDuringDerivation.toFixed(0)} ms`,
         `${m.longestFrameGap.toFixed(0)} ms`,
         `${m.longestUntilTabs.toFixed(0)} ms`,
-        String(m.repaints),
       ]),
+    );
+    console.log(
+      `median: field removed ${median(rows.map((m) => m.goneMs)).toFixed(0)} ms after the click; ${median(rows.map((m) => m.updates))} values set, ` +
+        `${median(rows.map((m) => m.repaints))} bar repaints in ${median(rows.map((m) => m.barFrames))} frames with the bar`,
     );
   } finally {
     await Promise.allSettled([service.stop(), web.close()]);

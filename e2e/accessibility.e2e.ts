@@ -12,6 +12,7 @@ import { runAxe } from './support/axe';
 import { launchBrowser } from './support/chromium';
 import { demoPlainUser, loginAsDemoUser } from './support/demoLogin';
 import { clippedTexts, focusedElement, smallTargets, tabTo, waitForFocus } from './support/pageChecks';
+import { hideAndShowPage } from './support/pageVisibility';
 import { captureScreen, setAppLocale } from './support/screenshots';
 import { e2eTargets } from './support/targets';
 import { demoMasterPassword } from './support/unlockedApp';
@@ -155,6 +156,8 @@ describe('accessibility', () => {
       await button(page, tr.mobile.backups.permissionGrant).click();
       await checkScreen(page, 'backups', (p) => visible(p, 'Kamera'));
       await page.getByRole('checkbox', { name: /^Kamera,/ }).click();
+      // Without the key the unlock left held, a backup asks for the password.
+      await hideAndShowPage(page);
       await button(page, tr.mobile.backups.gallery.backupNow).click();
       await checkScreen(page, 'backups-password', (p, m) => visible(p, m.backups.remember.label));
       await page.keyboard.press('Escape');
@@ -264,6 +267,7 @@ describe('accessibility', () => {
           await tabTo(page, /^Kamera,/);
           await page.keyboard.press('Space');
           await page.getByRole('checkbox', { name: /^Kamera,/, checked: true }).waitFor();
+          await hideAndShowPage(page);
           await enter(T.backups.gallery.backupNow);
           await page.getByRole('dialog').waitFor();
           await waitForFocus(page, T.backups.gallery.passwordTitle);

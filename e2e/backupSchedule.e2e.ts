@@ -59,6 +59,10 @@ describe('backup schedule screen', () => {
       await page.getByRole('checkbox', { name: tr.mobile.backups.tabContacts, exact: true }).click();
       assert.equal(await byTestId(page, 'schedule-hour').textContent(), '04:00');
 
+      // The demo phone has not been given gallery access yet: the gallery part is said to fail, with a way to grant it.
+      await byTestId(page, 'schedule-gallery-access').filter({ hasText: T.galleryAccess.missing }).waitFor({ state: 'visible' });
+      assert.equal(await page.getByText(/tüm albümler yedeklenir/).count(), 0, 'never "every album" without access');
+
       // No key is remembered yet, so the switch stays held.
       assert.equal(await page.getByRole('switch', { name: T.enabledLabel, exact: true }).isDisabled(), true);
       await page.getByText(T.requiresCache, { exact: true }).waitFor({ state: 'visible' });
@@ -102,7 +106,8 @@ describe('backup schedule screen', () => {
       await waitForPath(page, '/account/backups');
       await page.getByRole('button', { name: B.permissionGrant, exact: true }).click();
       await page.getByRole('checkbox', { name: /^Kamera,/ }).click();
-      await page.getByRole('button', { name: B.gallery.backupNow, exact: true }).click();
+      // Unlocked, the key is held and a backup would start at once: the password path offers the switch.
+      await page.getByRole('button', { name: B.heldKey.usePassword, exact: true }).click();
       const dialog = page.getByRole('dialog', { name: B.gallery.passwordTitle });
       await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
       await dialog.getByRole('switch', { name: B.remember.label }).click();
@@ -121,7 +126,7 @@ describe('backup schedule screen', () => {
 
       const before = await backupCount();
       await page.getByRole('button', { name: T.runNow, exact: true }).click();
-      const done = T.runFinished.replace('{outcome}', T.outcome_new_data);
+      const done = T.lastResult.runFinished_done;
       await byTestId(page, 'schedule-run-outcome').filter({ hasText: done }).waitFor({ state: 'visible', timeout: 60_000 });
       assert.notEqual(await byTestId(page, 'schedule-last-run-at').textContent(), T.neverRun);
       const sent = (await backupCount()) - before;
@@ -139,6 +144,23 @@ describe('backup schedule screen', () => {
         ready: async (_page, locale) => {
           const texts = locale === 'tr' ? tr.mobile.backups.schedule : en.mobile.backups.schedule;
           await page.getByText(texts.subtitle, { exact: true }).waitFor({ state: 'visible' });
+        },
+      });
+      assert.deepEqual((await runAxe(page)).failures, []);
+
+      // The contacts too, whose access this walk never granted: not "backed up", but partly done, with the reason.
+      await page.setViewportSize({ width: 412, height: 915 });
+      await byTestId(page, 'schedule-type-contacts').click();
+      await runNow.click();
+      await byTestId(page, 'schedule-run-outcome').filter({ hasText: T.lastResult.runFinished_partial }).waitFor({ state: 'visible', timeout: 60_000 });
+      const reason = tr.mobile.backups.runResult.reason_permission;
+      await byTestId(page, 'schedule-last-outcome').filter({ hasText: T.lastResult.typeFailed.replace('{type}', tr.mobile.backups.tabContacts).replace('{reasons}', reason) }).waitFor({ state: 'visible' });
+      await byTestId(page, 'schedule-retry-failed').waitFor({ state: 'visible' });
+      await page.setViewportSize({ width: 412, height: 1800 });
+      await captureScreen(page, 'backup-schedule-partial', {
+        ready: async (_page, locale) => {
+          const texts = locale === 'tr' ? tr.mobile.backups.schedule : en.mobile.backups.schedule;
+          await page.getByText(texts.lastResult.partial, { exact: true }).waitFor({ state: 'visible' });
         },
       });
       assert.deepEqual((await runAxe(page)).failures, []);

@@ -11,6 +11,7 @@ import { runAxe } from './support/axe';
 import { launchBrowser } from './support/chromium';
 import { loginAsDemoUser } from './support/demoLogin';
 import { captureScreen } from './support/screenshots';
+import { serviceApi } from './support/serviceApi';
 import { e2eTargets } from './support/targets';
 import { openUnlockedApp } from './support/unlockedApp';
 
@@ -34,15 +35,7 @@ after(async () => {
   await browser.close();
 });
 
-async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${apiUrl}${path}`, {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...init.headers },
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
+const api = serviceApi(apiUrl, () => token);
 
 /** The desktop's answer through the service's development control; its push data goes to the page. */
 async function desktopAnswers(page: Page, family: 'restore' | 'backup', id: string, action: 'accept' | 'complete') {

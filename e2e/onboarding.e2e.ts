@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
-import type { MobileLocale } from '../src/i18n/locales';
+import { LOCALE_STORAGE_KEY, type MobileLocale } from '../src/i18n/locales';
 import { tr } from '../src/i18n/tr';
 import { ONBOARDING_FLAG_KEY } from '../src/shell/onboardingFlag';
 import { ONBOARDING_SLIDE_KEYS } from '../src/shell/onboardingSlides';
@@ -49,13 +49,14 @@ async function press(page: Page, key: string, expectFocus?: string): Promise<voi
   if (expectFocus !== undefined) await page.waitForFunction(`${FOCUSED} === ${JSON.stringify(expectFocus)}`, undefined, { timeout: 5_000 });
 }
 
-async function expectSlide(page: Page, index: number, locale: MobileLocale = 'tr'): Promise<void> {
+/** `titleFocused`: false after a language switch, which keeps the focus on the switch. */
+async function expectSlide(page: Page, index: number, locale: MobileLocale = 'tr', titleFocused = true): Promise<void> {
   const slideWords = DICTIONARIES[locale].mobile.onboarding;
   const key = ONBOARDING_SLIDE_KEYS[index]!;
   const title = slideWords.slides[key].title;
   await heading(page, title).waitFor({ state: 'visible' });
   // Focus follows the slide, so a screen reader reads the new title first.
-  await page.waitForFunction(`${FOCUSED} === ${JSON.stringify(title)}`, undefined, { timeout: 5_000 });
+  if (titleFocused) await page.waitForFunction(`${FOCUSED} === ${JSON.stringify(title)}`, undefined, { timeout: 5_000 });
   const status = dialog(page).getByRole('status');
   const spoken = slideWords.stepLabel.replace('{current}', String(index + 1)).replace('{total}', '5');
   assert.equal(await status.getAttribute('aria-live'), 'polite');
@@ -63,6 +64,7 @@ async function expectSlide(page: Page, index: number, locale: MobileLocale = 'tr
   assert.ok(((await status.textContent()) ?? '').includes(spoken));
 }
 
+const storedLocale = (page: Page) => page.evaluate(`window.localStorage.getItem(${JSON.stringify(LOCALE_STORAGE_KEY)})`);
 const storedFlag = (page: Page) => page.evaluate(`window.localStorage.getItem(${JSON.stringify(ONBOARDING_FLAG_KEY)})`);
 
 /** After a reload the login screen comes back without the slides over it. */
@@ -112,9 +114,14 @@ describe('first-run onboarding', () => {
       await expectSlide(page, 4);
       assert.equal(await storedFlag(page), null);
 
-      // Focus stays inside the layer: from the last button, Tab comes round to Skip.
+      // Focus stays inside the layer: from the last button, Tab comes round to the language switch
+      // and then Skip.
       await press(page, 'Tab', words.done);
+      await press(page, 'Tab', 'TR');
+      await press(page, 'Tab', 'EN');
       await press(page, 'Tab', words.skip);
+      await press(page, 'Shift+Tab', 'EN');
+      await press(page, 'Shift+Tab', 'TR');
       await press(page, 'Shift+Tab', words.done);
       await press(page, 'Enter');
       await dialog(page).waitFor({ state: 'detached' });
@@ -193,6 +200,70 @@ describe('first-run onboarding', () => {
       }
       await dialog(page).getByRole('button', { name: words.done, exact: true }).click();
       await dialog(page).waitFor({ state: 'detached' });
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('starts an English browser in English with nothing stored, and its language switch changes the slides', async () => {
+    const app = await openApp(browser, webUrl, '/', { onboardingSeen: false, context: { locale: 'en-US' } });
+    const { page } = app;
+    const english = en.mobile.onboarding;
+    try {
+      await waitForPath(page, '/login');
+      await heading(page, english.slides.welcome.title).waitFor({ state: 'visible', timeout: 15_000 });
+      await expectSlide(page, 0, 'en');
+      assert.equal(await page.evaluate(`document.documentElement.lang`), 'en');
+      assert.equal(await storedLocale(page), null);
+      assert.equal(await dialog(page).getByRole('tab', { name: 'EN', selected: true }).count(), 1);
+
+      // Every slide in English at 360 points, the language switch on each; then in Turkish.
+      await page.setViewportSize({ width: 360, height: 800 });
+      for (const [index, key] of ONBOARDING_SLIDE_KEYS.entries()) {
+        await expectSlide(page, index, 'en');
+        await page.screenshot({ path: `${SCREENSHOT_DIR}/first-start-en-browser-${index + 1}-${key}-en-360.png` });
+        assert.equal(await dialog(page).getByRole('tablist').count(), 1, `${key}: no language switch`);
+        if (index < ONBOARDING_SLIDE_KEYS.length - 1) await dialog(page).getByRole('button', { name: english.next, exact: true }).click();
+      }
+
+      // Switched on the last slide: the slide stays and reads Turkish, and the choice is kept.
+      await dialog(page).getByRole('tab', { name: 'TR' }).click();
+      await expectSlide(page, 4, 'tr', false);
+      await page.screenshot({ path: `${SCREENSHOT_DIR}/first-start-en-browser-5-help-tr-360.png` });
+      assert.equal(await storedLocale(page), 'tr');
+      const report = await runAxe(page);
+      assert.deepEqual(report.failures, []);
+
+      await dialog(page).getByRole('button', { name: words.done, exact: true }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await page.getByText(tr.mobile.auth.title, { exact: true }).waitFor({ state: 'visible' });
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a Turkish browser starts in Turkish, and a stored choice wins over an English browser', async () => {
+    const turkish = await firstStart();
+    try {
+      await expectSlide(turkish.page, 0, 'tr');
+      assert.equal(await storedLocale(turkish.page), null);
+    } finally {
+      await turkish.close();
+    }
+
+    const app = await openApp(browser, webUrl, '/', { onboardingSeen: false, context: { locale: 'en-US' } });
+    const { page } = app;
+    try {
+      await heading(page, en.mobile.onboarding.slides.welcome.title).waitFor({ state: 'visible', timeout: 15_000 });
+      await dialog(page).getByRole('tab', { name: 'TR' }).click();
+      await expectSlide(page, 0, 'tr', false);
+      await page.reload();
+      await heading(page, tr.mobile.onboarding.slides.welcome.title).waitFor({ state: 'visible', timeout: 15_000 });
+      // Given the time the English texts would take to come, the page stays Turkish.
+      await page.waitForTimeout(1_000);
+      await expectSlide(page, 0, 'tr');
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

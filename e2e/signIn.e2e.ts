@@ -71,7 +71,7 @@ describe('sign-in', () => {
       await field(page, 'Email').fill(seed.totpUser.email);
       await field(page, 'Password').fill(seed.totpUser.password);
       await button(page, 'Sign in').click();
-      await visible(page, 'Two-factor auth is on — enter your TOTP code.');
+      await visible(page, 'Two-step verification is on — enter your TOTP code.');
 
       await field(page, 'TOTP code (6 digits)').fill(await currentTotp(seed.totpUser.email));
       await button(page, 'Sign in').click();

@@ -38,28 +38,31 @@ const WATCH_BAR = `(() => {
 })()`;
 
 describe('unlocking in the browser', () => {
-  it('derives the key in a Web Worker that ends with the unlock, while the page paints its progress', async () => {
+  it('derives the key in a Web Worker started as the gate loads and ended with the unlock, while the page paints its progress', async () => {
     const app = await openApp(browser, webUrl, '/login');
     const { page } = app;
     try {
-      await setSessionInApp(page, await loginAsDemoUser(apiUrl));
-      await page.evaluate(() => globalThis.__dodezezE2E?.navigate('/dashboard'));
-      await waitForPath(page, '/dashboard');
-      const field = page.getByLabel(T.passwordLabel, { exact: true });
-      await field.waitFor({ state: 'visible' });
-      await field.fill(demoMasterPassword());
-
       const workers: Worker[] = [];
       const closed: Worker[] = [];
       page.on('worker', (worker) => {
         workers.push(worker);
         worker.on('close', () => closed.push(worker));
       });
+      await setSessionInApp(page, await loginAsDemoUser(apiUrl));
+      await page.evaluate(() => globalThis.__dodezezE2E?.navigate('/dashboard'));
+      await waitForPath(page, '/dashboard');
+      const field = page.getByLabel(T.passwordLabel, { exact: true });
+      await field.waitFor({ state: 'visible' });
+      // The gate starts the worker of its derivation as it loads, before any password is typed.
+      for (let i = 0; i < 50 && workers.length === 0; i++) await page.waitForTimeout(100);
+      assert.equal(workers.length, 1, 'the worker is started as the gate loads');
+      await field.fill(demoMasterPassword());
+
       await page.evaluate(WATCH_BAR);
       await page.getByRole('button', { name: T.submit, exact: true }).click();
       await field.waitFor({ state: 'detached', timeout: 20_000 });
 
-      assert.equal(workers.length, 1, 'one worker for the one derivation');
+      assert.equal(workers.length, 1, 'one worker for the one derivation: the one started ahead');
       assert.match(workers[0]!.url(), /^blob:/);
       for (let i = 0; i < 50 && closed.length === 0; i++) await page.waitForTimeout(100);
       assert.equal(closed.length, 1, 'the worker, and its 64 MiB, are gone once the key is out');

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { LoginResponse } from '../../src/contract/auth';
 import { tr } from '../../src/i18n/tr';
 import { openApp, setSessionInApp, waitForPath, type AppPage } from './app';
 import { loginAsDemoUser } from './demoLogin';
@@ -18,10 +19,11 @@ export function demoMasterPassword(): string {
 
 /**
  * Signs the open page in as the demo user and passes the master unlock gate, ending on the dashboard.
- * After a reload the page is a new, signed-out process: this brings it back.
+ * After a reload the page is a new, signed-out process: this brings it back. A walk that needs the
+ * session's tokens signs in itself and hands the answer in.
  */
-export async function unlockApp(page: Page, apiUrl: string): Promise<void> {
-  await setSessionInApp(page, await loginAsDemoUser(apiUrl));
+export async function unlockApp(page: Page, apiUrl: string, login?: LoginResponse): Promise<void> {
+  await setSessionInApp(page, login ?? (await loginAsDemoUser(apiUrl)));
   await page.evaluate(() => globalThis.__dodezezE2E?.navigate('/dashboard'));
   await waitForPath(page, '/dashboard');
   const field = page.getByLabel(tr.mobile.bootstrap.passwordLabel, { exact: true });

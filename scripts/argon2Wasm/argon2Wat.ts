@@ -8,7 +8,7 @@ export type WatFlavour = 'simd' | 'scalar';
 // Fixed scratch areas below the block memory (byte offsets).
 export const LAYOUT = {
   R: 0, // X xor Y of the block being computed (xored with the old block on later passes)
-  Q: 1024, // the permuted copy
+  Q: 1024, // X xor Y again, put through the row rounds in place
   INPUT: 3072, // input block of the address generator
   ADDRESS: 4096, // current address block
   HASH_STATE: 5120, // BLAKE2b chaining value; its first bytes are the digest
@@ -111,17 +111,20 @@ function scalarG(a: number, b: number, c: number, d: number): string[] {
 }
 
 
-// The same order of work as the SIMD body below, one word at a time.
+// The same order of work as the SIMD body below (X xor Y first, then rows, then columns), one row or
+// column at a time and one word per local.
 function scalarFillBlock(): string {
   const lines: string[] = [];
+  for (let j = 0; j < 128; j++) {
+    const offset = 8 * j;
+    lines.push(
+      set(0, `(i64.xor (i64.load offset=${offset} (local.get $prev)) (i64.load offset=${offset} (local.get $ref)))`),
+      `(i64.store offset=${LAYOUT.Q + offset} (i32.const 0) ${v(0)})`,
+      `(i64.store offset=${LAYOUT.R + offset} (i32.const 0) (i64.xor ${v(0)} (i64.and (i64.load offset=${offset} (local.get $next)) (local.get $keep))))`,
+    );
+  }
   for (let row = 0; row < 8; row++) {
-    for (let j = 0; j < 16; j++) {
-      const offset = 128 * row + 8 * j;
-      lines.push(
-        set(j, `(i64.xor (i64.load offset=${offset} (local.get $prev)) (i64.load offset=${offset} (local.get $ref)))`),
-        `(i64.store offset=${LAYOUT.R + offset} (i32.const 0) (i64.xor ${v(j)} (i64.and (i64.load offset=${offset} (local.get $next)) (local.get $keep))))`,
-      );
-    }
+    for (let j = 0; j < 16; j++) lines.push(set(j, `(i64.load offset=${LAYOUT.Q + 128 * row + 8 * j} (i32.const 0))`));
     for (const [a, b, c, d] of ROUND_QUADS) lines.push(...scalarG(a!, b!, c!, d!));
     for (let j = 0; j < 16; j++) lines.push(`(i64.store offset=${LAYOUT.Q + 128 * row + 8 * j} (i32.const 0) ${v(j)})`);
   }
@@ -139,92 +142,117 @@ function scalarFillBlock(): string {
     ${lines.join('\n    ')})`;
 }
 
-// SIMD: the sixteen words as eight pairs x0..x7 = (v0 v1) (v2 v3) ... (v14 v15).
-const x = (i: number) => `(local.get $x${i})`;
-const setX = (i: number, expr: string) => `(local.set $x${i} ${expr})`;
+// SIMD: the sixteen words of a row or column as eight pairs s0..s7 = (v0 v1) (v2 v3) ... (v14 v15);
+// the two halves of a round, (s0 s2 s4 s6) and (s1 s3 s5 s7), are worked step by step together.
+// Two rows (or columns) go through their rounds interleaved, as sets x and y: one round alone is a
+// single chain of dependent steps, and the other set's steps fill its latencies.
+type Lanes = 'x' | 'y';
+const get = (s: Lanes, i: number) => `(local.get $${s}${i})`;
+const put = (s: Lanes, i: number, expr: string) => `(local.set $${s}${i} ${expr})`;
 const BYTES = (list: number[]) => list.join(' ');
 const ROTR32 = BYTES([4, 5, 6, 7, 0, 1, 2, 3, 12, 13, 14, 15, 8, 9, 10, 11]);
-const LOW_WORDS = BYTES([0, 1, 2, 3, 8, 9, 10, 11, 0, 1, 2, 3, 8, 9, 10, 11]);
+// Byte tables for the rotations by 24 and 16. A swizzle by a constant is one pshufb in V8 with the
+// table kept in a register; an i8x16.shuffle of the same pattern builds its table anew every time.
+const ROTR24 = `(v128.const i8x16 ${BYTES([3, 4, 5, 6, 7, 0, 1, 2, 11, 12, 13, 14, 15, 8, 9, 10])})`;
+const ROTR16 = `(v128.const i8x16 ${BYTES([2, 3, 4, 5, 6, 7, 0, 1, 10, 11, 12, 13, 14, 15, 8, 9])})`;
+// The low 32 bits of both words of the first operand, then of the second: one shufps.
+const LOW_HALVES = BYTES([0, 1, 2, 3, 8, 9, 10, 11, 16, 17, 18, 19, 24, 25, 26, 27]);
 // (high word of the first operand, low word of the second)
 const STRADDLE = BYTES([8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
 
-function simdBlaMka(a: number, b: number): string {
-  const lows = (i: number) => `(i8x16.shuffle ${LOW_WORDS} ${x(i)} ${x(i)})`;
+// BlaMka on both halves: s[a] = s[a] + s[b] + 2 * lo32(s[a]) * lo32(s[b]). The low halves of the
+// two pairs share one vector, so each extending multiply takes its two products from one side of it.
+function simdBlaMka(s: Lanes, a: number, b: number): string[] {
+  const z = `$${s}z`;
+  const twice = (product: string) => `(i64x2.add (local.tee ${z} ${product}) (local.get ${z}))`;
   return [
-    setX(8, `(i64x2.extmul_low_i32x4_u ${lows(a)} ${lows(b)})`),
-    setX(a, `(i64x2.add (i64x2.add ${x(a)} ${x(b)}) (i64x2.add ${x(8)} ${x(8)}))`),
-  ].join(' ');
-}
-
-function simdG(a: number, b: number, c: number, d: number): string[] {
-  // 32 is a word swap; 24 and 16 as shifts, which V8 compiles to fewer instructions than byte shuffles.
-  const rot = (i: number, j: number, bits: number) => {
-    const rotated = bits === 32
-      ? `(i8x16.shuffle ${ROTR32} ${x(i)} ${x(i)})`
-      : `(v128.or (i64x2.shr_u ${x(i)} (i32.const ${bits})) (i64x2.shl ${x(i)} (i32.const ${64 - bits})))`;
-    return `${setX(i, `(v128.xor ${x(i)} ${x(j)})`)} ${setX(i, rotated)}`;
-  };
-  return [
-    simdBlaMka(a, b), rot(d, a, 32),
-    simdBlaMka(c, d), rot(b, c, 24),
-    simdBlaMka(a, b), rot(d, a, 16),
-    simdBlaMka(c, d),
-    setX(b, `(v128.xor ${x(b)} ${x(c)})`),
-    setX(b, `(v128.or (i64x2.add ${x(b)} ${x(b)}) (i64x2.shr_u ${x(b)} (i32.const 63)))`),
+    `(local.set $${s}la (i8x16.shuffle ${LOW_HALVES} ${get(s, a)} ${get(s, a + 1)}))`,
+    `(local.set $${s}lb (i8x16.shuffle ${LOW_HALVES} ${get(s, b)} ${get(s, b + 1)}))`,
+    put(s, a, `(i64x2.add (i64x2.add ${get(s, a)} ${get(s, b)}) ${twice(`(i64x2.extmul_low_i32x4_u (local.get $${s}la) (local.get $${s}lb))`)})`),
+    put(s, a + 1, `(i64x2.add (i64x2.add ${get(s, a + 1)} ${get(s, b + 1)}) ${twice(`(i64x2.extmul_high_i32x4_u (local.get $${s}la) (local.get $${s}lb))`)})`),
   ];
 }
 
-// Pairs: a = x0 x1, b = x2 x3, c = x4 x5, d = x6 x7.
-function simdRound(): string[] {
-  const lines = [...simdG(0, 2, 4, 6), ...simdG(1, 3, 5, 7)];
-  // Diagonals: b = (v5 v6) (v7 v4), c = (v10 v11) (v8 v9), d = (v15 v12) (v13 v14).
-  lines.push(
-    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(2)} ${x(3)})`),
-    setX(3, `(i8x16.shuffle ${STRADDLE} ${x(3)} ${x(2)})`),
-    setX(2, x(8)),
-    setX(8, x(4)), setX(4, x(5)), setX(5, x(8)),
-    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(7)} ${x(6)})`),
-    setX(7, `(i8x16.shuffle ${STRADDLE} ${x(6)} ${x(7)})`),
-    setX(6, x(8)),
-  );
-  lines.push(...simdG(0, 2, 4, 6), ...simdG(1, 3, 5, 7));
-  lines.push(
-    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(3)} ${x(2)})`),
-    setX(3, `(i8x16.shuffle ${STRADDLE} ${x(2)} ${x(3)})`),
-    setX(2, x(8)),
-    setX(8, x(4)), setX(4, x(5)), setX(5, x(8)),
-    setX(8, `(i8x16.shuffle ${STRADDLE} ${x(6)} ${x(7)})`),
-    setX(7, `(i8x16.shuffle ${STRADDLE} ${x(7)} ${x(6)})`),
-    setX(6, x(8)),
-  );
-  return lines;
+// s[i] = (s[i] xor s[j]) rotated right by `bits`, on both halves.
+function simdRotate(s: Lanes, i: number, j: number, bits: 32 | 24 | 16 | 63): string[] {
+  const rotated = (t: string): string => {
+    if (bits === 32) return `(i8x16.shuffle ${ROTR32} ${t} ${t})`;
+    if (bits === 24) return `(i8x16.swizzle ${t} ${ROTR24})`;
+    if (bits === 16) return `(i8x16.swizzle ${t} ${ROTR16})`;
+    return `(v128.or (i64x2.add ${t} ${t}) (i64x2.shr_u ${t} (i32.const 63)))`;
+  };
+  return [i, i + 1].flatMap((k) => [put(s, k, `(v128.xor ${get(s, k)} ${get(s, k - i + j)})`), put(s, k, rotated(get(s, k)))]);
 }
 
-// Rows first: each row of X xor Y is loaded once, kept (xored with the old block when that is
-// overwritten) in R, permuted and stored in Q. Then columns: each column of Q is permuted and
-// xored with R straight into the new block.
+// G on the four columns (or diagonals) at once: a = s0 s1, b = s2 s3, c = s4 s5, d = s6 s7.
+function simdG(s: Lanes): string[] {
+  return [
+    ...simdBlaMka(s, 0, 2), ...simdRotate(s, 6, 0, 32),
+    ...simdBlaMka(s, 4, 6), ...simdRotate(s, 2, 4, 24),
+    ...simdBlaMka(s, 0, 2), ...simdRotate(s, 6, 0, 16),
+    ...simdBlaMka(s, 4, 6), ...simdRotate(s, 2, 4, 63),
+  ];
+}
+
+// Between the column and the diagonal steps, lane shuffles and renames: b = (v5 v6) (v7 v4),
+// c = (v10 v11) (v8 v9), d = (v15 v12) (v13 v14); `back` undoes it.
+function simdDiagonals(s: Lanes, back: boolean): string[] {
+  const straddle = (i: number, j: number) => `(i8x16.shuffle ${STRADDLE} ${get(s, i)} ${get(s, j)})`;
+  const [b0, b1, d0, d1] = back ? [3, 2, 6, 7] : [2, 3, 7, 6];
+  return [
+    `(local.set $${s}la ${straddle(b0, b1)})`, put(s, 3, straddle(b1, b0)), put(s, 2, `(local.get $${s}la)`),
+    `(local.set $${s}la ${get(s, 4)})`, put(s, 4, get(s, 5)), put(s, 5, `(local.get $${s}la)`),
+    `(local.set $${s}la ${straddle(d0, d1)})`, put(s, 7, straddle(d1, d0)), put(s, 6, `(local.get $${s}la)`),
+  ];
+}
+
+function simdRound(s: Lanes): string[] {
+  return [...simdG(s), ...simdDiagonals(s, false), ...simdG(s), ...simdDiagonals(s, true)];
+}
+
+/** Both sets' rounds, one statement of each in turn. */
+function simdRoundPair(): string[] {
+  const [xs, ys] = [simdRound('x'), simdRound('y')];
+  return xs.flatMap((line, i) => [line, ys[i]!]);
+}
+
+// First X xor Y of the whole block, kept in Q for the rounds and, xored with the old block when
+// that is overwritten, in R; all loads of the reference block are issued together this way. Then
+// rows two at a time, in place in Q; then columns two at a time, xored with R into the new block.
 function simdFillBlock(): string {
   const lines: string[] = ['(local.set $mask (i64x2.splat (local.get $keep)))'];
-  for (let row = 0; row < 8; row++) {
-    for (let k = 0; k < 8; k++) {
-      const offset = 128 * row + 16 * k;
-      lines.push(
-        setX(k, `(v128.xor (v128.load offset=${offset} (local.get $prev)) (v128.load offset=${offset} (local.get $ref)))`),
-        `(v128.store offset=${LAYOUT.R + offset} (i32.const 0) (v128.xor ${x(k)} (v128.and (v128.load offset=${offset} (local.get $next)) (local.get $mask))))`,
-      );
-    }
-    lines.push(...simdRound());
-    for (let k = 0; k < 8; k++) lines.push(`(v128.store offset=${LAYOUT.Q + 128 * row + 16 * k} (i32.const 0) ${x(k)})`);
+  for (let k = 0; k < 64; k++) {
+    const offset = 16 * k;
+    lines.push(
+      put('x', 0, `(v128.xor (v128.load offset=${offset} (local.get $prev)) (v128.load offset=${offset} (local.get $ref)))`),
+      `(v128.store offset=${LAYOUT.Q + offset} (i32.const 0) ${get('x', 0)})`,
+      `(v128.store offset=${LAYOUT.R + offset} (i32.const 0) (v128.xor ${get('x', 0)} (v128.and (v128.load offset=${offset} (local.get $next)) (local.get $mask))))`,
+    );
   }
-  for (let col = 0; col < 8; col++) {
-    for (let k = 0; k < 8; k++) lines.push(setX(k, `(v128.load offset=${LAYOUT.Q + 16 * col + 128 * k} (i32.const 0))`));
-    lines.push(...simdRound());
+  const row = (r: number, k: number) => LAYOUT.Q + 128 * r + 16 * k;
+  const col = (c: number, k: number) => 16 * c + 128 * k;
+  for (let r = 0; r < 8; r += 2) {
+    for (let k = 0; k < 8; k++) lines.push(put('x', k, `(v128.load offset=${row(r, k)} (i32.const 0))`), put('y', k, `(v128.load offset=${row(r + 1, k)} (i32.const 0))`));
+    lines.push(...simdRoundPair());
     for (let k = 0; k < 8; k++) {
-      const offset = 16 * col + 128 * k;
-      lines.push(`(v128.store offset=${offset} (local.get $next) (v128.xor ${x(k)} (v128.load offset=${LAYOUT.R + offset} (i32.const 0))))`);
+      lines.push(`(v128.store offset=${row(r, k)} (i32.const 0) ${get('x', k)})`, `(v128.store offset=${row(r + 1, k)} (i32.const 0) ${get('y', k)})`);
     }
   }
-  const locals = Array.from({ length: 9 }, (_, i) => `(local $x${i} v128)`).join(' ');
+  for (let c = 0; c < 8; c += 2) {
+    for (let k = 0; k < 8; k++) {
+      lines.push(put('x', k, `(v128.load offset=${LAYOUT.Q + col(c, k)} (i32.const 0))`), put('y', k, `(v128.load offset=${LAYOUT.Q + col(c + 1, k)} (i32.const 0))`));
+    }
+    lines.push(...simdRoundPair());
+    for (let k = 0; k < 8; k++) {
+      for (const [s, at] of [['x', col(c, k)], ['y', col(c + 1, k)]] as const) {
+        lines.push(`(v128.store offset=${at} (local.get $next) (v128.xor ${get(s, k)} (v128.load offset=${LAYOUT.R + at} (i32.const 0))))`);
+      }
+    }
+  }
+  const locals = (['x', 'y'] as const)
+    .flatMap((s) => [...Array.from({ length: 8 }, (_, i) => `$${s}${i}`), `$${s}la`, `$${s}lb`, `$${s}z`])
+    .map((name) => `(local ${name} v128)`)
+    .join(' ');
   return `
   (func $fillBlock (param $prev i32) (param $ref i32) (param $next i32) (param $keep i64)
     (local $mask v128) ${locals}

@@ -13,7 +13,7 @@ const preflight = (origin: string) =>
     headers: {
       Origin: origin,
       'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'authorization,content-type,x-chunk-sha256',
+      'Access-Control-Request-Headers': 'authorization,content-type,accept-language,x-chunk-sha256',
     },
   });
 
@@ -24,7 +24,7 @@ describe('CORS for the web build', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE');
     expect(answer.headers.get('access-control-allow-headers')).toBe(
-      'Authorization, Content-Type, Accept, X-Device-ID, X-Chunk-SHA256',
+      'Authorization, Content-Type, Accept, Accept-Language, X-Device-ID, X-Chunk-SHA256',
     );
     expect(answer.headers.get('vary')).toBe('Origin');
   });

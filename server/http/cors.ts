@@ -5,7 +5,7 @@ import { HttpError } from './errors';
 // The web build is served from another port, so the browser asks before sending the phone's headers.
 const SHARED: FastifyCorsOptions = {
   methods: 'GET, POST, PUT, DELETE',
-  allowedHeaders: 'Authorization, Content-Type, Accept, X-Device-ID, X-Chunk-SHA256',
+  allowedHeaders: 'Authorization, Content-Type, Accept, Accept-Language, X-Device-ID, X-Chunk-SHA256',
   exposedHeaders: 'X-Request-ID',
   maxAge: 600,
   optionsSuccessStatus: 204,

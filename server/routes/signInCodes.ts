@@ -15,6 +15,8 @@ import { publicRoute, type Route } from '../http/route';
 import { assertNotLocked, clearFailures, recordFailure } from '../signin/attempts';
 import { findUserByPhone } from '../signin/findUserByPhone';
 import { checkMagicLinkToken, issueMagicLinkToken, issueSmsCode, matchSmsCode, spendOneTimeCode } from '../signin/oneTimeCodes';
+import { messageLanguage } from '../signin/messageLanguage';
+import { signInCodeText, signInLinkText } from '../signin/messageTexts';
 import { deliver } from '../signin/outbox';
 import { normalizePhone } from '../signin/phone';
 import { SIGN_IN_LINK_REQUEST_LIMITS, SMS_CODE_REQUEST_LIMITS } from '../signin/requestLimits';
@@ -52,7 +54,7 @@ export const signInCodeRoutes: readonly Route[] = [
     body: magicLinkRequestBodySchema,
     response: okResponseSchema,
     limits: SIGN_IN_LINK_REQUEST_LIMITS,
-    handle({ app, body }) {
+    handle({ app, req, body }) {
       const user = findUserByEmail(app.db, body.email);
       if (user) {
         const { token, expiresAt } = issueMagicLinkToken(app, user.id);
@@ -60,7 +62,7 @@ export const signInCodeRoutes: readonly Route[] = [
         deliver(app, {
           channel: 'email',
           to: user.email,
-          text: `Dodezez giriş bağlantınız (30 dakika geçerli, tek kullanımlık): ${link}`,
+          text: signInLinkText(messageLanguage(req.headers['accept-language']), link),
           link,
           expires_at: iso(expiresAt),
         });
@@ -97,7 +99,7 @@ export const signInCodeRoutes: readonly Route[] = [
     body: smsLoginRequestBodySchema,
     response: okResponseSchema,
     limits: SMS_CODE_REQUEST_LIMITS,
-    handle({ app, body }) {
+    handle({ app, req, body }) {
       const phone = phoneOrRefuse(body.phone);
       assertNotLocked(app, SMS_ATTEMPTS, phone);
       const user = findUserByPhone(app.db, phone);
@@ -106,7 +108,7 @@ export const signInCodeRoutes: readonly Route[] = [
         deliver(app, {
           channel: 'sms',
           to: phone,
-          text: `Dodezez giriş kodunuz: ${code}. 5 dakika geçerlidir; kimseyle paylaşmayın.`,
+          text: signInCodeText(messageLanguage(req.headers['accept-language']), code),
           code,
           expires_at: iso(expiresAt),
         });

@@ -48,6 +48,7 @@ describe('request building', () => {
     expect(req).toMatchObject({ method: 'GET', path: '/v1/jobs?limit=5&cursor=a%2Fb' });
     expect(req?.headers['content-type']).toBe('application/json');
     expect(req?.headers.accept).toBe('application/json');
+    expect(req?.headers['accept-language']).toBe('tr');
     expect(req?.headers.authorization).toBeUndefined();
     expect(req?.body.length).toBe(0);
   });

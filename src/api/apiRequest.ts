@@ -2,6 +2,7 @@ import type { z } from 'zod';
 
 import { API_RESPONSE_INVALID, API_UNKNOWN_ERROR, ApiError } from './apiError';
 import { getApiAuthAdapter } from './authAdapter';
+import { localeStore } from '../i18n/localeStore';
 import { loadRecordRules } from '../platform/recordRules';
 import { API_BASE_URL } from './buildSettings';
 import { describeIssues } from './describeIssues';
@@ -15,6 +16,8 @@ export type ApiRequestOptions = {
   extraHeaders?: Record<string, string>;
   /** No bearer token, and no renewal on 401. */
   publicEndpoint?: boolean;
+  /** This token instead of the session's (a session being ended); never renewed. */
+  bearerToken?: string;
   /** No renewal on 401 (the renewal call itself). */
   skipRefresh?: boolean;
   schema?: z.ZodType;
@@ -33,6 +36,8 @@ function buildHeaders(options: ApiRequestOptions, isBinary: boolean): Record<str
   const headers: Record<string, string> = {
     'Content-Type': isBinary ? 'application/octet-stream' : 'application/json',
     Accept: 'application/json',
+    // The service writes what it sends the user (sign-in e-mails and SMS) in the app's language.
+    'Accept-Language': localeStore.getState().locale,
   };
   for (const [name, value] of Object.entries(options.extraHeaders ?? {})) {
     if (!RESERVED_HEADERS.has(name.toLowerCase())) headers[name] = value;
@@ -90,7 +95,9 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   const headers = buildHeaders(options, isBinary);
   const adapter = getApiAuthAdapter();
 
-  if (!options.publicEndpoint && adapter) {
+  if (options.bearerToken) {
+    headers.Authorization = `Bearer ${options.bearerToken}`;
+  } else if (!options.publicEndpoint && adapter) {
     const token = adapter.getAccessToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }

@@ -6,9 +6,12 @@ import { deviceConditions as platformConditions, type DeviceConditions } from '.
 import { fileReader, type FileReaderService } from '../platform/fileReader';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { mediaLibrary, type MediaLibrary } from '../platform/mediaLibrary';
+import { networkState, type NetworkState } from '../platform/networkState';
 import { smsReader, type SmsReader } from '../platform/smsReader';
 import { fetchMe } from '../session/authEndpoints';
+import { fetchOnlineStatus } from '../queue/connectivity';
 import { useAuthStore } from '../session/authStore';
+import { requireContactsAccess, requireGalleryAccess, requireSmsAccess } from './accessCheck';
 import { DEFAULT_EXPORT_OPTIONS } from './contactRecord';
 import { startContactsBackup } from './contactsEngine';
 import { deviceContactsSource } from './contactsSource';
@@ -17,7 +20,7 @@ import { startGalleryBackup } from './galleryEngine';
 import { openGalleryLedger } from './galleryLedger';
 import { deviceGallerySource } from './gallerySource';
 import { recordWake } from './runRecord';
-import { runScheduledBackupDetailed, type ScheduledRunDeps, type ScheduledRunReport } from './scheduledRun';
+import { runScheduledBackupDetailed, type ScheduledRunDeps, type ScheduledRunOptions, type ScheduledRunReport } from './scheduledRun';
 import { loadSchedule, updateLastRunAt } from './scheduleStore';
 import { startSmsBackup } from './smsEngine';
 import { deviceSmsSource } from './smsSource';
@@ -33,10 +36,10 @@ export type BackgroundPlatform = {
   contacts: ContactsService;
   smsReader: SmsReader;
   deviceConditions: DeviceConditions;
+  networkState: NetworkState;
 };
 
-export type BackgroundRunOptions = {
-  force?: boolean;
+export type BackgroundRunOptions = ScheduledRunOptions & {
   platform?: Partial<BackgroundPlatform>;
   now?: () => Date;
   onTypeStart?: ScheduledRunDeps['onTypeStart'];
@@ -80,6 +83,7 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
     contacts: contactsService,
     smsReader,
     deviceConditions: platformConditions,
+    networkState,
     ...options.platform,
   };
   const store = platform.keyValueStore;
@@ -90,6 +94,7 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
     onTypeStart: options.onTypeStart,
     loadSchedule: () => loadSchedule(store),
     getDeviceState: () => platform.deviceConditions.read(),
+    getOnline: () => fetchOnlineStatus(platform.networkState),
     async getAccountId() {
       accountId = await signedInAccountId();
       return accountId;
@@ -97,9 +102,9 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
     getCachedKey: (id) => getCachedMasterKey(id),
     getDeviceId: () => getOrCreateDeviceId(),
     runners: {
-      async runGallery(masterKey, deviceId) {
+      async runGallery(masterKey, deviceId, run) {
         // Nobody is there to answer a permission prompt.
-        if (!(await platform.mediaLibrary.getPermission()).granted) throw new Error('runGallery: no media library permission');
+        await requireGalleryAccess(platform.mediaLibrary);
         const schedule = await loadSchedule(store);
         const albumIds = await albumIdsToBackUp(schedule.galleryAlbumIds, platform.mediaLibrary);
         const result = await startGalleryBackup({
@@ -108,25 +113,27 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
           deviceId,
           source: deviceGallerySource(platform.mediaLibrary, platform.fileReader),
           ledger: await openGalleryLedger(accountId ?? '', store),
+          signal: run.signal,
+          gate: run.gate,
         });
-        // Every asset failing (the service down, say) is no backup at all; the next wake tries again.
-        if (result.failedAssets > 0 && result.uploadedAssets === 0) throw new Error('runGallery: every asset failed');
-        return result.uploadedAssets;
+        return { sent: result.uploadedAssets, failed: result.failedAssets, failures: result.failures };
       },
-      async runContacts(masterKey, deviceId) {
-        if (!(await platform.contacts.getPermission()).granted) throw new Error('runContacts: no contacts permission');
+      async runContacts(masterKey, deviceId, run) {
+        await requireContactsAccess(platform.contacts);
         const result = await startContactsBackup({
           masterKey,
           deviceId,
           options: { ...DEFAULT_EXPORT_OPTIONS },
           source: deviceContactsSource(platform.contacts),
+          signal: run.signal,
+          gate: run.gate,
         });
-        return result.contactCount;
+        return { sent: result.contactCount };
       },
-      async runSms(masterKey, deviceId) {
-        if (!platform.smsReader.isSupported() || !(await platform.smsReader.checkPermission())) throw new Error('runSms: no SMS access');
-        const result = await startSmsBackup({ masterKey, deviceId, source: deviceSmsSource(platform.smsReader) });
-        return result.smsCount;
+      async runSms(masterKey, deviceId, run) {
+        await requireSmsAccess(platform.smsReader);
+        const result = await startSmsBackup({ masterKey, deviceId, source: deviceSmsSource(platform.smsReader), signal: run.signal, gate: run.gate });
+        return { sent: result.smsCount };
       },
     },
     saveLastRun: (at) => updateLastRunAt(at, store),
@@ -143,17 +150,20 @@ export async function runBackgroundBackup(options: BackgroundRunOptions = {}): P
   const store = options.platform?.keyValueStore ?? keyValueStore;
   const at = options.now ? options.now() : new Date();
   if (running) {
-    const busy: ScheduledRunReport = { at, outcome: 'no_data', reason: 'busy', results: [] };
+    const busy: ScheduledRunReport = { at, outcome: 'no_data', reason: 'busy', results: [], stoppedBy: null };
     await recordWake({ ...busy, at: at.toISOString(), forced: options.force === true }, store);
     return busy;
   }
   running = (async () => {
     let report: ScheduledRunReport;
     try {
-      report = await runScheduledBackupDetailed(createBackgroundRunDeps(options), { force: options.force });
+      report = await runScheduledBackupDetailed(createBackgroundRunDeps(options), {
+        ...(options.force ? { force: true } : {}),
+        ...(options.types ? { types: options.types } : {}),
+      });
     } catch (error) {
       if (!(error instanceof ServiceUnreachable)) throw error;
-      report = { at, outcome: 'no_data', reason: 'unreachable', results: [] };
+      report = { at, outcome: 'no_data', reason: 'unreachable', results: [], stoppedBy: null };
     }
     await recordWake({ ...report, at: report.at.toISOString(), forced: options.force === true }, store);
     return report;

@@ -6,6 +6,7 @@ import { unsealAesGcm } from '../crypto/sealedPayload';
 import { createFakeContacts } from '../platform/contacts.fake';
 import { createFakeFileReader } from '../platform/fileReader.fake';
 import { createFakeMediaLibrary } from '../platform/mediaLibrary.fake';
+import { createFakeNetworkState, OFFLINE, ONLINE } from '../platform/networkState.fake';
 import { createFakeSmsReader } from '../platform/smsReader.fake';
 import { signInDemoUser } from '../../server/testing/signIn';
 import { bearer, startTestServer, type TestServer } from '../../server/testing/testServer';
@@ -201,7 +202,15 @@ describe('gallery', () => {
     album('AlbumOneXYZ', [10, 1048577, 300]);
     album('AlbumTwo', [1, 2048]);
     const result = await backup.startGalleryBackup({ albumIds: ['AlbumOneXYZ', 'AlbumTwo'], masterKey: key, deviceId: DEVICE, source: source() });
-    expect(result).toEqual({ totalAssets: 5, uploadedAssets: 5, failedAssets: 0, skippedAssets: 0, backupIds: [expect.any(String), expect.any(String), expect.any(String), expect.any(String), expect.any(String)] });
+    expect(result).toEqual({
+      totalAssets: 5,
+      uploadedAssets: 5,
+      failedAssets: 0,
+      skippedAssets: 0,
+      backupIds: [expect.any(String), expect.any(String), expect.any(String), expect.any(String), expect.any(String)],
+      failures: {},
+      failedAssetIds: [],
+    });
 
     const uris = [...library.assets.get('AlbumOneXYZ')!, ...library.assets.get('AlbumTwo')!].map((asset) => asset.uri);
     for (const [i, id] of result.backupIds.entries()) {
@@ -233,6 +242,97 @@ describe('gallery', () => {
       ...['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0', 'DELETE /v1/mobile-backups/ID'], // 800 bytes: 400, not retried, removed
       ...['POST /v1/mobile-backups', 'PUT /v1/mobile-backups/ID/chunks/0', 'POST /v1/mobile-backups/ID/finalize'], // 900 bytes
     ]);
+  });
+
+  it('counts each failed asset under its reason and keeps its id: quota full, a refusal, no answer, an empty file; one no smaller than the refused is not tried', async () => {
+    album('Nedenler', [400, 200, 0, 300, 100, 500]);
+    const start = proxy.seen.length;
+    intercept = (incoming, seen) => {
+      const opened = seen.slice(start).filter((request) => request.method === 'POST' && request.path === '/v1/mobile-backups').length;
+      if (incoming.method === 'POST' && incoming.path === '/v1/mobile-backups' && opened === 1) return { status: 403, body: errorEnvelope('QUOTA_EXCEEDED') };
+      if (incoming.method === 'PUT' && opened === 2) return { status: 409, body: errorEnvelope('MOBILE_BACKUP_NOT_OPEN') };
+      if (incoming.method === 'PUT' && opened === 3) return 'drop';
+      return null;
+    };
+    const result = await backup.startGalleryBackup({ albumIds: ['Nedenler'], masterKey: key, deviceId: DEVICE, source: source() });
+    expect(result).toMatchObject({
+      uploadedAssets: 1,
+      failedAssets: 5,
+      failures: { quota: 2, refused: 1, unreadable: 1, offline: 1 },
+      failedAssetIds: ['Nedenler-0', 'Nedenler-1', 'Nedenler-2', 'Nedenler-3', 'Nedenler-5'],
+    });
+    // Smaller than the refused 400 bytes, the others were tried; the 500 bytes after them were not.
+    expect(proxy.seen.slice(start).filter((request) => request.method === 'POST' && request.path === '/v1/mobile-backups')).toHaveLength(4);
+    expect(backup.outcomeStatus(result.uploadedAssets, result.failedAssets)).toBe('partial');
+  });
+
+  it('pauses while offline without spending its retries, and goes on at the same place: every asset stored once', async () => {
+    album('Yolda', [100, 1048576 * 2 + 5, 300, 400]);
+    const network = createFakeNetworkState(ONLINE);
+    const start = proxy.seen.length;
+    let offline = false;
+    const pauses: boolean[] = [];
+    intercept = (incoming) => {
+      if (!offline) return null;
+      // The connection goes before the phone's network state says so.
+      if (network.current === ONLINE) network.emit(OFFLINE);
+      return 'drop';
+    };
+    const gate = backup.createPauseGate({ network, pollMs: 20, onPause: (paused) => pauses.push(paused) });
+    let sentWhilePaused = 0;
+    const result = await backup.startGalleryBackup({
+      albumIds: ['Yolda'],
+      masterKey: key,
+      deviceId: DEVICE,
+      source: source(),
+      gate,
+      onProgress: (report) => {
+        // Cut off after the big file's first chunk; back 300 ms after the run paused.
+        if (report.currentAssetName === 'IMG_Yolda_1.jpg' && report.uploadedBytes === 100 + 1048576 && !offline) {
+          offline = true;
+          const paused = setInterval(() => {
+            if (pauses[0] !== true) return;
+            clearInterval(paused);
+            const seenAtPause = proxy.seen.length;
+            setTimeout(() => {
+              sentWhilePaused = proxy.seen.length - seenAtPause;
+              offline = false;
+              network.emit(ONLINE);
+            }, 300);
+          }, 10);
+        }
+      },
+    });
+    gate.dispose();
+
+    expect(result).toMatchObject({ totalAssets: 4, uploadedAssets: 4, failedAssets: 0 });
+    expect(pauses).toEqual([true, false]);
+    expect(sentWhilePaused).toBe(0);
+    const requests = proxy.seen.slice(start).map((request) => `${request.method} ${request.path.replace(/mbk_\w+/, 'ID')}`);
+    // One backup per asset; the big file's second chunk, lost once, is sent again to the same backup.
+    expect(requests.filter((line) => line === 'POST /v1/mobile-backups')).toHaveLength(4);
+    expect(requests.filter((line) => line === 'PUT /v1/mobile-backups/ID/chunks/1')).toHaveLength(2);
+    expect(requests.some((line) => line.startsWith('DELETE'))).toBe(false);
+    const stored = mobileBackupPageSchema.parse((await server.call('/mobile-backups?limit=100', { headers: bearer(token) })).body).items.filter(
+      (item) => item.album_label === 'album:Yolda',
+    );
+    expect(stored.map((item) => item.status)).toEqual(['done', 'done', 'done', 'done']);
+    const uris = library.assets.get('Yolda')!.map((asset) => asset.uri);
+    for (const [i, id] of result.backupIds.entries()) {
+      expect(Buffer.from((await storedPlaintext(id)).bytes).equals(Buffer.from(files.files.get(uris[i]!)!))).toBe(true);
+    }
+  });
+
+  it('ends a paused run at once when it is cancelled', async () => {
+    album('Bekle', [100, 200]);
+    const network = createFakeNetworkState(OFFLINE);
+    const signal = { aborted: false };
+    const gate = backup.createPauseGate({ network, pollMs: 20, onPause: (paused) => paused && setTimeout(() => (signal.aborted = true), 50) });
+    const before = await backupCount();
+    const result = await backup.startGalleryBackup({ albumIds: ['Bekle'], masterKey: key, deviceId: DEVICE, source: source(), gate, signal });
+    gate.dispose();
+    expect(result).toMatchObject({ uploadedAssets: 0, failedAssets: 0 });
+    expect(await backupCount()).toBe(before);
   });
 
   it('reports estimated bytes per chunk, then the exact size of the finished asset', async () => {

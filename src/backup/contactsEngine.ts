@@ -2,7 +2,8 @@ import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import type { ExportOptions } from './contactRecord';
 import { deviceContactsSource, type ContactsDataSource } from './contactsSource';
 import { checkMasterKey } from './masterKeyCheck';
-import { contactsToVCardFile, countExportableContacts, vCardFileToUtf8 } from './vCardWriter';
+import type { RunGate } from './runGate';
+import { contactsToVCardUtf8, countExportableContacts } from './vCardWriter';
 import { runWholeFileBackup, type WholeFileProgress } from './wholeFileBackup';
 
 export type ContactsBackupProgress = WholeFileProgress & { contactCount: number };
@@ -17,6 +18,8 @@ export type ContactsBackupInput = {
   signal?: CancellationFlag;
   onProgress?: (progress: ContactsBackupProgress) => void;
   source?: ContactsDataSource;
+  /** Pauses (a manual run) or stops (a scheduled one) around each request. */
+  gate?: RunGate;
 };
 
 /** The address book as one vCard 4.0 file, sealed and uploaded as one "contacts" backup. */
@@ -29,13 +32,14 @@ export async function startContactsBackup(input: ContactsBackupInput): Promise<C
   const contactCount = countExportableContacts(contacts);
   if (contactCount === 0) throw new Error('startContactsBackup: yedeklenecek kayıt bulunamadı');
 
-  const bytes = vCardFileToUtf8(contactsToVCardFile(contacts, input.options));
+  const bytes = contactsToVCardUtf8(contacts, input.options);
   const { backupId, totalChunks } = await runWholeFileBackup(bytes, {
     masterKey: input.masterKey,
     deviceId: input.deviceId,
     kind: 'contacts',
     albumLabel: `Rehber (${contactCount})`,
     signal,
+    ...(input.gate ? { gate: input.gate } : {}),
     emptyMessage: 'startContactsBackup: vCard boş',
     onProgress: (progress) => input.onProgress?.({ ...progress, contactCount }),
   });

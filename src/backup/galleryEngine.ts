@@ -3,6 +3,8 @@ import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import type { GalleryLedger } from './galleryLedger';
 import { deviceGallerySource, type AssetEntry, type GalleryDataSource } from './gallerySource';
 import { checkMasterKey } from './masterKeyCheck';
+import { addFailure, failureReasonOf, type FailureCounts } from './runOutcome';
+import type { RunGate } from './runGate';
 import { bytesChunkReader, runStreamedSealedUpload, type ChunkReader } from './sealedUpload';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
@@ -25,6 +27,10 @@ export type GalleryBackupResult = {
   skippedAssets: number;
   /** One per uploaded asset, in upload order. */
   backupIds: string[];
+  /** Failed assets by reason. After a refusal for a full quota, an asset at least as large fails for that reason untried. */
+  failures: FailureCounts;
+  /** The ids of the failed assets, for sending only those again. */
+  failedAssetIds: string[];
 };
 
 export type GalleryBackupInput = {
@@ -38,6 +44,8 @@ export type GalleryBackupInput = {
   source?: GalleryDataSource;
   /** Assets already backed up from this phone, skipped; each new backup is recorded once finalised. */
   ledger?: GalleryLedger;
+  /** Pauses (a manual run) or stops (a scheduled one) around each request. */
+  gate?: RunGate;
 };
 
 /**
@@ -51,6 +59,7 @@ export function uploadOneAsset(
   deviceId: string,
   signal: CancellationFlag,
   onChunk?: (done: number, total: number) => void,
+  gate?: RunGate,
 ): Promise<string> {
   return runStreamedSealedUpload(isByteArray(file) ? bytesChunkReader(file) : file, {
     masterKey,
@@ -60,6 +69,7 @@ export function uploadOneAsset(
     signal,
     emptyMessage: 'uploadOneAsset: boş asset (0 byte) yüklenemez',
     onChunk: (done, total) => onChunk?.(done, total),
+    ...(gate ? { gate } : {}),
   });
 }
 
@@ -67,6 +77,16 @@ async function openAsset(source: GalleryDataSource, uri: string): Promise<ChunkR
   if (source.openFile) return source.openFile(uri);
   if (source.readBytes) return bytesChunkReader(await source.readBytes(uri));
   return deviceGallerySource().openFile(uri);
+}
+
+/** The assets of every chosen album, album by album; appended one by one, so an album of any size fits. */
+export async function listChosenAssets(source: GalleryDataSource, albumIds: readonly string[]): Promise<AssetEntry[]> {
+  const assets: AssetEntry[] = [];
+  for (const albumId of albumIds) {
+    const list = await source.loadAssets(albumId);
+    for (const asset of list) assets.push(asset);
+  }
+  return assets;
 }
 
 /**
@@ -78,11 +98,18 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
   const signal = input.signal ?? createCancellationFlag();
   const source = input.source ?? deviceGallerySource();
 
-  // Every album is listed before the first upload.
-  const assets: AssetEntry[] = [];
-  for (const albumId of input.albumIds) assets.push(...(await source.loadAssets(albumId)));
+  const assets = await listChosenAssets(source, input.albumIds);
+  const ledger = input.ledger;
 
-  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [] };
+  const result: GalleryBackupResult = { totalAssets: assets.length, uploadedAssets: 0, failedAssets: 0, skippedAssets: 0, backupIds: [], failures: {}, failedAssetIds: [] };
+  const fail = (assetId: string, error: unknown) => {
+    result.failedAssets += 1;
+    result.failures = addFailure(result.failures, failureReasonOf(error));
+    result.failedAssetIds.push(assetId);
+  };
+  // The smallest asset the service refused for a full quota: a larger one would meet the same refusal,
+  // a smaller one may still fit.
+  let quotaRefusal: { error: unknown; size: number } | null = null;
   let finishedBytes = 0;
   const report = (currentAssetName: string, uploadedBytes: number) =>
     input.onProgress?.({
@@ -95,27 +122,44 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
 
   for (const asset of assets) {
     if (signal.aborted) break;
+    const modificationTime = asset.modificationTime ?? null;
+    // Decided from the library's metadata where it can be: an unchanged asset's file is never opened.
+    if (modificationTime !== null && ledger?.isBackedUp(asset.id, modificationTime)) {
+      result.skippedAssets += 1;
+      continue;
+    }
     let file: ChunkReader | null = null;
+    let size = 0;
     try {
       file = await openAsset(source, asset.uri);
-      const size = file.size;
-      const modificationTime = asset.modificationTime ?? null;
-      if (input.ledger?.isBackedUp(asset.id, modificationTime, size)) {
+      size = file.size;
+      if (modificationTime === null && ledger?.isBackedUp(asset.id, null, size)) {
         result.skippedAssets += 1;
         continue;
       }
+      if (quotaRefusal && size >= quotaRefusal.size) {
+        fail(asset.id, quotaRefusal.error);
+        continue;
+      }
       const label = asset.albumTitle !== '' ? asset.albumTitle : asset.filename;
-      const backupId = await uploadOneAsset(file, label, input.masterKey, input.deviceId, signal, (done) =>
-        report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
+      const backupId = await uploadOneAsset(
+        file,
+        label,
+        input.masterKey,
+        input.deviceId,
+        signal,
+        (done) => report(asset.filename, finishedBytes + done * DEFAULT_CHUNK_SIZE),
+        input.gate,
       );
-      await input.ledger?.record(asset.id, modificationTime, size);
+      await ledger?.record(asset.id, modificationTime, size, backupId);
       result.backupIds.push(backupId);
       result.uploadedAssets += 1;
       finishedBytes += size;
       report(asset.filename, finishedBytes);
-    } catch {
+    } catch (error) {
       if (signal.aborted) break;
-      result.failedAssets += 1;
+      fail(asset.id, error);
+      if (failureReasonOf(error) === 'quota' && (!quotaRefusal || size < quotaRefusal.size)) quotaRefusal = { error, size };
     } finally {
       await file?.close().catch(() => undefined);
     }

@@ -29,3 +29,8 @@ export * from './permissionAccess';
 export * from './galleryAccess';
 export * from './contactsAccess';
 export * from './smsAccess';
+
+export * from './runOutcome';
+export type { RunGate } from './runGate';
+export { createPauseGate, type PauseGate, type PauseGateOptions } from './pauseGate';
+export { createConditionStop, STOP_REASONS, type ConditionStop, type StopReason } from './conditionStop';

@@ -4,8 +4,12 @@ import { base64UrlToBytes } from '../crypto/base64';
 import { wipe } from '../crypto/bytes';
 import type { CacheMasterKeyResult } from '../crypto/cachedMasterKey';
 import type { DeriveMobileMasterKeyInput, MasterKeyDerivation } from '../crypto/masterKey';
+import type { NetworkState } from '../platform/networkState.types';
 import { createCancellationFlag, UploadAbortedError, type CancellationFlag } from './cancellation';
 import type { ExportOptions } from './contactRecord';
+import { createPauseGate } from './pauseGate';
+import type { RunGate } from './runGate';
+import { failureReasonOf, outcomeStatus, type FailureCounts, type OutcomeStatus } from './runOutcome';
 
 // A backup started by hand on the backups screen: the typed master password is derived (with its
 // progress), proven against the account's sealed recovery key, optionally remembered for automatic
@@ -16,23 +20,49 @@ export const BACKUP_KINDS = ['gallery', 'contacts', 'sms'] as const;
 export type BackupKind = (typeof BACKUP_KINDS)[number];
 
 export type ManualRunChoice =
-  | { kind: 'gallery'; albumIds: readonly string[] }
+  | {
+      kind: 'gallery';
+      albumIds: readonly string[];
+      /** A fresh copy of every asset, also of those the ledger holds as backed up. */
+      sendAgain?: boolean;
+      /** Only these assets of the albums (a retry of the failed ones). */
+      onlyAssetIds?: readonly string[];
+    }
   | { kind: 'contacts'; options: ExportOptions }
   | { kind: 'sms' };
 
 export type ManualRunRequest = {
-  password: string;
+  /** Absent: the key the unlock gate left held is used. */
+  password?: string;
   /** Store the proven key on this device for automatic backups. */
   remember: boolean;
   choice: ManualRunChoice;
 };
 
-export type RunPhase = 'deriving' | 'uploading' | 'done' | 'cancelled' | 'error';
+/** "done" only when every item went up; "partial" and "failed" say that some, or all, did not. */
+export type RunPhase = 'deriving' | 'uploading' | 'done' | 'partial' | 'failed' | 'cancelled' | 'error';
+
+/** What went up and what did not, once the engine has been reached. */
+export type RunItemOutcome = {
+  status: OutcomeStatus;
+  sent: number;
+  failed: number;
+  failures: FailureCounts;
+  /** What "Retry failed items" sends: only the failed assets, or the whole file again. */
+  retry: ManualRunChoice | null;
+};
 
 /** Failures with a text of the screen's own; any other failure carries its message. */
-export type RunFailure = { reason: 'kdfMissing' | 'wrongPassword' } | { reason: 'message'; message: string };
+export type RunFailure =
+  | { reason: 'kdfMissing' | 'wrongPassword' | 'offline' }
+  /** The held key was wiped between the tap and the start; the password is needed. */
+  | { reason: 'keyExpired' }
+  /** Another account signed in before anything was sent. */
+  | { reason: 'accountChanged' }
+  | { reason: 'message'; message: string };
 
-export type RunSummary = { uploaded: number; failed: number } | { count: number };
+/** `skipped`: assets the ledger held as backed up, not sent again. */
+export type RunSummary = { uploaded: number; failed: number; skipped: number } | { count: number };
 
 export type ManualRun = {
   id: number;
@@ -52,6 +82,10 @@ export type ManualRun = {
   remembered: CacheMasterKeyResult | null;
   /** Cancel was pressed; the run stops at its next step. */
   cancelRequested: boolean;
+  /** The connection is lost: the run waits where it is and goes on by itself when it is back. */
+  paused: boolean;
+  /** Set when the engine returned or failed; null before, and for a run that never reached it. */
+  outcome: RunItemOutcome | null;
   /** The run ended while no panel showed it. */
   endedUnseen: boolean;
 };
@@ -67,24 +101,46 @@ export type ManualRunDeps = {
   cacheMasterKey(accountId: string, masterKey: Uint8Array): Promise<CacheMasterKeyResult>;
   getOrCreateDeviceId(): Promise<string>;
   accountId(): string | null;
+  /** A copy of the key the unlock gate left held for this account (the run wipes it), or null. */
+  takeHeldKey(accountId: string | null): Uint8Array | null;
+  /** The run that took the held key ended. */
+  releaseHeldKey(): void;
+  /** Any run ended: what the service holds for the account has changed. */
+  onRunEnded(kind: BackupKind): void;
+  /** The connection a run pauses for; the platform's by default. */
+  network?: NetworkState;
   galleryBackup(input: {
+    /** The account the run started for: its ledger decides what is sent. */
+    accountId: string | null;
     albumIds: readonly string[];
+    sendAgain: boolean;
+    onlyAssetIds?: readonly string[];
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: GalleryProgress) => void;
-  }): Promise<{ totalAssets: number; uploadedAssets: number; failedAssets: number }>;
+  }): Promise<{
+    totalAssets: number;
+    uploadedAssets: number;
+    failedAssets: number;
+    skippedAssets: number;
+    failures: FailureCounts;
+    failedAssetIds: readonly string[];
+  }>;
   contactsBackup(input: {
     options: ExportOptions;
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: ChunkProgress) => void;
   }): Promise<{ contactCount: number }>;
   smsBackup(input: {
     masterKey: Uint8Array;
     deviceId: string;
     signal: CancellationFlag;
+    gate: RunGate;
     onProgress: (progress: ChunkProgress) => void;
   }): Promise<{ smsCount: number }>;
 };
@@ -106,6 +162,19 @@ export type ManualRuns = {
 };
 
 const ACTIVE: readonly RunPhase[] = ['deriving', 'uploading'];
+
+/** The gallery's outcome: the failed assets are what a retry sends. */
+function galleryOutcome(choice: Extract<ManualRunChoice, { kind: 'gallery' }>, result: Awaited<ReturnType<ManualRunDeps['galleryBackup']>>): RunItemOutcome {
+  const status = outcomeStatus(result.uploadedAssets, result.failedAssets);
+  // A retry keeps "Send again": a failed asset the ledger still holds from an older copy is sent too.
+  const retry = status === 'done' ? null : { ...choice, onlyAssetIds: [...result.failedAssetIds] };
+  return { status, sent: result.uploadedAssets, failed: result.failedAssets, failures: result.failures, retry };
+}
+
+/** A run that failed in its engine: nothing of it went up, and a retry sends the same choice again. */
+function failedOutcome(choice: ManualRunChoice, error: unknown): RunItemOutcome {
+  return { status: 'failed', sent: 0, failed: 1, failures: { [failureReasonOf(error)]: 1 }, retry: choice };
+}
 
 function failureOf(error: unknown): RunFailure {
   if (error instanceof ApiError || error instanceof Error) return { reason: 'message', message: error.message };
@@ -138,16 +207,72 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
     const set = (patch: Partial<ManualRun>) => (run = update(run, patch));
     const end = (patch: Partial<ManualRun>) => set({ ...patch, endedUnseen: (watchers.get(run.kind) ?? 0) === 0 });
     let masterKey: Uint8Array | null = null;
+    let tookHeldKey = false;
+    // Set once the key is known to open the account: only such a key may be remembered.
+    let proven = false;
+    // "Remember on device" stores only a run that was never cancelled, and only under the account
+    // the run started for while that account is still the one signed in.
+    const rememberIfAsked = async () => {
+      if (!request.remember || !proven || !masterKey || signal.aborted) return;
+      const accountId = first.accountId;
+      const stillSignedIn = accountId !== null && deps.accountId() === accountId;
+      set({ remembered: stillSignedIn ? await deps.cacheMasterKey(accountId, masterKey) : { ok: false, reason: 'write_failed' } });
+    };
+    let engineReached = false;
+    const gate = createPauseGate({
+      ...(deps.network ? { network: deps.network } : {}),
+      onPause: (paused) => {
+        if (run.paused !== paused) set({ paused });
+      },
+    });
     try {
+      if (request.password === undefined) {
+        masterKey = deps.takeHeldKey(first.accountId);
+        if (!masterKey) {
+          end({ phase: 'error', failure: { reason: 'keyExpired' } });
+          return;
+        }
+        tookHeldKey = true;
+      } else {
+        masterKey = await deriveProvenKey(request.password);
+        if (!masterKey) return;
+        proven = true;
+      }
+      if (signal.aborted) throw new UploadAbortedError();
+      // Sent under another sign-in, the backups would land in that account sealed with this one's key.
+      if (deps.accountId() !== first.accountId) {
+        end({ phase: 'error', failure: { reason: 'accountChanged' } });
+        return;
+      }
+      await upload(masterKey);
+    } catch (error) {
+      if (error instanceof UploadAbortedError) {
+        end({ phase: 'cancelled', paused: false });
+        return;
+      }
+      await rememberIfAsked().catch(() => undefined);
+      if (engineReached) end({ phase: 'failed', failure: failureOf(error), outcome: failedOutcome(request.choice, error), paused: false });
+      // No answer before anything was sent (the key's record, say): a text of the screen's own, not the transport's.
+      else if (failureReasonOf(error) === 'offline') end({ phase: 'error', failure: { reason: 'offline' } });
+      else end({ phase: 'error', failure: failureOf(error) });
+    } finally {
+      gate.dispose();
+      wipe(masterKey);
+      if (tookHeldKey) deps.releaseHeldKey();
+      deps.onRunEnded(run.kind);
+    }
+
+    /** The typed password's key, once it opened the account's recovery key; null when the run ended instead. */
+    async function deriveProvenKey(password: string): Promise<Uint8Array | null> {
       const record = await deps.getAccountMasterKdf();
       if (!record) {
         end({ phase: 'error', failure: { reason: 'kdfMissing' } });
-        return;
+        return null;
       }
       const salt = base64UrlToBytes(record.salt);
       // The account's own costs: the key must be the one the unlock gate derives.
       const derivation = await deps.deriveMobileMasterKey({
-        password: request.password,
+        password,
         salt,
         params: record.params,
         onProgress: (value) => {
@@ -155,58 +280,59 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
           if (percent !== run.derivePercent) set({ derivePercent: percent });
         },
       });
-      masterKey = derivation.masterKey;
+      const derived = derivation.masterKey;
 
       // A mistyped password would seal backups that no one can open: the key must open the
       // account's recovery key before anything is sent.
       try {
-        wipe(await deps.unsealRecoveryKeyFromServer(masterKey, record.recovery_key_sealed));
+        wipe(await deps.unsealRecoveryKeyFromServer(derived, record.recovery_key_sealed));
       } catch {
+        wipe(derived);
         end({ phase: 'error', failure: { reason: 'wrongPassword' } });
-        return;
+        return null;
       }
       set({ derivePercent: 100 });
+      return derived;
+    }
 
-      if (request.remember) {
-        const accountId = deps.accountId();
-        set({ remembered: accountId ? await deps.cacheMasterKey(accountId, masterKey) : { ok: false, reason: 'write_failed' } });
-      }
-      if (signal.aborted) throw new UploadAbortedError();
-
+    async function upload(key: Uint8Array): Promise<void> {
       set({ phase: 'uploading' });
       const deviceId = await deps.getOrCreateDeviceId();
       const { choice } = request;
+      engineReached = true;
       if (choice.kind === 'gallery') {
         const result = await deps.galleryBackup({
+          accountId: first.accountId,
           albumIds: choice.albumIds,
-          masterKey,
+          sendAgain: choice.sendAgain === true,
+          ...(choice.onlyAssetIds ? { onlyAssetIds: choice.onlyAssetIds } : {}),
+          masterKey: key,
           deviceId,
           signal,
+          gate,
           onProgress: (p) =>
             set({
               progressLine: `${p.uploadedAssets}/${p.totalAssets} — ${p.currentAssetName ?? ''}`,
               uploadFraction: fraction(p.uploadedAssets, p.totalAssets),
             }),
         });
-        const summary = { uploaded: result.uploadedAssets, failed: result.failedAssets };
+        const summary = { uploaded: result.uploadedAssets, failed: result.failedAssets, skipped: result.skippedAssets };
         // The gallery engine returns normally when cancelled, with the counts it reached; a Cancel
         // pressed after the last asset changed nothing.
-        const stopped = signal.aborted && result.uploadedAssets + result.failedAssets < result.totalAssets;
-        end({ phase: stopped ? 'cancelled' : 'done', summary });
+        const stopped = signal.aborted && result.uploadedAssets + result.failedAssets + result.skippedAssets < result.totalAssets;
+        await rememberIfAsked();
+        const outcome = galleryOutcome(choice, result);
+        end({ phase: stopped ? 'cancelled' : outcome.status, summary, outcome, paused: false });
         return;
       }
       const onProgress = (p: ChunkProgress) =>
         set({ progressLine: `${p.uploadedChunks}/${p.totalChunks}`, uploadFraction: fraction(p.uploadedChunks, p.totalChunks) });
       const count =
         choice.kind === 'contacts'
-          ? (await deps.contactsBackup({ options: choice.options, masterKey, deviceId, signal, onProgress })).contactCount
-          : (await deps.smsBackup({ masterKey, deviceId, signal, onProgress })).smsCount;
-      end({ phase: 'done', summary: { count } });
-    } catch (error) {
-      if (error instanceof UploadAbortedError) end({ phase: 'cancelled' });
-      else end({ phase: 'error', failure: failureOf(error) });
-    } finally {
-      wipe(masterKey);
+          ? (await deps.contactsBackup({ options: choice.options, masterKey: key, deviceId, signal, gate, onProgress })).contactCount
+          : (await deps.smsBackup({ masterKey: key, deviceId, signal, gate, onProgress })).smsCount;
+      await rememberIfAsked();
+      end({ phase: 'done', summary: { count }, outcome: { status: 'done', sent: 1, failed: 0, failures: {}, retry: null }, paused: false });
     }
   }
 
@@ -234,6 +360,8 @@ export function createManualRuns(deps: ManualRunDeps): ManualRuns {
         failure: null,
         remembered: null,
         cancelRequested: false,
+        paused: false,
+        outcome: null,
         endedUnseen: false,
       };
       runs.set(kind, run);

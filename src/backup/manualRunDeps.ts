@@ -3,12 +3,20 @@ import { getAccountMasterKdf } from '../crypto/masterKdf';
 import { deriveMobileMasterKey } from '../crypto/masterKey';
 import { unsealRecoveryKeyFromServer } from '../crypto/recoveryKey';
 import { getOrCreateDeviceId } from '../device/deviceId';
+import { contactsService } from '../platform/contacts';
+import { mediaLibrary } from '../platform/mediaLibrary';
+import { smsReader } from '../platform/smsReader';
 import { useAuthStore } from '../session/authStore';
+import { heldMasterKey } from '../session/unlock/heldMasterKey';
+import { queryClient } from '../shell/queryClient';
+import { onlyTheseAssets, requireContactsAccess, requireGalleryAccess, requireSmsAccess } from './accessCheck';
 import { startContactsBackup } from './contactsEngine';
 import { startGalleryBackup } from './galleryEngine';
 import { openGalleryLedger } from './galleryLedger';
+import { deviceGallerySource } from './gallerySource';
 import { createManualRuns, type ManualRunDeps, type ManualRuns } from './manualRun';
 import { startSmsBackup } from './smsEngine';
+import { refreshAfterBackup } from './storedBackups';
 
 /** The real parts: the service, the crypto operations, the secure key store, the engines over the platform's sources. */
 export function createDefaultManualRunDeps(): ManualRunDeps {
@@ -19,15 +27,25 @@ export function createDefaultManualRunDeps(): ManualRunDeps {
     cacheMasterKey,
     getOrCreateDeviceId: () => getOrCreateDeviceId(),
     accountId: () => useAuthStore.getState().account?.id ?? null,
-    async galleryBackup(input) {
-      // What the user sends by hand is entered in the ledger, so the next automatic run does not send it
-      // again; the user's own choice is sent whole, even what the ledger already has.
-      const accountId = useAuthStore.getState().account?.id;
+    takeHeldKey: (accountId) => heldMasterKey.take(accountId),
+    releaseHeldKey: () => heldMasterKey.release(),
+    onRunEnded: () => refreshAfterBackup(queryClient),
+    async galleryBackup({ accountId, sendAgain, onlyAssetIds, ...input }) {
+      await requireGalleryAccess(mediaLibrary);
+      // What is sent by hand is entered in the ledger, so no later run sends it again. "Send again"
+      // sends every chosen asset afresh, and the ledger then names the new copies.
       const ledger = accountId ? await openGalleryLedger(accountId) : undefined;
-      return startGalleryBackup({ ...input, ledger: ledger && { isBackedUp: () => false, record: ledger.record } });
+      const source = onlyAssetIds ? { source: onlyTheseAssets(deviceGallerySource(), onlyAssetIds) } : {};
+      return startGalleryBackup({ ...input, ...source, ledger: ledger && sendAgain ? { ...ledger, isBackedUp: () => false } : ledger });
     },
-    contactsBackup: (input) => startContactsBackup(input),
-    smsBackup: (input) => startSmsBackup(input),
+    async contactsBackup(input) {
+      await requireContactsAccess(contactsService);
+      return startContactsBackup(input);
+    },
+    async smsBackup(input) {
+      await requireSmsAccess(smsReader);
+      return startSmsBackup(input);
+    },
   };
 }
 

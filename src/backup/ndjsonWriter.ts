@@ -1,5 +1,6 @@
 import { utf8Bytes } from '../crypto/bytes';
 import type { RawSms, SmsRecord, SmsType } from './smsRecord';
+import { createUtf8Sink } from './utf8Sink';
 
 // One compact JSON object per message and line. JSON.stringify escapes quotes, backslashes and
 // every control character, so a body's own line breaks never break a line.
@@ -87,12 +88,97 @@ export function smsToNdjson(records: readonly SmsRecord[]): string {
 }
 
 export function smsInputsToNdjson(inputs: readonly RawSms[]): { ndjson: string; count: number } {
+  const records = normalizeAll(inputs);
+  return { ndjson: smsToNdjson(records), count: records.length };
+}
+
+function normalizeAll(inputs: readonly RawSms[]): SmsRecord[] {
   const records: SmsRecord[] = [];
   for (const raw of inputs) {
     const record = normalizeSms(raw);
     if (record) records.push(record);
   }
-  return { ndjson: smsToNdjson(records), count: records.length };
+  return records;
+}
+
+const isNumberField = (value: unknown): value is number | null => value === null || (typeof value === 'number' && Number.isFinite(value));
+
+/** The fields hold what the record type says, so the line can be written without an object. */
+function isPlainRecord({ id, threadId, address, body, date, type, read }: SmsRecord): boolean {
+  return (
+    isNumberField(id) &&
+    isNumberField(threadId) &&
+    typeof address === 'string' &&
+    typeof body === 'string' &&
+    typeof date === 'string' &&
+    typeof type === 'string' &&
+    typeof read === 'boolean'
+  );
+}
+
+/** The line JSON.stringify gives for a plain record, field by field. */
+function plainLine({ id, threadId, address, body, date, type, read }: SmsRecord): string {
+  return `{"id":${id},"threadId":${threadId},"address":${JSON.stringify(address)},"body":${JSON.stringify(body)},"date":${JSON.stringify(date)},"type":${JSON.stringify(type)},"read":${read}}\n`;
+}
+
+/** Bytes of a text as JSON.stringify writes it, in UTF-8: quotes, escapes, and lone surrogates as \\uXXXX. */
+function jsonStringBytes(text: string): number {
+  let bytes = 2;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) {
+      if (code >= 0x20) bytes += code === 0x22 || code === 0x5c ? 2 : 1;
+      else bytes += code === 0x08 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d ? 2 : 6;
+    } else if (code < 0x800) {
+      bytes += 2;
+    } else if (code >= 0xd800 && code <= 0xdfff) {
+      const next = code <= 0xdbff ? text.charCodeAt(i + 1) : Number.NaN;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i += 1;
+      } else {
+        bytes += 6;
+      }
+    } else {
+      bytes += 3;
+    }
+  }
+  return bytes;
+}
+
+// `{"id":,"threadId":,"address":,"body":,"date":,"type":,"read":}` and the line feed.
+const PLAIN_LINE_FRAME_BYTES = 63;
+
+function plainLineBytes({ id, threadId, address, body, date, type, read }: SmsRecord): number {
+  return (
+    PLAIN_LINE_FRAME_BYTES +
+    String(id).length +
+    String(threadId).length +
+    jsonStringBytes(address) +
+    jsonStringBytes(body) +
+    jsonStringBytes(date) +
+    jsonStringBytes(type) +
+    (read ? 4 : 5)
+  );
+}
+
+/**
+ * The UTF-8 bytes of `smsToNdjson(records)`, written line by line into a buffer of their exact size:
+ * no text of the whole file, so the heap holds one line at a time and the bytes once.
+ */
+export function smsToNdjsonUtf8(records: readonly SmsRecord[]): Uint8Array {
+  if (!records.every(isPlainRecord)) return utf8Bytes(smsToNdjson(records));
+  let size = 0;
+  for (const record of records) size += plainLineBytes(record);
+  const sink = createUtf8Sink(size);
+  for (const record of records) sink.write(plainLine(record));
+  return sink.bytes();
+}
+
+/** The UTF-8 bytes of `smsInputsToNdjson(inputs).ndjson`, and the count of records in them. */
+export function smsInputsToNdjsonUtf8(inputs: readonly RawSms[]): { bytes: Uint8Array; count: number } {
+  const records = normalizeAll(inputs);
+  return { bytes: smsToNdjsonUtf8(records), count: records.length };
 }
 
 export function countExportableSms(list: readonly unknown[]): number {

@@ -1,5 +1,6 @@
 import { ApiError } from '../api/apiError';
 import { throwIfAborted, type CancellationFlag } from './cancellation';
+import type { RunGate } from './runGate';
 import { DEFAULT_RETRY_BASE_MS, DEFAULT_RETRY_MAX } from './uploadConstants';
 
 export type RetryOptions = {
@@ -10,6 +11,8 @@ export type RetryOptions = {
   /** Whether a failure is worth another attempt; by default every one is. */
   isRetryable?: (error: unknown) => boolean;
   signal?: CancellationFlag;
+  /** Asked before every attempt, and after one that got no answer, which it may have sent again. */
+  gate?: RunGate;
 };
 
 const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -26,11 +29,22 @@ export async function retryWithBackoff<T>(operation: () => Promise<T>, options: 
   const signal = options.signal ?? { aborted: false };
 
   if (maxAttempts < 1) throw new RangeError(`retryWithBackoff: maxAttempts en az 1 olmalı (verilen ${maxAttempts})`);
+  const gate = options.gate;
   for (let attempt = 0; ; attempt += 1) {
     throwIfAborted(signal);
+    if (gate) {
+      await gate.beforeRequest(signal);
+      throwIfAborted(signal);
+    }
     try {
       return await operation();
     } catch (error) {
+      // Lost on a connection that is gone: not an attempt the service saw fail.
+      if (gate && !(error instanceof ApiError) && (await gate.afterNoAnswer(signal))) {
+        attempt -= 1;
+        continue;
+      }
+      if (gate) throwIfAborted(signal);
       if (!isRetryable(error) || attempt === maxAttempts - 1) throw error;
     }
     await sleep(baseDelayMs * 2 ** attempt);

@@ -2,6 +2,8 @@ import { parseStoredObject } from '../crypto/storedRecord';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { BACKUP_TYPES, type ScheduledBackupType } from './backupSchedule';
+import { STOP_REASONS, type StopReason } from './conditionStop';
+import { readFailureCounts, type FailureCounts, type OutcomeStatus } from './runOutcome';
 
 // What the last wake of the scheduler did, for the schedule screen: when, whether it ran, and if not
 // why. Kept apart from the schedule so that the screen's whole-record saves never overwrite it.
@@ -15,7 +17,18 @@ export type RunOutcome = (typeof RUN_OUTCOMES)[number];
 export const RUN_REASONS = ['ran', 'not_due', 'conditions', 'no_session', 'no_key', 'unreachable', 'busy'] as const;
 export type RunReason = (typeof RUN_REASONS)[number];
 
-export type TypeResult = { type: ScheduledBackupType; ok: boolean; /** Items sent: assets, contacts or messages. */ sent: number };
+export type TypeResult = {
+  type: ScheduledBackupType;
+  /** Every item of the kind went up. */
+  ok: boolean;
+  /** Items sent: assets, contacts or messages. */
+  sent: number;
+  /** Items that did not go up (a kind sent as one file: 1), by reason. */
+  failed: number;
+  failures: FailureCounts;
+  /** The run stopped during this kind at a lost condition. */
+  stopped: boolean;
+};
 
 export type RunRecord = {
   at: string;
@@ -23,6 +36,7 @@ export type RunRecord = {
   outcome: RunOutcome;
   reason: RunReason;
   results: TypeResult[];
+  stoppedBy: StopReason | null;
 };
 
 /** The last wake, and the last one that ran, which may be the same. */
@@ -45,11 +59,34 @@ function readRecord(value: unknown): RunRecord | null {
     reason: fields.reason,
     results: results.flatMap((entry: unknown) => {
       if (typeof entry !== 'object' || entry === null) return [];
-      const { type, ok, sent } = entry as Record<string, unknown>;
+      const { type, ok, sent, failed, failures, stopped } = entry as Record<string, unknown>;
       if (!isOneOf(BACKUP_TYPES)(type) || typeof ok !== 'boolean') return [];
-      return [{ type, ok, sent: typeof sent === 'number' && sent >= 0 ? sent : 0 }];
+      return [
+        {
+          type,
+          ok,
+          sent: typeof sent === 'number' && sent >= 0 ? sent : 0,
+          // Records from before failures were counted: a failed kind failed whole.
+          failed: typeof failed === 'number' && failed >= 0 ? failed : ok ? 0 : 1,
+          failures: readFailureCounts(failures),
+          stopped: stopped === true,
+        },
+      ];
     }),
+    stoppedBy: isOneOf(STOP_REASONS)(fields.stoppedBy) ? fields.stoppedBy : null,
   };
+}
+
+/** "done" only when every kind went up whole; null for a wake that ran nothing. */
+export function runStatusOf(record: Pick<RunRecord, 'results' | 'stoppedBy'>): OutcomeStatus | null {
+  if (record.results.length === 0) return record.stoppedBy ? 'failed' : null;
+  if (record.results.every((result) => result.ok) && !record.stoppedBy) return 'done';
+  return record.results.some((result) => result.ok || result.sent > 0) ? 'partial' : 'failed';
+}
+
+/** The kinds a "Retry failed items" runs again: those that failed or were cut short. */
+export function kindsToRetry(record: Pick<RunRecord, 'results'>): ScheduledBackupType[] {
+  return record.results.filter((result) => !result.ok).map((result) => result.type);
 }
 
 export async function loadRunLog(store: KeyValueStore = keyValueStore): Promise<RunLog> {

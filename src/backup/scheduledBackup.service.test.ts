@@ -17,8 +17,8 @@ import type * as CachedKeyModule from '../crypto/cachedMasterKey';
 import type * as SessionModule from '../session';
 import type * as StoreModule from './scheduleStore';
 import { defaultSchedule, type BackupSchedule } from './backupSchedule';
-import { loadRunLog } from './runRecord';
-import { testGallery, type TestGallery } from './testing/scheduledGallery';
+import { loadRunLog, runStatusOf } from './runRecord';
+import { CAMERA_ALBUM, testGallery, type TestGallery } from './testing/scheduledGallery';
 
 // The scheduled run as the platform starts it, with no screen mounted: fake phone sources, the
 // local service, and a session that exists only as the stored refresh token.
@@ -141,6 +141,77 @@ describe('a scheduled run with nobody at the phone', () => {
   });
 });
 
+describe('a run that does not get everything up', () => {
+  it('is not done when one kind failed: the gallery went up, the withdrawn contacts access is the reason', async () => {
+    await wokenProcess();
+    const phone = await phoneWith(DUE, 2);
+    (phone.platform.contacts as ReturnType<typeof createFakeContacts>).permission = { granted: false, canAskAgain: false };
+    const report = await background.runBackgroundBackup({ platform: phone.platform, force: true });
+    expect(report.results).toEqual([
+      { type: 'gallery', ok: true, sent: 2, failed: 0, failures: {}, stopped: false },
+      { type: 'contacts', ok: false, sent: 0, failed: 1, failures: { permission: 1 }, stopped: false },
+    ]);
+    expect(runStatusOf(report)).toBe('partial');
+    expect(runStatusOf((await loadRunLog(phone.store)).lastRun!)).toBe('partial');
+  });
+
+  it('stops between chunks when Wi-Fi is lost, keeps why, and the next wake completes it, each asset once', async () => {
+    await wokenProcess();
+    const phone = await phoneWith(DUE, 2);
+    // A third asset of three chunks, then two more.
+    const bigUri = 'file:///dcim/VID_big.mp4';
+    phone.gallery.library.assets.get(CAMERA_ALBUM)!.push({ id: 'asset-big', uri: bigUri, filename: 'VID_big.mp4', modificationTime: 1_700_000_000_500 });
+    phone.gallery.reader.files.set(bigUri, Uint8Array.from(randomBytes(2 * 1048576 + 10)));
+    phone.gallery.add(4);
+    phone.gallery.add(5);
+    const conditions = createFakeDeviceConditions({ isWifi: true, isCharging: false });
+    const reader = phone.gallery.reader;
+    // Wi-Fi goes once the big file's first chunk is on the wire: the run reads its third piece then.
+    let reads = 0;
+    const watched = {
+      ...reader,
+      open: async (uri: string) => {
+        const file = await reader.open(uri);
+        if (uri !== bigUri) return file;
+        return {
+          ...file,
+          read: (length: number) => {
+            if (++reads === 3) conditions.current = { isWifi: false, isCharging: false };
+            return file.read(length);
+          },
+        };
+      },
+    };
+    const platform = { ...phone.platform, fileReader: watched, deviceConditions: conditions };
+    const before = await serviceBackups();
+
+    const stopped = await background.runBackgroundBackup({ platform });
+    expect(stopped).toMatchObject({ reason: 'ran', stoppedBy: 'wifi_lost', results: [{ type: 'gallery', ok: false, sent: 2, failed: 0, stopped: true }] });
+    expect(runStatusOf(stopped)).toBe('partial');
+    expect((await loadRunLog(phone.store)).lastRun).toMatchObject({ stoppedBy: 'wifi_lost' });
+    // Not the last run: the next wake is still due.
+    expect((await scheduleStore.loadSchedule(phone.store)).lastRunAt).toBeNull();
+    const afterStop = await newSince(before);
+    // The big file's backup, stopped after its first chunk, is not left open to be filled later.
+    expect(afterStop.map((item) => [item.kind, item.status])).toEqual([['media', 'done'], ['media', 'done']]);
+
+    conditions.current = { isWifi: true, isCharging: false };
+    const next = await background.runBackgroundBackup({ platform });
+    expect(next).toMatchObject({
+      outcome: 'new_data',
+      stoppedBy: null,
+      results: [
+        { type: 'gallery', ok: true, sent: 3 },
+        { type: 'contacts', ok: true, sent: 1 },
+      ],
+    });
+    const all = await newSince(before);
+    expect(all.filter((item) => item.kind === 'media').map((item) => item.status)).toEqual(['done', 'done', 'done', 'done', 'done']);
+    expect(all.find((item) => item.total_chunks === 3)).toMatchObject({ status: 'done' });
+    expect(all.filter((item) => item.kind === 'contacts')).toHaveLength(1);
+  });
+});
+
 describe('the session of a woken run', () => {
   it('is renewed from the stored refresh token alone', async () => {
     const expired = await wokenProcess();
@@ -200,7 +271,7 @@ describe('a run that was killed', () => {
       const report = await background.runBackgroundBackup({
         platform: { keyValueStore: store, mediaLibrary: gallery.library, fileReader: gallery.reader, deviceConditions: createFakeDeviceConditions() },
       });
-      expect(report.results).toEqual([{ type: 'gallery', ok: true, sent: 3 }]);
+      expect(report.results).toEqual([{ type: 'gallery', ok: true, sent: 3, failed: 0, failures: {}, stopped: false }]);
       expect((await newSince(before)).filter((item) => item.kind === 'media')).toHaveLength(5);
     } finally {
       rmSync(folder, { recursive: true, force: true });

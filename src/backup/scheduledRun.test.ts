@@ -7,7 +7,8 @@ import {
   registerBackgroundBackup,
   unregisterBackgroundBackup,
 } from './backgroundRegistration';
-import type { RunOutcome } from './runRecord';
+import { PermissionLostError } from './runOutcome';
+import { kindsToRetry, runStatusOf, type RunOutcome } from './runRecord';
 import { runScheduledBackupDetailed, type ScheduledRunDeps } from './scheduledRun';
 
 const NOON = new Date(2025, 2, 3, 12);
@@ -17,10 +18,10 @@ const due = (fields: Partial<BackupSchedule> = {}): BackupSchedule => ({ ...defa
 function fakeDeps(schedule: BackupSchedule, overrides: Partial<ScheduledRunDeps> = {}) {
   const calls: string[] = [];
   const keys: Uint8Array[] = [];
-  const runner = (name: string, fails = false) => async (key: Uint8Array, deviceId: string) => {
+  const runner = (name: string, fails: boolean | Error = false) => async (key: Uint8Array, deviceId: string) => {
     calls.push(`${name}:${key.length}:${deviceId}`);
-    if (fails) throw new Error(`${name} failed`);
-    return 1;
+    if (fails) throw fails instanceof Error ? fails : new Error(`${name} failed`);
+    return { sent: 1 };
   };
   const deps: ScheduledRunDeps = {
     now: () => NOON,
@@ -58,6 +59,39 @@ describe('a scheduled run', () => {
     expect((await runScheduledBackupDetailed(deps)).outcome).toBe('failed');
     expect(calls.some((call) => call.startsWith('saved'))).toBe(false);
     expect(keys[0]!.every((byte) => byte === 0)).toBe(true);
+  });
+
+  it('is not done when one kind failed: partial, with that kind\'s reason, and only that kind to retry', async () => {
+    const { deps, runner } = fakeDeps(due({ backupTypes: ['gallery', 'contacts'] }));
+    deps.runners.runContacts = runner('contacts', new PermissionLostError('contacts: no contacts permission'));
+    const report = await runScheduledBackupDetailed(deps);
+    expect(report.results).toEqual([
+      { type: 'gallery', ok: true, sent: 1, failed: 0, failures: {}, stopped: false },
+      { type: 'contacts', ok: false, sent: 0, failed: 1, failures: { permission: 1 }, stopped: false },
+    ]);
+    expect(runStatusOf(report)).toBe('partial');
+    expect(kindsToRetry(report)).toEqual(['contacts']);
+    // A gallery with failed assets is not done either.
+    deps.runners.runContacts = runner('contacts');
+    deps.runners.runGallery = async () => ({ sent: 3, failed: 2, failures: { offline: 2 } });
+    expect(runStatusOf(await runScheduledBackupDetailed(deps))).toBe('partial');
+    deps.runners.runGallery = async () => ({ sent: 3 });
+    expect(runStatusOf(await runScheduledBackupDetailed(deps))).toBe('done');
+  });
+
+  it('stops at a lost condition, runs no further kind and leaves the last run as it was', async () => {
+    const state = { isWifi: true, isCharging: true };
+    const { deps, calls } = fakeDeps(due({ backupTypes: ['gallery', 'contacts'], requireCharging: true }), { getDeviceState: async () => ({ ...state }) });
+    deps.runners.runGallery = async (_key, _device, run) => {
+      await run.gate.beforeRequest(run.signal);
+      state.isCharging = false; // unplugged after the first request
+      await run.gate.beforeRequest(run.signal);
+      return { sent: run.signal.aborted ? 1 : 2 };
+    };
+    const report = await runScheduledBackupDetailed(deps);
+    expect(report).toMatchObject({ outcome: 'new_data', stoppedBy: 'charger_removed', results: [{ type: 'gallery', ok: false, sent: 1, stopped: true }] });
+    expect(calls).toEqual([]);
+    expect(runStatusOf(report)).toBe('partial');
   });
 
   it('wipes the key even when recording the run fails', async () => {

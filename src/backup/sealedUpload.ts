@@ -3,14 +3,17 @@ import { sha256Hex } from '../crypto/hashing';
 import { sealAesGcm } from '../crypto/sealedPayload';
 import { throwIfAborted, type CancellationFlag } from './cancellation';
 import { chunkBytes, chunkCount } from './chunkBytes';
-import { deleteBackup, finalizeBackup, initBackup, uploadChunk } from './mobileBackups';
+import { deleteBackup, finalizeBackup, getBackup, initBackup, uploadChunk } from './mobileBackups';
 import { isRetryableChunkFailure, retryWithBackoff } from './retryWithBackoff';
+import type { RunGate } from './runGate';
 import { DEFAULT_CHUNK_SIZE } from './uploadConstants';
 
 // The sealed upload sequence every engine runs: init, then each chunk sealed under the master key,
 // hashed and sent with retry, then finalise. One step at a time, chunks in index order. A run that
-// fails or is cancelled once the backup is open removes it again: a half-filled backup restores
-// nothing and would only linger on the service.
+// fails or is cancelled once the backup is open removes it again, as long as finalise was never
+// sent: a half-filled backup restores nothing and would only linger on the service. Once a finalise
+// has gone out, its answer may have been lost on the way back: the service is asked, and a backup
+// it holds as done is the run's success.
 
 export type SealedUploadInput = {
   masterKey: Uint8Array;
@@ -25,6 +28,8 @@ export type SealedUploadInput = {
   onOpened?: (backupId: string, totalChunks: number) => void;
   /** After each chunk: chunks done, chunks in all, plaintext bytes of this chunk. */
   onChunk?: (done: number, total: number, chunkLength: number) => void;
+  /** Pauses or stops the run around each request as the connection and conditions change. */
+  gate?: RunGate;
 };
 
 /** A file read piece by piece: `read` gives exactly `length` bytes unless the file ends first. */
@@ -36,7 +41,12 @@ export type ChunkReader = {
 
 async function openBackup(input: SealedUploadInput, totalChunks: number): Promise<string> {
   const label = typeof input.albumLabel === 'function' ? input.albumLabel() : input.albumLabel;
-  const record = await initBackup(input.kind, totalChunks, input.deviceId, label);
+  // Never tried again on a refusal; sent again only after waiting out a lost connection.
+  const record = await retryWithBackoff(() => initBackup(input.kind, totalChunks, input.deviceId, label), {
+    maxAttempts: 1,
+    signal: input.signal,
+    ...(input.gate ? { gate: input.gate } : {}),
+  });
   input.onOpened?.(record.id, totalChunks);
   return record.id;
 }
@@ -45,20 +55,48 @@ function sendChunk(input: SealedUploadInput, backupId: string, index: number, se
   return retryWithBackoff(() => uploadChunk(backupId, index, sealed, digest, input.deviceId), {
     signal: input.signal,
     isRetryable: isRetryableChunkFailure,
+    ...(input.gate ? { gate: input.gate } : {}),
   });
 }
 
-async function finish(input: SealedUploadInput, backupId: string): Promise<void> {
+/** Whether a finalise request has been started for the backup being filled. */
+type FinaliseState = { sent: boolean };
+
+async function finish(input: SealedUploadInput, backupId: string, finalise: FinaliseState): Promise<void> {
   // Every finalise failure is tried again, 4xx included.
-  await retryWithBackoff(() => finalizeBackup(backupId), { signal: input.signal });
+  await retryWithBackoff(
+    () => {
+      finalise.sent = true;
+      return finalizeBackup(backupId);
+    },
+    { signal: input.signal, ...(input.gate ? { gate: input.gate } : {}) },
+  );
 }
 
-/** Runs the steps after init; on their failure the backup is deleted (one try, its own failure ignored) and the failure raised. */
-async function fillOrRemove(backupId: string, steps: () => Promise<void>): Promise<void> {
+/** The service's own word on a backup whose finalise went out; false when it cannot say. */
+async function heldAsDone(backupId: string): Promise<boolean> {
   try {
-    await steps();
+    return (await getBackup(backupId)).status === 'done';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs the steps after init. On their failure before any finalise was sent, the backup is deleted
+ * (one try, its own failure ignored) and the failure raised. After a finalise, nothing is deleted:
+ * a backup the service holds as done is kept as a success, anything else raises the failure.
+ */
+async function fillOrRemove(backupId: string, steps: (finalise: FinaliseState) => Promise<void>): Promise<void> {
+  const finalise: FinaliseState = { sent: false };
+  try {
+    await steps(finalise);
   } catch (error) {
-    await deleteBackup(backupId).catch(() => undefined);
+    if (!finalise.sent) {
+      await deleteBackup(backupId).catch(() => undefined);
+      throw error;
+    }
+    if (await heldAsDone(backupId)) return;
     throw error;
   }
 }
@@ -78,13 +116,13 @@ export async function runSealedUpload(bytes: Uint8Array, input: SealedUploadInpu
   }
 
   const backupId = await openBackup(input, chunks.length);
-  await fillOrRemove(backupId, async () => {
+  await fillOrRemove(backupId, async (finalise) => {
     for (let index = 0; index < chunks.length; index += 1) {
       throwIfAborted(input.signal);
       await sendChunk(input, backupId, index, sealed[index]!, digests[index]!);
       input.onChunk?.(index + 1, chunks.length, chunks[index]!.length);
     }
-    await finish(input, backupId);
+    await finish(input, backupId, finalise);
   });
   return backupId;
 }
@@ -115,7 +153,7 @@ export async function runStreamedSealedUpload(file: ChunkReader, input: SealedUp
 
   const first = await prepare(0);
   const backupId = await openBackup(input, total);
-  await fillOrRemove(backupId, async () => {
+  await fillOrRemove(backupId, async (finalise) => {
     let current = first;
     for (let index = 0; index < total; index += 1) {
       // Started before the upload so that its read and seal overlap the request; its failure (or a
@@ -132,7 +170,7 @@ export async function runStreamedSealedUpload(file: ChunkReader, input: SealedUp
       input.onChunk?.(index + 1, total, current.length);
       if (next) current = await next;
     }
-    await finish(input, backupId);
+    await finish(input, backupId, finalise);
   });
   return backupId;
 }

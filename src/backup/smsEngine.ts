@@ -1,6 +1,7 @@
 import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import { checkMasterKey } from './masterKeyCheck';
-import { ndjsonToUtf8, smsInputsToNdjson } from './ndjsonWriter';
+import type { RunGate } from './runGate';
+import { smsInputsToNdjsonUtf8 } from './ndjsonWriter';
 import { deviceSmsSource, type SmsDataSource } from './smsSource';
 import { runWholeFileBackup, type WholeFileProgress } from './wholeFileBackup';
 
@@ -17,6 +18,8 @@ export type SmsBackupInput = {
   source?: SmsDataSource;
   /** The clock of the label's date; tests hand in their own. */
   now?: () => Date;
+  /** Pauses (a manual run) or stops (a scheduled one) around each request. */
+  gate?: RunGate;
 };
 
 /** Every text message as one NDJSON file, sealed and uploaded as one "sms" backup. */
@@ -27,10 +30,9 @@ export async function startSmsBackup(input: SmsBackupInput): Promise<SmsBackupRe
   const now = input.now ?? (() => new Date());
 
   const messages = await source.loadMessages();
-  const { ndjson, count: smsCount } = smsInputsToNdjson(messages);
+  const { bytes, count: smsCount } = smsInputsToNdjsonUtf8(messages);
   if (smsCount === 0) throw new Error('startSmsBackup: yedeklenecek SMS bulunamadı');
 
-  const bytes = ndjsonToUtf8(ndjson);
   const { backupId, totalChunks } = await runWholeFileBackup(bytes, {
     masterKey: input.masterKey,
     deviceId: input.deviceId,
@@ -38,6 +40,7 @@ export async function startSmsBackup(input: SmsBackupInput): Promise<SmsBackupRe
     // Today's UTC date, taken after sealing, just before init.
     albumLabel: () => `SMS (${smsCount} kayıt, ${now().toISOString().slice(0, 10)})`,
     signal,
+    ...(input.gate ? { gate: input.gate } : {}),
     emptyMessage: 'startSmsBackup: NDJSON boş',
     onProgress: (progress) => input.onProgress?.({ ...progress, smsCount }),
   });

@@ -1,13 +1,15 @@
 // Value escaping, line folding and TYPE labels of the vCard 4.0 writer (RFC 6350).
 
-/** Backslash, line feed, carriage return (dropped), comma, semicolon: in this order. */
+const ESCAPED = /[\\\n\r,;]/;
+const ESCAPED_ALL = /[\\\n\r,;]/g;
+const ESCAPES: Readonly<Record<string, string>> = { '\\': '\\\\', '\n': '\\n', '\r': '', ',': '\\,', ';': '\\;' };
+
+/**
+ * Backslash, line feed, carriage return (dropped), comma, semicolon: in one pass, which gives what
+ * replacing them one after the other in this order gives. Most values hold none of them.
+ */
 export function vCardEscape(value: string): string {
-  return value
-    .replace(/\\/g, '\\\\')
-    .replace(/\n/g, '\\n')
-    .replace(/\r/g, '')
-    .replace(/,/g, '\\,')
-    .replace(/;/g, '\\;');
+  return ESCAPED.test(value) ? value.replace(ESCAPED_ALL, (char) => ESCAPES[char]!) : value;
 }
 
 export const VCARD_FOLD_UNITS = 75;
@@ -51,9 +53,24 @@ const TYPE_BY_LABEL: Readonly<Record<string, string>> = {
   diger: 'OTHER',
 };
 
+// Labels repeat across an address book ("mobile", "Cep", "work"): each is worked out once. Bounded,
+// so an address book of distinct labels cannot grow it without end.
+const labelTypes = new Map<string, string | null>();
+const LABEL_CACHE_LIMIT = 1000;
+
 /** The TYPE parameter of a label, or null for none. Case mapping is locale-independent. */
 export function normalizeVCardLabel(label: string | null | undefined): string | null {
-  const trimmed = (label ?? '').trim();
+  const key = label ?? '';
+  const cached = labelTypes.get(key);
+  if (cached !== undefined) return cached;
+  const type = labelType(key);
+  if (labelTypes.size >= LABEL_CACHE_LIMIT) labelTypes.clear();
+  labelTypes.set(key, type);
+  return type;
+}
+
+function labelType(label: string): string | null {
+  const trimmed = label.trim();
   if (trimmed === '') return null;
   // Lower-casing "İ" without a locale leaves "i" plus a combining dot: "İş" must still read as "iş".
   const lower = trimmed.toLowerCase().replace(/i\u0307/g, 'i');

@@ -104,6 +104,15 @@ export function deriveMobileMasterKey(input: DeriveMobileMasterKeyInput): Promis
   });
 }
 
+/**
+ * Readies the engine for a derivation with `params` (the defaults without), so that the one the
+ * user waits for starts at once: the web build starts its worker and takes the memory now.
+ */
+export function prepareMasterKeyDerivation(params?: MasterKdfParamsInput): void {
+  const { m, p } = params ?? DEFAULT_MASTER_KDF_PARAMS;
+  getCryptoEngine().prepareArgon2id?.({ m, p });
+}
+
 /** 16 fresh bytes on every call (master-password set-up only). */
 export function generateMasterKeySalt(): Uint8Array {
   return getCryptoEngine().randomBytes(MASTER_KEY_SALT_BYTES);

@@ -18,7 +18,10 @@ beforeAll(async () => {
   api = jest.requireActual<typeof ApiModule>('../api');
   device = jest.requireActual<typeof DeviceModule>('.');
   queue = jest.requireActual<typeof QueueModule>('../queue');
-  api.setApiAuthAdapter(fixedTokenAuth((await signInDemoUser(server)).access_token));
+  const session = await signInDemoUser(server);
+  api.setApiAuthAdapter(fixedTokenAuth(session.access_token));
+  // Queued requests replay only under the session of the user who queued them.
+  await queue.setOwner(session.user.id);
 });
 afterAll(async () => {
   api.setApiAuthAdapter(null);

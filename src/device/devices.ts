@@ -73,6 +73,19 @@ export async function revokePushToken(deviceId: string): Promise<void> {
   }
 }
 
+/**
+ * Revokes this phone's own record and waits for the service: the sign-out that follows leaves no queue
+ * to send it later. A 404 counts as done; any other failure is raised.
+ */
+export async function revokeThisDevice(deviceId: string): Promise<void> {
+  try {
+    await apiRequest(revokePath(deviceId), { method: 'POST' });
+  } catch (err) {
+    if (err instanceof ApiError && err.status === 404) return;
+    throw err;
+  }
+}
+
 export function toDeviceRecord(wire: DeviceRecordWire): DeviceRecord {
   return {
     id: wire.id,

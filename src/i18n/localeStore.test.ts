@@ -1,3 +1,4 @@
+import { createFakeDeviceLanguages } from '../platform/deviceLanguages.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { LOCALE_STORAGE_KEY } from './locales';
 import { createLocaleStore } from './localeStore';
@@ -27,6 +28,59 @@ describe('localeStore', () => {
     const { store } = setup(stored === undefined ? {} : { [LOCALE_STORAGE_KEY]: stored });
     await store.getState().hydrate();
     expect(store.getState()).toMatchObject({ locale: expected, ready: true });
+  });
+
+  describe('on a first start, with no choice stored', () => {
+    it.each([
+      [['en-US', 'tr-TR'], 'en'],
+      [['en-GB'], 'en'],
+      [['en'], 'en'],
+      [['EN_au'], 'en'],
+      [['tr-TR', 'en-US'], 'tr'],
+      [['de-DE', 'en-US'], 'tr'],
+      [['fr'], 'tr'],
+      [[], 'tr'],
+    ])('a device set to %j opens in %s, and nothing is stored for it', async (languages, expected) => {
+      const storage = createFakeKeyValueStore();
+      const store = createLocaleStore(storage, undefined, createFakeDeviceLanguages(languages));
+      await store.getState().hydrate();
+      expect(store.getState()).toMatchObject({ locale: expected, ready: true });
+      expect(storage.entries.has(LOCALE_STORAGE_KEY)).toBe(false);
+    });
+
+    it.each([
+      ['"tr" on an English device', { [LOCALE_STORAGE_KEY]: 'tr' }, ['en-US'], 'tr'],
+      ['"en" on a Turkish device', { [LOCALE_STORAGE_KEY]: 'en' }, ['tr-TR'], 'en'],
+      ['an unknown value on an English device', { [LOCALE_STORAGE_KEY]: 'de' }, ['en-US'], 'en'],
+    ])('a stored choice wins: %s', async (_case, initial, languages, expected) => {
+      const store = createLocaleStore(createFakeKeyValueStore(initial), undefined, createFakeDeviceLanguages(languages));
+      await store.getState().hydrate();
+      expect(store.getState().locale).toBe(expected);
+    });
+
+    it('a device whose languages cannot be read, or a failing storage read, opens in Turkish or the device language', async () => {
+      const unreadable = createFakeDeviceLanguages(['en-US']);
+      unreadable.failing = true;
+      const store = createLocaleStore(createFakeKeyValueStore(), undefined, unreadable);
+      await store.getState().hydrate();
+      expect(store.getState()).toMatchObject({ locale: 'tr', ready: true });
+
+      const storage = createFakeKeyValueStore({ [LOCALE_STORAGE_KEY]: 'tr' });
+      storage.failReads = true;
+      const english = createLocaleStore(storage, undefined, createFakeDeviceLanguages(['en-US']));
+      await english.getState().hydrate();
+      expect(english.getState().locale).toBe('en');
+    });
+
+    it('English texts still to be fetched are fetched first; a failed fetch stays in Turkish', async () => {
+      for (const [outcome, expected] of [['arrive', 'en'], ['fail', 'tr']] as const) {
+        const load = jest.fn(() => (outcome === 'arrive' ? Promise.resolve() : Promise.reject(new Error('offline'))));
+        const store = createLocaleStore(createFakeKeyValueStore(), { has: (locale) => locale === 'tr', load }, createFakeDeviceLanguages(['en-US']));
+        await store.getState().hydrate();
+        expect(load).toHaveBeenCalledWith('en');
+        expect(store.getState()).toMatchObject({ locale: expected, ready: true });
+      }
+    });
   });
 
   it('hydrate counts a failing read as no choice and still becomes ready', async () => {

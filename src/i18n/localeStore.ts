@@ -1,8 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { deviceLanguages } from '../platform/deviceLanguages';
+import type { DeviceLanguages } from '../platform/deviceLanguages.types';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { hasStartMessages, loadMessagesFor } from './dictionaries';
+import { localeForDevice } from './deviceLocale';
 import { DEFAULT_LOCALE, isMobileLocale, LOCALE_STORAGE_KEY, type MobileLocale } from './locales';
 
 export type LocaleState = {
@@ -19,8 +22,13 @@ export type LocaleStore = StoreApi<LocaleState>;
 export type LocaleTexts = { has(locale: MobileLocale): boolean; load(locale: MobileLocale): Promise<void> };
 
 const ALWAYS_HERE: LocaleTexts = { has: () => true, load: () => Promise.resolve() };
+const NO_DEVICE_LANGUAGES: DeviceLanguages = { preferred: () => [] };
 
-export function createLocaleStore(storage: KeyValueStore, texts: LocaleTexts = ALWAYS_HERE): LocaleStore {
+export function createLocaleStore(
+  storage: KeyValueStore,
+  texts: LocaleTexts = ALWAYS_HERE,
+  device: DeviceLanguages = NO_DEVICE_LANGUAGES,
+): LocaleStore {
   // A choice made while the stored one is still being read wins over the older stored value.
   let choiceMadeDuringHydrate = false;
   // Each choice counts up; one whose texts arrive after a newer choice was made is dropped.
@@ -44,10 +52,14 @@ export function createLocaleStore(storage: KeyValueStore, texts: LocaleTexts = A
       choiceMadeDuringHydrate = false;
       // The adapter never raises: a failed read is null, which counts as no choice.
       const stored = await storage.getItem(LOCALE_STORAGE_KEY);
-      if (!choiceMadeDuringHydrate && isMobileLocale(stored) && stored !== get().locale) {
+      // With no choice of the user's, the device's language; it is not stored, so it follows the device
+      // until the user picks one. A Turkish device leaves the start's language as it is.
+      const fromDevice = localeForDevice(device);
+      const wanted = isMobileLocale(stored) ? stored : fromDevice === DEFAULT_LOCALE ? undefined : fromDevice;
+      if (!choiceMadeDuringHydrate && wanted !== undefined && wanted !== get().locale) {
         // Texts that fail to come keep the first language until the next start.
-        const here = texts.has(stored) || (await fetchTexts(stored));
-        if (here && !choiceMadeDuringHydrate) set({ locale: stored });
+        const here = texts.has(wanted) || (await fetchTexts(wanted));
+        if (here && !choiceMadeDuringHydrate) set({ locale: wanted });
       }
       set({ ready: true });
     },
@@ -66,4 +78,8 @@ export function createLocaleStore(storage: KeyValueStore, texts: LocaleTexts = A
 }
 
 /** The one locale store of the process. */
-export const localeStore: LocaleStore = createLocaleStore(keyValueStore, { has: hasStartMessages, load: loadMessagesFor });
+export const localeStore: LocaleStore = createLocaleStore(
+  keyValueStore,
+  { has: hasStartMessages, load: loadMessagesFor },
+  deviceLanguages,
+);

@@ -7,6 +7,12 @@ import { enqueue } from '../queue/offlineQueue';
 // Filing a request: sent at once, or, on any failure that may pass, kept in the offline queue to be
 // sent later. A permanent refusal goes back to the caller, and so does a refusal of the queue.
 
+/**
+ * An unanswered request lapses a day after it is filed; a queued one that could not be sent within a
+ * day is dropped with a notice rather than filed long after the user asked.
+ */
+export const QUEUED_REQUEST_LIFETIME_MS = 86_400_000;
+
 export type Filing = {
   path: string;
   notes: string | null;
@@ -31,7 +37,7 @@ export async function fileOrQueue<S extends z.ZodType>(
     return { queued: false, answer };
   } catch (error) {
     if (isPermanentRejection(error)) throw error;
-    await enqueue(filing.path, 'POST', body, extraHeaders, filing.origin);
+    await enqueue(filing.path, 'POST', body, extraHeaders, filing.origin, { lifetimeMs: QUEUED_REQUEST_LIFETIME_MS });
     return { queued: true };
   }
 }

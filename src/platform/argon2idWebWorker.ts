@@ -1,5 +1,6 @@
 import { jobOf } from '../crypto/argon2wasm/argon2idInline';
-import { checkArgon2idJob } from '../crypto/argon2wasm/argon2idRun';
+import { checkArgon2idJob, type Argon2idMemory } from '../crypto/argon2wasm/argon2idRun';
+import { createWarmWorker } from '../crypto/argon2wasm/warmWorker';
 import {
   argon2WorkerScript,
   followWorker,
@@ -15,7 +16,7 @@ import type { Argon2idInput } from './cryptoEngine.types';
 
 export const WEB_WORKER_SOURCE = argon2WorkerScript(`
 ${WORKER_BODY}
-self.onmessage = (event) => runArgon2Request(event.data, (message, transfer) => self.postMessage(message, transfer || []));
+self.onmessage = (event) => handleArgon2Request(event.data, (message, transfer) => self.postMessage(message, transfer || []));
 `);
 
 let scriptUrl: string | null = null;
@@ -48,6 +49,31 @@ export function startWebWorker(): Worker | null {
   }
 }
 
+const warm = createWarmWorker<Worker>({
+  start(lost) {
+    const worker = startWebWorker();
+    if (worker) {
+      worker.onerror = (event: ErrorEvent) => {
+        event.preventDefault();
+        lost();
+      };
+    }
+    return worker;
+  },
+  post: (worker, request) => worker.postMessage(request),
+  stop: (worker) => worker.terminate(),
+});
+
+/** Starts the Web Worker of the next derivation now, with the memory of a run of `memory`. */
+export function prepareWebWorker(memory: Argon2idMemory): Promise<void> {
+  return warm.prepare(memory);
+}
+
+/** The worker of the next derivation: the warm one, else a new one; null as for `startWebWorker`. */
+export function takeWebWorker(): Worker | null {
+  return warm.take() ?? startWebWorker();
+}
+
 export function argon2idInWebWorker(worker: Worker, engine: WebAssembly.Module, input: Argon2idInput): Promise<Uint8Array> {
   const job = jobOf(input);
   checkArgon2idJob(job);
@@ -63,7 +89,7 @@ export function argon2idInWebWorker(worker: Worker, engine: WebAssembly.Module, 
       const message = `Argon2id worker failed: ${event.message}`;
       run.fail(heard ? new Error(message) : new WorkerStartError(message));
     };
-    const request: WorkerRequest = { engine, job, progress: input.onProgress !== undefined, every: PROGRESS_BATCH_MS };
+    const request: WorkerRequest = { kind: 'run', engine, job, progress: input.onProgress !== undefined, every: PROGRESS_BATCH_MS };
     worker.postMessage(request);
   });
 }

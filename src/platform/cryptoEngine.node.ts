@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 
-import { argon2idOnWorker } from './argon2idWorker.node';
+import { argon2idOnWorker, prepareArgon2idOnWorker } from './argon2idWorker.node';
 import type { CryptoEngine } from './cryptoEngine.types';
 import { releaseAfterTagCheck } from './gcmPlaintext';
 
@@ -34,5 +34,6 @@ export function createNodeCryptoEngine(): CryptoEngine {
     sha256: (data) => new Uint8Array(createHash('sha256').update(data).digest()),
     hkdfSha256: (ikm, salt, info, length) => new Uint8Array(hkdfSync('sha256', ikm, salt, info, length)),
     argon2id: argon2idOnWorker,
+    prepareArgon2id: (memory) => void prepareArgon2idOnWorker(memory).catch(() => undefined),
   };
 }

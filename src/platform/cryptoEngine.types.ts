@@ -40,4 +40,9 @@ export type CryptoEngine = {
   /** RFC 5869 with SHA-256; an empty salt stands for 32 zero bytes. */
   hkdfSha256(ikm: Uint8Array, salt: Uint8Array, info: Uint8Array, length: number): Uint8Array;
   argon2id(input: Argon2idInput): Promise<Uint8Array>;
+  /**
+   * Readies the next `argon2id` call for `m` KiB over `p` lanes (a worker started, the engine
+   * compiled, its memory taken), so that it starts at once. Absent where a call has no such cost.
+   */
+  prepareArgon2id?(memory: { m: number; p: number }): void;
 };

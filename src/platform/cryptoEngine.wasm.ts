@@ -1,7 +1,7 @@
 import { hasWebAssembly, loadArgon2Engine } from '../crypto/argon2wasm/argon2Engine';
 import { argon2idInline, jobOf } from '../crypto/argon2wasm/argon2idInline';
-import { checkArgon2idJob } from '../crypto/argon2wasm/argon2idRun';
-import { argon2idInWebWorker, canUseWebWorker, startWebWorker, WorkerStartError } from './argon2idWebWorker';
+import { checkArgon2idJob, type Argon2idMemory } from '../crypto/argon2wasm/argon2idRun';
+import { argon2idInWebWorker, canUseWebWorker, prepareWebWorker, takeWebWorker, WorkerStartError } from './argon2idWebWorker';
 import { argon2idNoble, createNobleCryptoEngine } from './cryptoEngine.noble';
 import type { Argon2idInput, CryptoEngine } from './cryptoEngine.types';
 
@@ -13,7 +13,7 @@ export async function argon2idWasm(input: Argon2idInput): Promise<Uint8Array> {
   if (!hasWebAssembly()) return argon2idNoble(input);
   checkArgon2idJob(jobOf(input));
   const engine = await loadArgon2Engine();
-  const worker = canUseWebWorker() ? startWebWorker() : null;
+  const worker = canUseWebWorker() ? takeWebWorker() : null;
   if (worker) {
     try {
       return await argon2idInWebWorker(worker, engine, input);
@@ -25,7 +25,15 @@ export async function argon2idWasm(input: Argon2idInput): Promise<Uint8Array> {
   return argon2idInline(engine, input);
 }
 
+/** A Web Worker started and its memory taken now, or at least the engine compiled. */
+export function prepareArgon2idWasm(memory: Argon2idMemory): void {
+  if (!hasWebAssembly()) return;
+  const ready = canUseWebWorker() ? prepareWebWorker(memory) : loadArgon2Engine();
+  // A failure here is met again, and reported, by the derivation itself.
+  ready.catch(() => undefined);
+}
+
 export function createWasmCryptoEngine(): CryptoEngine {
-  return { ...createNobleCryptoEngine(), name: 'wasm', argon2id: argon2idWasm };
+  return { ...createNobleCryptoEngine(), name: 'wasm', argon2id: argon2idWasm, prepareArgon2id: prepareArgon2idWasm };
 }
 

@@ -1,4 +1,6 @@
-import { LOCALE_STORAGE_KEY } from '../i18n/locales';
+import { localeForDevice } from '../i18n/deviceLocale';
+import { isMobileLocale, LOCALE_STORAGE_KEY } from '../i18n/locales';
+import { deviceLanguages } from './deviceLanguages';
 import { startMessages as tr } from '../i18n/tr/startMessages';
 import { keyValueStore } from './keyValueStore';
 import type { InitialStartMessages, LoadStartMessages, StartMessages } from './startMessages.types';
@@ -19,8 +21,10 @@ export const loadStartMessages: LoadStartMessages = (locale) => {
   ));
 };
 
-// English stored on an earlier visit: its fetch starts while the first screen is drawn, rather than
-// after the stored choice is read, so the Turkish texts show for as short a time as they can.
+// English stored on an earlier visit, or an English browser with no choice stored: its fetch starts
+// while the first screen is drawn, rather than after the stored choice is read, so the Turkish texts
+// show for as short a time as they can.
 void keyValueStore.getItem(LOCALE_STORAGE_KEY).then((stored) => {
-  if (stored === 'en') loadStartMessages('en').catch(() => undefined);
+  const wanted = isMobileLocale(stored) ? stored : localeForDevice(deviceLanguages);
+  if (wanted === 'en') loadStartMessages('en').catch(() => undefined);
 });

@@ -4,6 +4,7 @@ export {
   retryFailedItems,
   clearQueue,
   getQueue,
+  setOwner,
   setOnlineState,
   subscribeQueue,
   subscribeQueueDrops,
@@ -12,7 +13,7 @@ export {
 export { OFFLINE_QUEUE_KEY, MAX_QUEUE_ITEMS, MAX_BODY_BYTES, MAX_ATTEMPTS, BACKOFF_MS } from './queueConstants';
 export { computeBackoffMs } from './backoff';
 export { createOfflineQueue } from './createOfflineQueue';
-export type { OfflineQueue, OfflineQueueOptions, ProcessResult, ReplayHandler } from './createOfflineQueue';
+export type { EnqueueOptions, OfflineQueue, OfflineQueueOptions, ProcessResult, ReplayHandler } from './createOfflineQueue';
 export type { QueueItem } from './queueItem';
 export { DROP_REASON } from './queueNotices';
 export type { DropNotice, DropObserver, DropReason, SentNotice, SentObserver } from './queueNotices';

@@ -16,7 +16,7 @@ type Answer = 'ok' | 'gone' | 'unavailable';
 const stamp = new Date(T0).toISOString();
 
 function storedItem(id: string, failed: boolean, attempts: number): QueueItem {
-  return { id, endpoint: `/initial/${id}`, method: 'POST', createdAt: stamp, attempts, nextAttemptAt: stamp, failed };
+  return { id, endpoint: `/initial/${id}`, method: 'POST', createdAt: stamp, userId: 'user-1', attempts, nextAttemptAt: stamp, failed };
 }
 
 const initialArb = fc.array(
@@ -61,6 +61,7 @@ describe('operations started while a pass runs', () => {
           removeItem: s.scheduleFunction((key: string) => fake.removeItem(key)),
         };
         const queue = createOfflineQueue({ store, now: () => T0 });
+        void queue.setOwner('user-1');
 
         const sent: string[] = [];
         const pass = queue.processQueue(async (item) => {

@@ -6,7 +6,7 @@ import { MAX_BODY_BYTES, OFFLINE_QUEUE_KEY } from './queueConstants';
 import type { QueueItem } from './queueItem';
 import { QueueRejectedError } from './queueRejectedError';
 import type { QueueSummary } from './queueSummary';
-import { apiError, createQueueKit, T0 } from './queueTestKit';
+import { apiError, createQueueKit, KIT_USER, T0 } from './queueTestKit';
 
 jest.mock('../platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual<typeof import('../platform/keyValueStore.fake')>('../platform/keyValueStore.fake').createFakeKeyValueStore(),
@@ -32,6 +32,7 @@ describe('enqueue', () => {
       method: 'POST',
       body: { device_id: 'd1' },
       createdAt: '2025-01-02T03:04:05.000Z',
+      userId: KIT_USER,
       attempts: 0,
       nextAttemptAt: '2025-01-02T03:04:05.000Z',
       failed: false,
@@ -109,7 +110,6 @@ describe('processQueue', () => {
   });
 
   it.each([
-    ['401', apiError(401)],
     ['408', apiError(408)],
     ['429', apiError(429)],
     ['503', apiError(503)],

@@ -10,6 +10,7 @@ export const {
   retryFailedItems,
   clearQueue,
   getQueue,
+  setOwner,
   setOnlineState,
   subscribeQueue,
   subscribeQueueDrops,

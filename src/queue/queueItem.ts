@@ -11,6 +11,13 @@ export type QueueItem = {
   /** Who queued it and why, for whoever waits for its replay; never sent. */
   origin?: string;
   createdAt: string;
+  /**
+   * The user whose session queued it: replayed only under that user's session. Lists stored before
+   * owners were kept have none; such items are never replayed (see the sign-in sweep).
+   */
+  userId?: string;
+  /** After this time the request means nothing to the service any more; dropped, with a notice. */
+  expiresAt?: string;
   attempts: number;
   nextAttemptAt: string;
   failed: boolean;

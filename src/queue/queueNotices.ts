@@ -6,6 +6,8 @@ export const DROP_REASON = {
   handler4xx: 'handler-4xx',
   storageReadFailed: 'storage-read-failed',
   storageWriteFailed: 'storage-write-failed',
+  expired: 'expired',
+  ownerUnknown: 'owner-unknown',
 } as const;
 export type DropReason = (typeof DROP_REASON)[keyof typeof DROP_REASON];
 

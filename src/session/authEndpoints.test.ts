@@ -88,7 +88,23 @@ describe('what each endpoint sends', () => {
       answer: { access_token: 'a2', expires_in: 900 },
       bearer: undefined,
     },
-    { name: 'logout', call: () => endpoints.logout(), route: 'POST /v1/auth/logout', sent: undefined, answer: OK, bearer: undefined },
+    {
+      name: 'logout',
+      call: () => endpoints.logout({ refreshToken: 'refresh-1', accessToken: 'leaving-token' }),
+      route: 'POST /v1/auth/logout',
+      sent: { refresh_token: 'refresh-1' },
+      answer: OK,
+      bearer: 'Bearer leaving-token',
+    },
+    {
+      // A token kept from an earlier sign-out never goes with the session held now.
+      name: 'logout of a kept token',
+      call: () => endpoints.logout({ refreshToken: 'kept-1' }),
+      route: 'POST /v1/auth/logout',
+      sent: { refresh_token: 'kept-1' },
+      answer: OK,
+      bearer: undefined,
+    },
     { name: 'fetchMe', call: () => endpoints.fetchMe(), route: 'GET /v1/users/me', sent: undefined, answer: TEST_ME_ANSWER, bearer: 'Bearer session-token' },
   ];
 
@@ -153,6 +169,6 @@ describe('answers checked', () => {
   it('refuses a confirmation whose ok is false', async () => {
     server.on('POST /v1/auth/logout', { status: 200, body: { ok: false } });
 
-    await expect(endpoints.logout()).rejects.toMatchObject({ code: 'API_RESPONSE_INVALID', status: 200 });
+    await expect(endpoints.logout({ refreshToken: 'refresh-1' })).rejects.toMatchObject({ code: 'API_RESPONSE_INVALID', status: 200 });
   });
 });

@@ -70,8 +70,21 @@ export async function refresh(refreshToken: string): Promise<RefreshResponse> {
   });
 }
 
-export async function logout(): Promise<OkResponse> {
-  return apiRequest('/auth/logout', { method: 'POST', publicEndpoint: true, schema: okResponseSchema });
+export type LogoutInput = { refreshToken: string | null; accessToken?: string | null; signal?: AbortSignal };
+
+/**
+ * Ends the session these tokens belong to on the service. Only the tokens given are sent, never the
+ * session the phone holds now (it may be another user's by the time a kept token is revoked).
+ */
+export async function logout({ refreshToken, accessToken, signal }: LogoutInput): Promise<OkResponse> {
+  return apiRequest('/auth/logout', {
+    method: 'POST',
+    body: refreshToken ? { refresh_token: refreshToken } : {},
+    publicEndpoint: true,
+    ...(accessToken ? { bearerToken: accessToken } : {}),
+    ...(signal ? { signal } : {}),
+    schema: okResponseSchema,
+  });
 }
 
 export async function fetchMe(): Promise<MeResponse> {

@@ -14,3 +14,4 @@ export const consumeMagicLink: Endpoints['consumeMagicLink'] = async (input) => 
 export const requestSmsLogin: Endpoints['requestSmsLogin'] = async (input) => (await endpoints()).requestSmsLogin(input);
 export const verifySmsLogin: Endpoints['verifySmsLogin'] = async (input) => (await endpoints()).verifySmsLogin(input);
 export const refresh: Endpoints['refresh'] = async (refreshToken) => (await endpoints()).refresh(refreshToken);
+export const logout: Endpoints['logout'] = async (input) => (await endpoints()).logout(input);

@@ -39,6 +39,10 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+const QUEUED = JSON.stringify([
+  { id: 'q1', endpoint: '/x', method: 'POST', createdAt: '2025-01-01T00:00:00.000Z', userId: TEST_USER.id, attempts: 0, nextAttemptAt: '2025-01-01T00:00:00.000Z', failed: false },
+]);
+
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(CLOCK_MS);
 });
@@ -129,7 +133,7 @@ describe('clear', () => {
   beforeEach(async () => {
     await useAuthStore.getState().setSession('access-1', 900, TEST_USER, TEST_ACCOUNT, true, 'refresh-1');
     useAuthStore.getState().setMasterUnlocked(true);
-    kv.entries.set(OFFLINE_QUEUE_KEY, '[{"id":"q1"}]');
+    kv.entries.set(OFFLINE_QUEUE_KEY, QUEUED);
     kv.entries.set('dodezez.mobile.locale', 'en');
   });
 
@@ -144,12 +148,12 @@ describe('clear', () => {
     bootstrapStatus: 'needs-login',
   };
 
-  it('deletes the refresh token, empties the offline queue and signs out', async () => {
+  it("deletes the refresh token and signs out, keeping the user's queued requests for their next session", async () => {
     await useAuthStore.getState().clear();
 
     expect(useAuthStore.getState()).toMatchObject(signedOut);
     expect(storedToken()).toBeUndefined();
-    expect(kv.entries.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    expect(kv.entries.get(OFFLINE_QUEUE_KEY)).toBe(QUEUED);
     expect(kv.entries.get('dodezez.mobile.locale')).toBe('en');
   });
 
@@ -183,7 +187,7 @@ describe('auth adapter, through real requests', () => {
   beforeEach(async () => {
     await useAuthStore.getState().setSession('access-old', 900, TEST_USER, TEST_ACCOUNT, false, 'refresh-1');
     useAuthStore.getState().setMasterUnlocked(true);
-    kv.entries.set(OFFLINE_QUEUE_KEY, '[{"id":"q1"}]');
+    kv.entries.set(OFFLINE_QUEUE_KEY, QUEUED);
   });
 
   const expired = { status: 401, body: { error: { code: 'AUTH_TOKEN_EXPIRED', message: 'expired' } } };
@@ -225,7 +229,8 @@ describe('auth adapter, through real requests', () => {
     expect(err).toMatchObject({ status: 401, code: 'AUTH_TOKEN_EXPIRED' });
     expect(server.requests.map((r) => r.path)).toEqual(['/v1/users/me']);
     expect(useAuthStore.getState()).toMatchObject({ accessToken: null, isAuthenticated: false, bootstrapStatus: 'needs-login' });
-    expect(kv.entries.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    // A renewal that failed is no sign-out: the queued request waits for the user's next session.
+    expect(kv.entries.get(OFFLINE_QUEUE_KEY)).toBe(QUEUED);
   });
 
   it.each([
@@ -243,6 +248,7 @@ describe('auth adapter, through real requests', () => {
     expect(server.requests.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(1);
     expect(useAuthStore.getState()).toMatchObject({ accessToken: null, isAuthenticated: false, bootstrapStatus: 'needs-login' });
     expect(storedToken()).toBeUndefined();
-    expect(kv.entries.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    // A renewal that failed is no sign-out: the queued request waits for the user's next session.
+    expect(kv.entries.get(OFFLINE_QUEUE_KEY)).toBe(QUEUED);
   });
 });

@@ -5,3 +5,5 @@ export { consumeMagicLink, fetchMe, login, logout, magicLinkRequest, refresh, re
 export { REFRESH_TOKEN_KEY } from './storedRefreshToken';
 export { accessTokenExpiresAt } from './accessTokenExpiry';
 export { createSessionAuthAdapter } from './sessionAuthAdapter';
+export { signOut } from './signOut';
+export { PENDING_REVOCATION_KEY, readPendingRevocations, retryPendingRevocations } from './pendingRevocation';

@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '../api/buildSettings';
 import type { LoginResponse } from '../contract/auth';
+import { getOrCreateDeviceId } from '../device/deviceId';
 import { handleBackupNotificationData, handleRestoreNotificationData } from '../device/pushListeners';
 import { localeStore } from '../i18n/localeStore';
 import type { MobileLocale } from '../i18n/locales';
@@ -18,6 +19,8 @@ export type DodezezE2EHooks = {
   setLocale(locale: MobileLocale): Promise<void>;
   /** Hands the data of a push message to the app as its notification listeners would (browsers here have no push service). */
   deliverPush(data: Record<string, unknown>): void;
+  /** This page's device identifier, which its phone backups carry (walks run side by side on one account). */
+  deviceId(): Promise<string>;
 };
 
 type RouterAccess = { navigate(href: string): void };
@@ -33,6 +36,7 @@ export function installE2EHooks(router: RouterAccess): void {
     apiBaseUrl: () => API_BASE_URL,
     navigate: (href) => router.navigate(href),
     setLocale: (locale) => localeStore.getState().setLocale(locale),
+    deviceId: () => getOrCreateDeviceId(),
     deliverPush: (data) => {
       // The query cache comes with the tabs, loaded by the time a screen that follows a request is up.
       void loadDeferredArea().then(({ queryClient }) => {

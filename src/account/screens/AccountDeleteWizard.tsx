@@ -2,7 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useT } from '../../i18n/i18n.hooks';
-import { useAuthStore } from '../../session/authStore';
+import { useSignOut } from '../../session/screens/useSignOut';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { requestAccountDeletion, type NewDeletionRequest } from '../accountDeletion';
 import { isConfirmPhraseValid } from '../confirmPhrase';
@@ -19,7 +19,7 @@ type WizardError = { key: string } | { failure: unknown };
 export default function AccountDeleteWizard() {
   const t = useT();
   const router = useRouter();
-  const clear = useAuthStore((state) => state.clear);
+  const { ask: logOut, dialog: signOutDialog } = useSignOut();
   const [step, setStep] = useState<Step>('warn');
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
@@ -47,17 +47,12 @@ export default function AccountDeleteWizard() {
     }
   };
 
-  const logOut = async () => {
-    await clear();
-    router.replace('/(auth)/login');
-  };
-
   return (
     <>
       <Stack.Screen options={{ title: t('mobile.account.deleteWizard.title') }} />
       <ScreenScroll avoidKeyboard testID="delete-wizard">
         {step === 'done' && result ? (
-          <DoneStep emailSent={result.emailSent} onLogout={() => void logOut()} />
+          <DoneStep emailSent={result.emailSent} onLogout={logOut} />
         ) : step === 'confirm' ? (
           <ConfirmStep
             phrase={phrase}
@@ -84,6 +79,7 @@ export default function AccountDeleteWizard() {
           />
         )}
       </ScreenScroll>
+      {signOutDialog}
     </>
   );
 }

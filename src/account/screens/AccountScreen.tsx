@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
+import { useSignOut } from '../../session/screens/useSignOut';
 import { Button } from '../../ui/Button';
 import { LinkButton } from '../../ui/LinkButton';
 import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
@@ -27,14 +28,10 @@ export default function AccountScreen() {
   const user = useAuthStore((state) => state.user);
   const account = useAuthStore((state) => state.account);
   const isAdmin = useAuthStore((state) => state.isAdmin);
-  const clear = useAuthStore((state) => state.clear);
+  const { ask: askSignOut, busy: signingOut, dialog: signOutDialog } = useSignOut();
   const identity = shownIdentity(overview.summary?.me ?? null, { user, account, isAdmin });
   const pending = isDeletionPending(overview.deletion);
   const open = (href: string) => () => router.push(href as Href);
-  const signOut = async () => {
-    await clear();
-    router.replace('/(auth)/login');
-  };
 
   return (
     <ScreenScroll safeTop testID="account-screen">
@@ -88,8 +85,9 @@ export default function AccountScreen() {
         />
       </Section>
       <Section title={t('mobile.account.actionsTitle')}>
-        <Button variant="secondary" label={t('mobile.bootstrap.logout')} onPress={() => void signOut()} />
+        <Button variant="secondary" label={t('mobile.bootstrap.logout')} onPress={askSignOut} busy={signingOut} />
       </Section>
+      {signOutDialog}
     </ScreenScroll>
   );
 }

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DEVICE_ID_KEY } from '../../device/deviceId';
 import { localeStore } from '../../i18n/localeStore';
 import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
+import type * as NetworkFake from '../../platform/networkState.fake';
+import { OFFLINE_QUEUE_KEY } from '../../queue/queueConstants';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import { CACHE_ENABLED_KEY, QUERY_PERSIST_KEY } from '../cacheFlag';
 import { HEALTH_PROBE_KEY } from '../healthCheck';
@@ -16,10 +18,16 @@ jest.mock('../../platform/keyValueStore', () => {
   const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
   return { keyValueStore: createFakeKeyValueStore() };
 });
+jest.mock('../../platform/networkState', () => {
+  const { createFakeNetworkState, ONLINE } = jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake');
+  return { networkState: createFakeNetworkState(ONLINE) };
+});
 jest.setTimeout(30_000);
 
 const secureStore = (jest.requireMock('../../platform/secureStore') as { secureStore: FakeSecureStore }).secureStore;
 const keyValueStore = (jest.requireMock('../../platform/keyValueStore') as { keyValueStore: FakeKeyValueStore }).keyValueStore;
+const network = jest.requireMock<{ networkState: NetworkFake.FakeNetworkState }>('../../platform/networkState').networkState;
+const { OFFLINE, ONLINE } = jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake');
 
 let kit: AccountScreensKit;
 let pages: ReturnType<typeof accountPages>;
@@ -89,12 +97,62 @@ describe('devices', () => {
     expect(revokedIds()).toEqual(['a1b2c3d4e5f6a7b8', THIS_PHONE]);
   });
 
+  it.each([
+    // Offline nothing is even tried; a dropped connection is one try, not kept to be sent later.
+    ['offline', () => act(() => network.emit(OFFLINE)), 0],
+    ['online with the connection dropped', () => kit.server.call('/dev/faults', { method: 'POST', json: { path: `/devices/${THIS_PHONE}/revoke`, kind: 'drop' } }), 1],
+  ])('%s, removing this phone says it needs a connection, queues nothing and keeps the session', async (_label, cutOff, tries) => {
+    secureStore.entries.set(DEVICE_ID_KEY, { value: THIS_PHONE, access: 'whenUnlockedThisDeviceOnly' });
+    await register(THIS_PHONE, 'Ayşe’nin telefonu');
+    kit.render('/account/devices', pages);
+    await findText('Ayşe’nin telefonu');
+    await cutOff();
+    const revokeCalls = () => kit.server.logs.filter((line) => line.startsWith(`POST /v1/devices/${THIS_PHONE}/revoke `)).length;
+    const before = revokeCalls();
+
+    await press(button('Kaldır: Ayşe’nin telefonu'));
+    await press(button('Evet, kaldır'));
+    await findText(/Bu telefonu kaldırmak için bağlantı gerekir/);
+
+    expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(revokedIds()).not.toContain(THIS_PHONE);
+    expect(keyValueStore.entries.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    expect(revokeCalls() - before).toBe(tries);
+    await press(button('Tamam'));
+    expect(screen.queryByText(/Bu telefonu kaldırmak için bağlantı gerekir/)).toBeNull();
+    act(() => network.emit(ONLINE));
+    await kit.server.call('/dev/faults', { method: 'DELETE' });
+  });
+
   it('shows the list failure with a Retry that loads again', async () => {
     await kit.server.call('/dev/faults', { method: 'POST', json: { path: '/devices/me', kind: 'unavailable' } });
     kit.render('/account/devices', pages);
     await findText('Cihaz listesi yüklenemedi.');
     await press(button('Tekrar dene'));
     await findText('Ayşe’nin telefonu');
+  });
+});
+
+describe('sign-out', () => {
+  it('asks before dropping queued requests; Stay keeps both, accepting drops them and ends the session on the service', async () => {
+    const queue = jest.requireActual<typeof import('../../queue/offlineQueue')>('../../queue/offlineQueue');
+    const login = await kit.signInAs(kit.server.seed.demoUser.email, kit.server.seed.demoUser.password);
+    await queue.enqueue('/backup-jobs/x/backup-request', 'POST', { notes: null });
+    kit.render('/account', pages);
+
+    await press(await screen.findByRole('button', { name: 'Çıkış yap' }, { timeout: 8000 }));
+    await findText('Sırada sunucuya henüz ulaşmamış 1 istek var. Çıkış yaparsanız bu istekler silinir ve gönderilmez.');
+    await press(button('Oturumda kal'));
+    expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(await queue.getQueue()).toHaveLength(1);
+
+    await press(button('Çıkış yap'));
+    await press(await screen.findByRole('button', { name: 'Sil ve çıkış yap' }));
+    await findText('login');
+
+    expect(await queue.getQueue()).toEqual([]);
+    const refreshed = await kit.server.call('/auth/refresh', { method: 'POST', json: { refresh_token: login.refresh_token } });
+    expect(refreshed.status).toBe(401);
   });
 });
 

@@ -1,9 +1,11 @@
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { DeviceRecord } from '../../device/devices';
 import { useT } from '../../i18n/i18n.hooks';
-import { useAuthStore } from '../../session/authStore';
+import { useOnlineStatus } from '../../queue/screens/useOnlineStatus';
+import { useSignOutConfirm } from '../../session/screens/useSignOut';
+import { signOut as endSession } from '../../session/signOut';
 import { DialogModal } from '../../ui/DialogModal';
 import { Paragraph } from '../../ui/Paragraph';
 import { ScreenScroll } from '../../ui/ScreenScroll';
@@ -14,23 +16,53 @@ import { useDevices } from './useDevices.hooks';
 
 type Asking = { device: DeviceRecord; isCurrent: boolean };
 
+/** The removal's outcomes that are told in a dialog: refused, or this phone's removal needing a connection. */
+type Notice = 'failed' | 'offline';
+const NOTICE_TEXTS: Record<Notice, { title: string; body: string }> = {
+  failed: { title: 'mobile.account.devicesScreen.revokeErrorTitle', body: 'mobile.account.devicesScreen.revokeErrorBody' },
+  offline: { title: 'mobile.account.devicesOffline.title', body: 'mobile.account.devicesOffline.body' },
+};
+
 export default function DevicesScreen() {
   const t = useT();
   const router = useRouter();
-  const clear = useAuthStore((state) => state.clear);
+  const online = useOnlineStatus();
   const signOut = useCallback(async () => {
-    await clear();
+    await endSession();
     router.replace('/(auth)/login');
-  }, [clear, router]);
+  }, [router]);
   const { devices, loading, error, currentDeviceId, revokingId, load, revoke } = useDevices(signOut);
   const [asking, setAsking] = useState<Asking | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  const start = useCallback(
+    async ({ device, isCurrent }: Asking) => {
+      const outcome = await revoke(device, isCurrent);
+      if (outcome === 'failed' || outcome === 'offline') setNotice(outcome);
+    },
+    [revoke],
+  );
+  // Removing this phone signs out, which drops its queued requests: that is asked first, when there are any.
+  const removingThisPhone = useRef<Asking | null>(null);
+  const removeThisPhone = useCallback(async () => {
+    if (removingThisPhone.current) await start(removingThisPhone.current);
+  }, [start]);
+  const { ask: askDropQueued, dialog: dropQueuedDialog } = useSignOutConfirm(removeThisPhone);
 
   const confirm = () => {
     if (!asking) return;
-    const { device, isCurrent } = asking;
     setAsking(null);
-    void revoke(device, isCurrent).then((outcome) => outcome === 'failed' && setFailed(true));
+    if (!asking.isCurrent) {
+      void start(asking);
+      return;
+    }
+    // Offline, nothing is sent or queued and the session stays.
+    if (online === false) {
+      setNotice('offline');
+      return;
+    }
+    removingThisPhone.current = asking;
+    askDropQueued();
   };
 
   return (
@@ -80,12 +112,13 @@ export default function DevicesScreen() {
         onRequestClose={() => setAsking(null)}
       />
       <DialogModal
-        visible={failed}
-        title={t('mobile.account.devicesScreen.revokeErrorTitle')}
-        message={t('mobile.account.devicesScreen.revokeErrorBody')}
-        actions={[{ label: t('mobile.common.ok'), onPress: () => setFailed(false) }]}
-        onRequestClose={() => setFailed(false)}
+        visible={notice !== null}
+        title={notice ? t(NOTICE_TEXTS[notice].title) : ''}
+        message={notice ? t(NOTICE_TEXTS[notice].body) : ''}
+        actions={[{ label: t('mobile.common.ok'), onPress: () => setNotice(null) }]}
+        onRequestClose={() => setNotice(null)}
       />
+      {dropQueuedDialog}
     </>
   );
 }

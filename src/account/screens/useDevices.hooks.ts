@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getOrCreateDeviceId } from '../../device/deviceId';
-import { listMyDevices, revokePushToken, type DeviceRecord } from '../../device/devices';
+import { isPermanentRejection } from '../../api/permanentRejection';
+import { listMyDevices, revokePushToken, revokeThisDevice, type DeviceRecord } from '../../device/devices';
 
 export type DevicesState = {
   devices: DeviceRecord[];
@@ -11,7 +12,8 @@ export type DevicesState = {
   revokingId: string | null;
 };
 
-export type RevokeOutcome = 'signedOut' | 'removed' | 'failed';
+/** `offline`: this phone's removal did not reach the service; nothing changed. */
+export type RevokeOutcome = 'signedOut' | 'removed' | 'failed' | 'offline';
 
 /** The devices list, this phone's identifier and the one removal shown as running. */
 export function useDevices(onCurrentRemoved: () => Promise<void>) {
@@ -51,10 +53,11 @@ export function useDevices(onCurrentRemoved: () => Promise<void>) {
       const settle = (change: (before: DevicesState) => Partial<DevicesState>) =>
         setState((before) => ({ ...before, ...change(before), revokingId: before.revokingId === device.id ? null : before.revokingId }));
       try {
-        await revokePushToken(device.deviceId);
-      } catch {
+        // Another device's removal may wait in the queue; this phone's must be answered before the sign-out.
+        await (isCurrent ? revokeThisDevice(device.deviceId) : revokePushToken(device.deviceId));
+      } catch (err) {
         settle(() => ({}));
-        return 'failed';
+        return isCurrent && !isPermanentRejection(err) ? 'offline' : 'failed';
       }
       if (isCurrent) {
         await onCurrentRemoved();

@@ -8,6 +8,7 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { localeStore } from '../../i18n/localeStore';
 import type * as AuthStoreModule from '../../session/authStore';
 import type * as ScheduleStoreModule from '../scheduleStore';
+import type { FakeContacts } from '../../platform/contacts.fake';
 import { defaultSchedule } from '../backupSchedule';
 
 // "Run now" on the screen against the local service, with the phone's gallery faked.
@@ -26,6 +27,12 @@ jest.mock('../../platform/deviceConditions', () => ({
 }));
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual('../testing/scheduledGallery').sharedTestGallery().library }));
 jest.mock('../../platform/fileReader', () => ({ fileReader: jest.requireActual('../testing/scheduledGallery').sharedTestGallery().reader }));
+jest.mock('../../platform/contacts', () => ({
+  contactsService: jest.requireActual('../../platform/contacts.fake').createFakeContacts([
+    { id: 'c1', name: 'Ayşe Yılmaz', firstName: 'Ayşe', lastName: 'Yılmaz', phoneNumbers: [{ label: 'Cep', number: '+90 532 000 0001' }] },
+  ]),
+}));
+const contacts = jest.requireMock<{ contactsService: FakeContacts }>('../../platform/contacts').contactsService;
 
 jest.setTimeout(30_000);
 
@@ -44,7 +51,7 @@ beforeAll(async () => {
   const { cacheMasterKey } = jest.requireActual<typeof CachedKeyModule>('../../crypto/cachedMasterKey');
   expect(await cacheMasterKey(login.account.id, new Uint8Array(32).fill(5))).toEqual({ ok: true });
   const { saveSchedule } = jest.requireActual<typeof ScheduleStoreModule>('../scheduleStore');
-  await saveSchedule({ ...defaultSchedule(), hourOfDay: 23 });
+  await saveSchedule({ ...defaultSchedule(), hourOfDay: 23, backupTypes: ['gallery', 'contacts'] });
 }, 60_000);
 
 afterAll(async () => {
@@ -59,7 +66,8 @@ function Root() {
   );
 }
 
-it('"Run now" backs up the gallery past the hour and shows the outcome and the new last run', async () => {
+it('"Run now" with the contacts access withdrawn is not done: it says why, and "Retry failed items" sends only the contacts', async () => {
+  contacts.permission = { granted: false, canAskAgain: false };
   localeStore.setState({ locale: 'en', ready: true });
   renderRouter({ _layout: Root, schedule: Screen }, { initialUrl: '/schedule' as Href });
   jest.useRealTimers();
@@ -69,8 +77,20 @@ it('"Run now" backs up the gallery past the hour and shows the outcome and the n
   await act(async () => {
     fireEvent.press(screen.getByTestId('schedule-run-now'));
   });
-  expect(await screen.findByTestId('schedule-run-outcome', {}, { timeout: 15_000 })).toHaveTextContent('Run finished: backed up.');
-  expect(screen.getByTestId('schedule-last-outcome')).toHaveTextContent('backed up · Gallery: 2 sent');
+  expect(await screen.findByTestId('schedule-run-outcome', {}, { timeout: 15_000 })).toHaveTextContent('Run finished, but not everything was backed up.');
+  expect(screen.getByTestId('schedule-last-outcome')).toHaveTextContent(
+    'Partly done — not everything was backed up.Gallery: 2 sent\nContacts: failed — no access on the phone (not granted or withdrawn)',
+  );
   expect(screen.getByTestId('schedule-last-run-at')).not.toHaveTextContent('Never run');
   expect(screen.queryByTestId('schedule-last-wake')).toBeNull();
+
+  contacts.permission = { granted: true, canAskAgain: true };
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('schedule-retry-failed'));
+  });
+  await screen.findByText('Everything was backed up.', {}, { timeout: 15_000 });
+  expect(screen.getByTestId('schedule-last-outcome')).toHaveTextContent(/Contacts: 1 sent/);
+  expect(screen.getByTestId('schedule-last-outcome')).not.toHaveTextContent(/Gallery/);
+  expect(screen.getByTestId('schedule-run-outcome')).toHaveTextContent('Run finished: everything was backed up.');
+  expect(screen.queryByTestId('schedule-retry-failed')).toBeNull();
 });

@@ -6,6 +6,7 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { localeStore } from '../../i18n/localeStore';
 import type { FakeBackgroundTasks } from '../../platform/backgroundTasks.fake';
 import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
+import type { FakeMediaLibrary } from '../../platform/mediaLibrary.fake';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import { useAuthStore } from '../../session/authStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
@@ -39,6 +40,7 @@ jest.mock('../../platform/mediaLibrary', () => ({
 const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
 const kv = jest.requireMock<{ keyValueStore: FakeKeyValueStore }>('../../platform/keyValueStore').keyValueStore;
 const tasks = jest.requireMock<{ backgroundTasks: FakeBackgroundTasks }>('../../platform/backgroundTasks').backgroundTasks;
+const library = jest.requireMock<{ mediaLibrary: FakeMediaLibrary }>('../../platform/mediaLibrary').mediaLibrary;
 
 const ACCOUNT = { id: 'acc_01HZZZZZZZZZZZZZZZZZZZZZZZ', account_type: 'individual', display_name: 'Demo', density_mode: 'comfort', locale: 'en' } as const;
 
@@ -49,6 +51,7 @@ beforeEach(() => {
   kv.entries.clear();
   tasks.registered.clear();
   tasks.refuseRegister = null;
+  library.permission = { granted: true, canAskAgain: true };
   defineBackgroundBackupTask(async () => 'no_data', tasks);
 });
 
@@ -165,6 +168,23 @@ describe('the backup schedule screen', () => {
     await updateLastRunAt(new Date('2025-03-03T03:20:00.000Z')); // a background run ends meanwhile
     await tap('schedule-wifi');
     expect(saved()).toMatchObject({ requireWifi: false, lastRunAt: '2025-03-03T03:20:00.000Z' });
+  });
+
+  it('says the gallery part will fail without gallery access, never "every album", and offers the access', async () => {
+    library.permission = { granted: false, canAskAgain: true };
+    await openScreen();
+    expect(screen.getByTestId('schedule-gallery-access')).toHaveTextContent(/Gallery access is not granted on this phone: the gallery part of automatic backups will fail/);
+    expect(screen.queryByText(/every album/)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Grant gallery access' }));
+    });
+    expect(await screen.findByText('No album chosen: every album is backed up.')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-gallery-access')).toBeNull();
+
+    // Where the phone no longer asks, the way is the system settings.
+    library.permission = { granted: false, canAskAgain: false };
+    await openScreen();
+    expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
   });
 
   it('shows why "Run now" did not run', async () => {

@@ -12,17 +12,14 @@ import { Chip } from '../../ui/Chip';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
-import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
-import { BACKUP_TYPES, CADENCES, stepHour, toggleBackupType, type ScheduledBackupType } from '../backupSchedule';
-import type { RunRecord } from '../runRecord';
-import { useScheduleScreen, type AlbumChoice } from './useScheduleScreen';
+import { colors, feedback, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
+import { BACKUP_TYPES, CADENCES, stepHour, toggleBackupType } from '../backupSchedule';
+import { NoticeBox } from '../../ui/NoticeBox';
+import { RunReport } from './RunReport';
+import { TYPE_LABEL_KEYS } from './typeLabels';
+import { useScheduleScreen, type AlbumChoice, type RunNowOutcome } from './useScheduleScreen';
 import { enterKeyPress } from '../../ui/keyPress';
 
-const TYPE_LABEL_KEYS: Record<ScheduledBackupType, string> = {
-  gallery: 'mobile.backups.tabGallery',
-  contacts: 'mobile.backups.tabContacts',
-  sms: 'mobile.backups.tabSms',
-};
 
 const S = 'mobile.backups.schedule';
 
@@ -31,19 +28,27 @@ function localMoment(value: string, language: MobileLocale): string {
   return Number.isNaN(Date.parse(value)) ? value : formatDateTime(value, language);
 }
 
-function runSummary(record: RunRecord, t: TranslateFn): string {
-  const parts = record.results.map((result) =>
-    result.ok
-      ? t(`${S}.typeSent`, { type: t(TYPE_LABEL_KEYS[result.type]), count: result.sent })
-      : t(`${S}.typeFailed`, { type: t(TYPE_LABEL_KEYS[result.type]) }),
+const RUN_NOW_STYLES = { done: 'toneSuccess', partial: 'toneWarning', failed: 'toneDanger', none: 'line' } as const;
+
+/** Without gallery access a scheduled gallery run fails: say so, and offer the access where the phone still asks. */
+function GalleryAccessNotice({ albums, onGrant, t }: { albums: Extract<AlbumChoice, { status: 'unsupported' | 'noPermission' }>; onGrant: () => void; t: TranslateFn }) {
+  if (albums.status === 'unsupported') return <NoticeBox tone="warning" text={t(`${S}.galleryAccess.unsupported`)} testID="schedule-gallery-access" />;
+  return (
+    <View style={styles.stack}>
+      <NoticeBox tone="warning" text={t(`${S}.galleryAccess.missing`)} testID="schedule-gallery-access" />
+      {albums.canAskAgain ? (
+        <Button variant="secondary" label={t(`${S}.galleryAccess.grant`)} onPress={onGrant} />
+      ) : (
+        <Button variant="secondary" label={t('mobile.backups.permissionOpenSettings')} onPress={() => void appSettings.open()} />
+      )}
+    </View>
   );
-  return [t(`${S}.outcome_${record.outcome}`), ...parts].join(' · ');
 }
 
-function AlbumRows({ albums, chosen, onToggle, t }: { albums: AlbumChoice; chosen: readonly string[]; onToggle: (id: string) => void; t: TranslateFn }) {
+function AlbumRows({ albums, chosen, onToggle, onGrant, t }: { albums: AlbumChoice; chosen: readonly string[]; onToggle: (id: string) => void; onGrant: () => void; t: TranslateFn }) {
   const format = useFormat();
   if (albums.status === 'loading') return <StateBlock kind="loading" label={t('mobile.backups.loading')} />;
-  if (albums.status === 'unavailable') return <Text style={styles.line}>{t(`${S}.albumsUnavailable`)}</Text>;
+  if (albums.status === 'unsupported' || albums.status === 'noPermission') return <GalleryAccessNotice albums={albums} onGrant={onGrant} t={t} />;
   if (albums.status === 'error') return <Text style={styles.line}>{t(`${S}.albumsLoadError`)}</Text>;
   return (
     <View>
@@ -199,7 +204,7 @@ export default function BackupScheduleScreen() {
               <Text accessibilityRole="header" style={styles.subhead}>
                 {t(`${S}.albumsLabel`)}
               </Text>
-              <AlbumRows albums={screen.albums} chosen={schedule.galleryAlbumIds} onToggle={toggleAlbum} t={t} />
+              <AlbumRows albums={screen.albums} chosen={schedule.galleryAlbumIds} onToggle={toggleAlbum} onGrant={() => void screen.grantGallery()} t={t} />
               <Text style={styles.muted}>{t(`${S}.incrementalHint`)}</Text>
             </View>
           ) : null}
@@ -210,11 +215,7 @@ export default function BackupScheduleScreen() {
             <Text style={styles.line} testID="schedule-last-run-at">
               {schedule.lastRunAt ? localMoment(schedule.lastRunAt, locale) : t(`${S}.neverRun`)}
             </Text>
-            {runLog.lastRun ? (
-              <Text style={styles.muted} testID="schedule-last-outcome">
-                {runSummary(runLog.lastRun, t)}
-              </Text>
-            ) : null}
+            {runLog.lastRun ? <RunReport record={runLog.lastRun} t={t} onRetry={screen.retryFailed} retrying={screen.running} /> : null}
             {skipped ? (
               <View>
                 <Text style={styles.subhead}>{t(`${S}.lastWakeLabel`)}</Text>
@@ -231,8 +232,8 @@ export default function BackupScheduleScreen() {
               </Text>
             ) : null}
             {screen.runNowOutcome && !skippedNow ? (
-              <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-outcome">
-                {t(`${S}.runFinished`, { outcome: t(`${S}.outcome_${screen.runNowOutcome}`) })}
+              <Text style={runNowStyle(screen.runNowOutcome)} accessibilityLiveRegion="polite" testID="schedule-run-outcome">
+                {t(`${S}.lastResult.runFinished_${screen.runNowOutcome}`)}
               </Text>
             ) : null}
             {appSettings.isAvailable() ? (
@@ -259,7 +260,14 @@ export default function BackupScheduleScreen() {
   );
 }
 
+function runNowStyle(outcome: Exclude<RunNowOutcome, null>) {
+  return [styles.line, styles[RUN_NOW_STYLES[outcome]]];
+}
+
 const styles = StyleSheet.create({
+  toneSuccess: { color: feedback.successText, fontWeight: '600' },
+  toneWarning: { color: feedback.warningText, fontWeight: '600' },
+  toneDanger: { color: feedback.dangerText, fontWeight: '600' },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   subtitle: { fontSize: textSizes.md, lineHeight: lineHeights.md, color: colors.textSecondary },

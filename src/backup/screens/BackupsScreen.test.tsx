@@ -10,6 +10,8 @@ import type { Argon2idInput } from '../../platform/cryptoEngine.types';
 import type { FakeContacts } from '../../platform/contacts.fake';
 import type { FakeFileReader } from '../../platform/fileReader.fake';
 import type { FakeMediaLibrary } from '../../platform/mediaLibrary.fake';
+import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
+import { OFFLINE, ONLINE, type FakeNetworkState } from '../../platform/networkState.fake';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import type { FakeScreenShield } from '../../platform/screenCapture.fake';
 import type { FakeSmsReader } from '../../platform/smsReader.fake';
@@ -26,14 +28,20 @@ jest.mock('../../platform/contacts', () => ({ contactsService: jest.requireActua
 jest.mock('../../platform/smsReader', () => ({ smsReader: jest.requireActual('../../platform/smsReader.fake').createFakeSmsReader() }));
 jest.mock('../../platform/appSettings', () => ({ appSettings: jest.requireActual('../../platform/appSettings.fake').createFakeAppSettings() }));
 jest.mock('../../platform/screenCapture', () => ({ screenShield: jest.requireActual('../../platform/screenCapture.fake').createFakeScreenShield() }));
+jest.mock('../../platform/networkState', () => {
+  const fake = jest.requireActual<typeof import('../../platform/networkState.fake')>('../../platform/networkState.fake');
+  return { networkState: fake.createFakeNetworkState(fake.ONLINE) };
+});
 
 const mocked = <T,>(path: string, name: string) => (jest.requireMock(path) as Record<string, T>)[name]!;
 const secureStore = mocked<FakeSecureStore>('../../platform/secureStore', 'secureStore');
+const keyValueStore = mocked<FakeKeyValueStore>('../../platform/keyValueStore', 'keyValueStore');
 const library = mocked<FakeMediaLibrary>('../../platform/mediaLibrary', 'mediaLibrary');
 const files = mocked<FakeFileReader>('../../platform/fileReader', 'fileReader');
 const contacts = mocked<FakeContacts>('../../platform/contacts', 'contactsService');
 const sms = mocked<FakeSmsReader>('../../platform/smsReader', 'smsReader');
 const settings = mocked<{ opened: number }>('../../platform/appSettings', 'appSettings');
+const network = mocked<FakeNetworkState>('../../platform/networkState', 'networkState');
 
 jest.setTimeout(60_000);
 // A real derivation on a loaded machine can take several seconds.
@@ -41,6 +49,8 @@ const SLOW = { timeout: 20_000 };
 
 type Fetch = typeof fetch;
 type Modules = {
+  queryClient: (typeof import('../../shell/queryClient'))['queryClient'];
+  QueryClientProvider: (typeof import('@tanstack/react-query'))['QueryClientProvider'];
   BackupsScreen: (typeof import('./BackupsScreen'))['default'];
   I18nProvider: (typeof import('../../i18n/I18nProvider'))['I18nProvider'];
   unseal: (typeof import('../../crypto/sealedPayload'))['unsealAesGcm'];
@@ -84,6 +94,8 @@ beforeAll(async () => {
   await useAuthStore.getState().setSession(answer.access_token, answer.expires_in, answer.user, answer.account, answer.is_admin, answer.refresh_token);
 
   m = {
+    queryClient: jest.requireActual<typeof import('../../shell/queryClient')>('../../shell/queryClient').queryClient,
+    QueryClientProvider: jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query').QueryClientProvider,
     BackupsScreen: jest.requireActual<typeof import('./BackupsScreen')>('./BackupsScreen').default,
     I18nProvider: jest.requireActual<typeof import('../../i18n/I18nProvider')>('../../i18n/I18nProvider').I18nProvider,
     unseal: jest.requireActual<typeof import('../../crypto/sealedPayload')>('../../crypto/sealedPayload').unsealAesGcm,
@@ -93,6 +105,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  m.queryClient.clear();
   await server.close();
 });
 
@@ -100,6 +113,8 @@ beforeEach(() => {
   globalThis.fetch = nodeFetch;
   derivationHold = null;
   secureStore.entries.clear();
+  // The gallery ledger: each test sends its albums afresh.
+  keyValueStore.entries.clear();
   library.permission = { granted: true, canAskAgain: true };
   contacts.permission = { granted: true, canAskAgain: true };
   sms.granted = true;
@@ -120,9 +135,11 @@ async function storedPlaintext(backupId: string, key: Uint8Array): Promise<Buffe
 
 function Root() {
   return (
-    <m.I18nProvider>
-      <Slot />
-    </m.I18nProvider>
+    <m.QueryClientProvider client={m.queryClient}>
+      <m.I18nProvider>
+        <Slot />
+      </m.I18nProvider>
+    </m.QueryClientProvider>
   );
 }
 
@@ -154,6 +171,8 @@ const passwordField = () => screen.getAllByLabelText('Ana parolanızı girin').f
 /** Opens the dialog from the panel's button, types the password, sets the switch, submits. */
 async function submitPassword(password: string, remember = false) {
   await press(button('Şimdi yedekle'));
+  // The run's size is checked against the quota first.
+  await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
   fireEvent.changeText(passwordField(), password);
   if (remember) {
     const toggle = await waitFor(() => {
@@ -338,7 +357,7 @@ describe('BackupsScreen against the local service', () => {
     expect(shield.isOn()).toBe(false);
     await press(button('Şimdi yedekle'));
     // The password dialog stays out of screenshots and the app switcher while it shows.
-    expect(shield.isOn()).toBe(true);
+    await waitFor(() => expect(shield.isOn()).toBe(true), SLOW);
     fireEvent.changeText(passwordField(), '1234567');
     expect(isDisabled('Yedeklemeyi başlat')).toBe(true);
     fireEvent.changeText(passwordField(), '12345678');
@@ -391,5 +410,159 @@ describe('BackupsScreen against the local service', () => {
     await submitPassword(MASTER());
     await screen.findByText('Yedekleme hatası: Ana parola belirlenmemiş. Lütfen önce masaüstü uygulamasında kurulumu tamamlayın.', {}, SLOW);
     expect((await serviceBackups()).total).toBe(before);
+  });
+
+  it('starts with the key the unlock left held, without the password dialog, which stays one tap away', async () => {
+    const { heldMasterKey } = jest.requireActual<typeof import('../../session/unlock/heldMasterKey')>('../../session/unlock/heldMasterKey');
+    const key = Uint8Array.from({ length: 32 }, (_, i) => 200 - i);
+    heldMasterKey.hold(accountId, key);
+    try {
+      const earlier = new Set((await serviceBackups()).items.map((item) => item.id));
+      await renderScreen();
+      await press(await screen.findByRole('checkbox', { name: /^Aile,/ }, SLOW));
+      expect(screen.getByText('Bu telefonda kilit açık: yedekleme ana parolayı sormadan başlar.')).toBeTruthy();
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Tamamlandı — 1 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+      expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();
+      const made = (await serviceBackups()).items.filter((item) => !earlier.has(item.id));
+      expect(made).toHaveLength(1);
+      // Sealed under the held key.
+      expect((await storedPlaintext(made[0]!.id, key)).length).toBe(300);
+
+      // "Remember on device" lives in the dialog: the password can still be chosen.
+      await press(button('Bunun yerine parolayı girin (bu cihazda hatırlamak için)'));
+      await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
+      await press(button('Vazgeç'));
+
+      // Wiped (the page was hidden, say): the hint goes, and the button asks for the password.
+      act(() => heldMasterKey.wipe());
+      expect(screen.queryByText('Bu telefonda kilit açık: yedekleme ana parolayı sormadan başlar.')).toBeNull();
+      await press(button('Şimdi yedekle'));
+      await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
+    } finally {
+      heldMasterKey.wipe();
+    }
+  });
+
+  it('retries the failed items with the held key, without the password dialog', async () => {
+    const { heldMasterKey } = jest.requireActual<typeof import('../../session/unlock/heldMasterKey')>('../../session/unlock/heldMasterKey');
+    heldMasterKey.hold(accountId, Uint8Array.from({ length: 32 }, (_, i) => 100 + i));
+    album('AlbumAgain', 'Tekrar', [100, 200]);
+    try {
+      let inits = 0;
+      globalThis.fetch = (async (...args: Parameters<Fetch>) => {
+        const init = String(args[0]).endsWith('/mobile-backups') && args[1]?.method === 'POST';
+        if (init && ++inits === 1) {
+          const body = { error: { code: 'VALIDATION_ERROR', message: 'Geçersiz', request_id: 'req_v', timestamp: '2025-01-01T00:00:00Z' } };
+          return new Response(JSON.stringify(body), { status: 400, headers: { 'content-type': 'application/json' } });
+        }
+        return nodeFetch(...args);
+      }) as Fetch;
+      await renderScreen();
+      await press(await screen.findByRole('checkbox', { name: /^Tekrar,/ }, SLOW));
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Kısmen tamamlandı — 1 öğe yedeklendi, 1 başarısız.', {}, SLOW);
+      await press(button('Başarısızları yeniden dene'));
+      await screen.findByText('Tamamlandı — 1 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+      expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();
+      expect(inits).toBe(3);
+    } finally {
+      heldMasterKey.wipe();
+      library.albums.pop();
+    }
+  });
+
+  it('warns before a run that would take the account past 90 % of its quota, and lists what the service holds', async () => {
+    // The demo account is close to its quota: about 24 MiB more passes 90 %.
+    album('AlbumHuge', 'Büyük', [24 * 1048576]);
+    try {
+      await renderScreen();
+      await screen.findByText('Serviste saklananlar', {}, SLOW);
+      await screen.findByText(/^512\.0 MB alanın .* kadarı kullanılıyor \(%\d+\)$/, {}, SLOW);
+      expect(screen.getByText(`${(await serviceBackups()).total} telefon yedeği`)).toBeTruthy();
+
+      await press(await screen.findByRole('checkbox', { name: /^Büyük,/ }, SLOW));
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Depolama alanı dolmak üzere', {}, SLOW);
+      expect(screen.getByText(/^Bu yedekleme yaklaşık 24\.0 MB ekler \(1 yeni öğe\)/)).toBeTruthy();
+      await press(button('Şimdi değil'));
+      expect(screen.queryByText('Depolama alanı dolmak üzere')).toBeNull();
+      expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();
+
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Depolama alanı dolmak üzere', {}, SLOW);
+      await press(button('Yine de yedekle'));
+      await waitFor(() => expect(passwordField()).toBeTruthy(), SLOW);
+    } finally {
+      library.albums.pop();
+    }
+  });
+
+  it('ends with its own no-connection text when the service cannot be reached before anything is sent', async () => {
+    const before = (await serviceBackups()).total;
+    globalThis.fetch = (async () => {
+      throw new TypeError('Network request failed');
+    }) as Fetch;
+    await renderScreen();
+    await press(await screen.findByRole('checkbox', { name: /^Aile,/ }, SLOW));
+    await submitPassword(MASTER());
+    await screen.findByText('Yedekleme hatası: Hizmete bağlantı yok; hiçbir şey gönderilmedi. Çevrimiçi olunca yeniden deneyin.', {}, SLOW);
+    globalThis.fetch = nodeFetch;
+    expect((await serviceBackups()).total).toBe(before);
+  });
+
+  it('pauses a gallery run while offline and goes on by itself; a partial outcome says why and retries only the failed items', async () => {
+    album('AlbumRoad', 'Yolculuk', [100, 2 * 1048576 + 5, 300]);
+    const before = (await serviceBackups()).total;
+    let offline = false;
+    let cutOnce = true;
+    globalThis.fetch = (async (...args: Parameters<Fetch>) => {
+      if (cutOnce && String(args[0]).endsWith('/chunks/1')) {
+        cutOnce = false;
+        offline = true;
+      }
+      if (offline) {
+        network.emit(OFFLINE);
+        throw new TypeError('Network request failed');
+      }
+      return nodeFetch(...args);
+    }) as Fetch;
+    await renderScreen();
+    await press(await screen.findByRole('checkbox', { name: /^Yolculuk,/ }, SLOW));
+    await submitPassword(MASTER());
+    await screen.findByText('Duraklatıldı — bağlantı yok. Bağlantı gelince yedekleme kendiliğinden sürer.', {}, SLOW);
+    // Cancel stays at hand while it waits.
+    expect(isDisabled('Vazgeç')).toBe(false);
+    offline = false;
+    await act(async () => network.emit(ONLINE));
+    await screen.findByText('Tamamlandı — 3 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+    expect(screen.queryByText(/^Duraklatıldı/)).toBeNull();
+    expect((await serviceBackups()).total).toBe(before + 3);
+
+    // Sent again by choice, the largest asset's backup is refused for the quota (the smaller one after
+    // it still fits): partial, with the reason, in the warning tone.
+    let inits = 0;
+    globalThis.fetch = (async (...args: Parameters<Fetch>) => {
+      const init = String(args[0]).endsWith('/mobile-backups') && args[1]?.method === 'POST';
+      if (init && ++inits === 2) {
+        const body = { error: { code: 'QUOTA_EXCEEDED', message: 'Kota doldu', request_id: 'req_q', timestamp: '2025-01-01T00:00:00Z' } };
+        return new Response(JSON.stringify(body), { status: 403, headers: { 'content-type': 'application/json' } });
+      }
+      return nodeFetch(...args);
+    }) as Fetch;
+    await act(async () => fireEvent(screen.getByLabelText('Yeniden gönder'), 'valueChange', true));
+    await submitPassword(MASTER());
+    await screen.findByText('Kısmen tamamlandı — 2 öğe yedeklendi, 1 başarısız.', {}, SLOW);
+    expect(screen.getByText('Neden: depolama kotası dolu (1)')).toBeTruthy();
+    expect(screen.getByText('Yer açmak için aşağıdaki listeden yedek silin ya da planınızı yükseltin.')).toBeTruthy();
+    expect(screen.queryByText(/^Tamamlandı/)).toBeNull();
+    const afterPartial = (await serviceBackups()).total;
+    expect(afterPartial).toBe(before + 5);
+
+    await press(button('Başarısızları yeniden dene'));
+    fireEvent.changeText(passwordField(), MASTER());
+    await press(button('Yedeklemeyi başlat'));
+    await screen.findByText('Tamamlandı — 1 öğe yedeklendi, 0 başarısız.', {}, SLOW);
+    expect((await serviceBackups()).total).toBe(afterPartial + 1);
   });
 });

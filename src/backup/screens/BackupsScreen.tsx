@@ -1,6 +1,6 @@
 import { Stack, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n/i18n.hooks';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -11,7 +11,9 @@ import type { BackupKind } from '../manualRun';
 import { ContactsPanel } from './ContactsPanel';
 import { GalleryPanel } from './GalleryPanel';
 import { panelStyles } from './panelStyles';
+import { RunAreaScrollView } from './RunAreaScroll';
 import { SmsPanel } from './SmsPanel';
+import { StoredBackupsSection } from './StoredBackupsSection';
 import { enterKeyPress } from '../../ui/keyPress';
 
 const B = 'mobile.backups';
@@ -42,7 +44,8 @@ export default function BackupsScreen() {
   return (
     <>
       <Stack.Screen options={{ title: t(`${B}.title`), headerRight: () => <ScheduleLink /> }} />
-      <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Scrolls the run's progress and outcome into view as they change. */}
+      <RunAreaScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={panelStyles.body}>{t(`${B}.subtitle`)}</Text>
         <NoticeBox text={t(`${B}.kvkkHint`)} />
         {DEMO_PHONE ? <NoticeBox tone="warning" text={t(`${B}.demoPhone`)} /> : null}
@@ -51,7 +54,8 @@ export default function BackupsScreen() {
         <Card>
           {tab === 'gallery' ? <GalleryPanel /> : tab === 'contacts' ? <ContactsPanel /> : <SmsPanel />}
         </Card>
-      </ScrollView>
+        <StoredBackupsSection />
+      </RunAreaScrollView>
     </>
   );
 }

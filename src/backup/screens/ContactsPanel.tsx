@@ -8,6 +8,7 @@ import { useContactsAccess } from '../backupAccess.hooks';
 import { DEFAULT_EXPORT_OPTIONS, type ExportOptions } from '../contactRecord';
 import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
+import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { countOutcome, RunArea } from './RunArea';
 import { usePanelRun } from './useManualRun';
@@ -33,7 +34,7 @@ export function ContactsPanel() {
 
   const run = panel.run;
   const outcome = countOutcome(run, P, t, format.plural);
-  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
+  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} onRetry={panel.retryFailed} />;
 
   return (
     <AccessGate kind="contacts" access={access} empty={access.count === 0} runArea={runArea}>
@@ -58,7 +59,8 @@ export function ContactsPanel() {
             </View>
           ))}
         </View>
-        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={panel.busy} />
+        <Button label={t(`${P}.backupNow`)} onPress={() => panel.begin({ kind: 'contacts', options: { ...options } })} disabled={panel.busy} />
+        <HeldKeyChoice onUsePassword={() => panel.begin({ kind: 'contacts', options: { ...options } }, true)} disabled={panel.busy} />
         {runArea}
         <BackupPasswordModal
           visible={panel.phase === 'asking-password'}

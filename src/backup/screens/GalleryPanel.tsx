@@ -6,14 +6,25 @@ import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useGalleryAlbums } from '../backupAccess.hooks';
 import { selectedAssets, totalAssets } from '../galleryAlbums';
+import { SwitchRow } from '../../ui/SwitchRow';
 import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
+import { GalleryPreflightArea, useGalleryPreflight } from './GalleryPreflight';
+import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { RunArea } from './RunArea';
 import { useCountText } from './useCountText';
 import { usePanelRun } from './useManualRun';
 
 const P = 'mobile.backups.gallery';
+
+/** How many chosen assets the run left out as already stored; all of them reads as "nothing new". */
+function useSkippedLine(summary: { uploaded: number; failed: number; skipped: number } | null): string | null {
+  const format = useFormat();
+  if (!summary || summary.skipped === 0) return null;
+  if (summary.uploaded === 0 && summary.failed === 0) return format.plural('mobile.backups.ledger.nothingNew', summary.skipped);
+  return format.plural('mobile.backups.ledger.skipped', summary.skipped);
+}
 
 /** Albums to pick, then one backup per photo or video of the picked albums. */
 export function GalleryPanel() {
@@ -24,16 +35,34 @@ export function GalleryPanel() {
   const panel = usePanelRun('gallery');
   // In the order the albums were added.
   const [chosen, setChosen] = useState<string[]>([]);
+  const [sendAgain, setSendAgain] = useState(false);
+  const preflight = useGalleryPreflight();
 
   const run = panel.run;
   const uploaded = run?.summary && 'uploaded' in run.summary ? run.summary : null;
   const outcome =
     run?.phase === 'cancelled'
       ? t(`${P}.cancelledSummary`, { uploaded: count(uploaded?.uploaded ?? 0) })
-      : uploaded
-        ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
-        : null;
-  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
+      : run?.phase === 'failed'
+        ? t('mobile.backups.runResult.galleryFailed', { failed: count(run.outcome?.failed ?? 0) })
+        : uploaded && run?.phase === 'partial'
+          ? t('mobile.backups.runResult.galleryPartial', { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+          : uploaded
+            ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+            : null;
+  const skippedLine = useSkippedLine(run?.phase === 'cancelled' ? null : uploaded);
+  const runArea = (
+    <RunArea
+      prefix={P}
+      phase={panel.phase}
+      run={run}
+      outcome={outcome && skippedLine ? `${outcome} ${skippedLine}` : outcome}
+      onCancel={panel.cancel}
+      onRetry={panel.retryFailed}
+      countReasons
+    />
+  );
+  const choice = { kind: 'gallery', albumIds: [...chosen], sendAgain } as const;
 
   const { albums } = access;
   const chosenSet = new Set(chosen);
@@ -68,14 +97,30 @@ export function GalleryPanel() {
         <Text style={styles.summary}>
           {format.plural(`${P}.selectedSummary`, chosen.length, { size: format.plural(`${P}.photoCount`, selectedAssets(albums, chosenSet)) })}
         </Text>
-        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={chosen.length === 0 || panel.busy} />
+        <SwitchRow
+          label={t('mobile.backups.ledger.sendAgain')}
+          hint={t('mobile.backups.ledger.sendAgainHint')}
+          value={sendAgain}
+          onValueChange={setSendAgain}
+        />
+        <Button
+          label={t(`${P}.backupNow`)}
+          // Not disabled during the check: the button keeps the focus, which the password dialog returns to.
+          onPress={() => !preflight.busy && preflight.check(choice.albumIds, sendAgain, () => panel.begin(choice))}
+          disabled={chosen.length === 0 || panel.busy}
+        />
+        <HeldKeyChoice
+          onUsePassword={() => !preflight.busy && preflight.check(choice.albumIds, sendAgain, () => panel.begin(choice, true))}
+          disabled={chosen.length === 0 || panel.busy}
+        />
+        <GalleryPreflightArea preflight={preflight} />
         <Text style={styles.hint}>{t(`${P}.scheduleHint`)}</Text>
         {runArea}
         <BackupPasswordModal
           visible={panel.phase === 'asking-password'}
           prefix={P}
           onCancel={panel.closePassword}
-          onSubmit={(password, remember) => panel.start(password, remember, { kind: 'gallery', albumIds: [...chosen] })}
+          onSubmit={(password, remember) => panel.start(password, remember, choice)}
         />
       </View>
     </AccessGate>

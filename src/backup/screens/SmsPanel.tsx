@@ -7,6 +7,7 @@ import { CheckRow } from '../../ui/CheckRow';
 import { useSmsAccess } from '../backupAccess.hooks';
 import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
+import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { countOutcome, RunArea } from './RunArea';
 import { usePanelRun } from './useManualRun';
@@ -23,7 +24,7 @@ export function SmsPanel() {
 
   const run = panel.run;
   const outcome = countOutcome(run, P, t, format.plural);
-  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} />;
+  const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} onRetry={panel.retryFailed} />;
 
   return (
     <AccessGate kind="sms" access={access} empty={access.count === 0} runArea={runArea}>
@@ -34,7 +35,8 @@ export function SmsPanel() {
         <Text style={styles.body}>{t(`${P}.body`)}</Text>
         <Text style={styles.summary}>{format.plural(`${P}.smsCount`, access.count)}</Text>
         <CheckRow label={t(`${P}.consent`)} checked={consent} onPress={() => setConsent((value) => !value)} />
-        <Button label={t(`${P}.backupNow`)} onPress={panel.askPassword} disabled={!consent || access.count <= 0 || panel.busy} />
+        <Button label={t(`${P}.backupNow`)} onPress={() => panel.begin({ kind: 'sms' })} disabled={!consent || access.count <= 0 || panel.busy} />
+        <HeldKeyChoice onUsePassword={() => panel.begin({ kind: 'sms' }, true)} disabled={!consent || access.count <= 0 || panel.busy} />
         {runArea}
         <BackupPasswordModal
           visible={panel.phase === 'asking-password'}

@@ -6,26 +6,39 @@ import { mediaLibrary } from '../../platform/mediaLibrary';
 import { useAuthStore } from '../../session/authStore';
 import { defaultSchedule, type BackupSchedule, type ScheduledBackupType } from '../backupSchedule';
 import { isBackgroundFetchAvailable, registerBackgroundBackup, unregisterBackgroundBackup } from '../backgroundRegistration';
+import { queryClient } from '../../shell/queryClient';
 import { runBackgroundBackup } from '../backgroundRun';
+import { refreshAfterBackup } from '../storedBackups';
 import { normalizeAlbums, type AlbumEntry } from '../galleryAlbums';
-import { loadRunLog, type RunLog, type RunOutcome } from '../runRecord';
+import { kindsToRetry, loadRunLog, runStatusOf, type RunLog } from '../runRecord';
+import type { OutcomeStatus } from '../runOutcome';
 import { loadSchedule, saveSchedule } from '../scheduleStore';
 
 export type KeyPresence = { present: true; storedAt: string } | { present: false };
 
-/** The phone's albums for the gallery choice; unavailable where there is no media library or no permission. */
-export type AlbumChoice = { status: 'loading' } | { status: 'unavailable' } | { status: 'error' } | { status: 'ready'; albums: AlbumEntry[] };
+/**
+ * The phone's albums for the gallery choice: none where the build has no media library, none
+ * until access is granted (a scheduled gallery run fails then), or the list.
+ */
+export type AlbumChoice =
+  | { status: 'loading' }
+  | { status: 'unsupported' }
+  | { status: 'noPermission'; canAskAgain: boolean }
+  | { status: 'error' }
+  | { status: 'ready'; albums: AlbumEntry[] };
 
 export type ScheduleMessage = 'registerFailed' | 'cacheCleared' | null;
 
-/** How the last "Run now" of this visit ended, announced once it is over. */
-export type RunNowOutcome = RunOutcome | null;
+/** How the last "Run now" of this visit ended, announced once it is over: "none" when it ran nothing. */
+export type RunNowOutcome = OutcomeStatus | 'none' | null;
 
 export type RunProgress = { type: ScheduledBackupType; index: number; count: number } | null;
 
 async function loadAlbumChoice(): Promise<AlbumChoice> {
   try {
-    if (!mediaLibrary.isAvailable() || !(await mediaLibrary.getPermission()).granted) return { status: 'unavailable' };
+    if (!mediaLibrary.isAvailable()) return { status: 'unsupported' };
+    const permission = await mediaLibrary.getPermission();
+    if (!permission.granted) return { status: 'noPermission', canAskAgain: permission.canAskAgain };
     return { status: 'ready', albums: normalizeAlbums(await mediaLibrary.listAlbums()) };
   } catch {
     return { status: 'error' };
@@ -130,17 +143,23 @@ export function useScheduleScreen() {
     }
   }, []);
 
-  const runNow = useCallback(async () => {
+  const runNow = useCallback(async (types?: readonly ScheduledBackupType[]) => {
     if (running) return;
     setRunning(true);
     setRunNowOutcome(null);
     let outcome: RunNowOutcome = 'failed';
     try {
-      const report = await runBackgroundBackup({ force: true, onTypeStart: (type, index, count) => mounted.current && setProgress({ type, index, count }) });
-      outcome = report.outcome;
+      const report = await runBackgroundBackup({
+        force: true,
+        ...(types ? { types } : {}),
+        onTypeStart: (type, index, count) => mounted.current && setProgress({ type, index, count }),
+      });
+      outcome = runStatusOf(report) ?? 'none';
     } catch {
       // A run that raised is a failed one; the log keeps what it recorded.
     }
+    // What the account holds on the service may have changed.
+    refreshAfterBackup(queryClient);
     const [stored, log] = await Promise.all([loadSchedule(), loadRunLog()]);
     if (!mounted.current) return;
     // The run may have moved lastRunAt: show it, and build later changes on it.
@@ -152,5 +171,37 @@ export function useScheduleScreen() {
     setRunning(false);
   }, [running]);
 
-  return { schedule, loaded, backgroundAvailable, keyPresence, runLog, albums, busy, message, progress, running, runNowOutcome, change, setEnabled, removeKey, runNow };
+  /** "Retry failed items" of the last run: only its kinds that did not go up whole; the ledger leaves out what did. */
+  const retryFailed = useCallback(() => {
+    const last = runLog.lastRun;
+    // A run stopped at a lost condition never reached its later kinds: all of them, then.
+    if (last?.stoppedBy) void runNow();
+    else if (last && kindsToRetry(last).length > 0) void runNow(kindsToRetry(last));
+  }, [runLog, runNow]);
+
+  const grantGallery = useCallback(async () => {
+    await mediaLibrary.requestPermission().catch(() => false);
+    const choice = await loadAlbumChoice();
+    if (mounted.current) setAlbums(choice);
+  }, []);
+
+  return {
+    schedule,
+    loaded,
+    backgroundAvailable,
+    keyPresence,
+    runLog,
+    albums,
+    busy,
+    message,
+    progress,
+    running,
+    runNowOutcome,
+    change,
+    setEnabled,
+    removeKey,
+    runNow: () => runNow(),
+    retryFailed,
+    grantGallery,
+  };
 }

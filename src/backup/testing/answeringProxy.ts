@@ -6,7 +6,11 @@ import { listenOnLoopback } from '../../api/testing/listenOnLoopback';
 // an answer the service would not give (a 400 for one chunk, say). Everything else is forwarded.
 
 export type ProxiedRequest = { method: string; path: string };
-export type ProxyAnswer = { status: number; body: unknown };
+/**
+ * An answer of the proxy's own; 'drop': the connection is cut with no answer, as on a lost network;
+ * or `loseReply`: the request reaches the service and its reply is dropped.
+ */
+export type ProxyAnswer = { status: number; body: unknown } | 'drop' | { loseReply: true };
 
 export type AnsweringProxy = {
   /** http://127.0.0.1:{port} */
@@ -25,7 +29,12 @@ export async function startAnsweringProxy(
     const incoming = { method: req.method ?? 'GET', path: req.url ?? '/' };
     seen.push(incoming);
     const answer = decide(incoming, seen);
-    if (answer) {
+    if (answer === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    const loseReply = answer !== null && 'loseReply' in answer;
+    if (answer && !('loseReply' in answer)) {
       req.resume();
       req.on('end', () => {
         res.writeHead(answer.status, { 'Content-Type': 'application/json' });
@@ -36,6 +45,11 @@ export async function startAnsweringProxy(
     const forward = request(
       { host: upstream.hostname, port: upstream.port, method: incoming.method, path: incoming.path, headers: req.headers },
       (reply) => {
+        if (loseReply) {
+          reply.resume();
+          reply.on('end', () => res.destroy());
+          return;
+        }
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);
       },

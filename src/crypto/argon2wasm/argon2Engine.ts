@@ -1,7 +1,8 @@
 import { base64ToBytes } from '../base64';
 import { ARGON2_SCALAR_WASM, ARGON2_SIMD_WASM } from './argon2idModule.generated';
+import { warmUpArgon2id } from './argon2idRun';
 
-// The compiled engine, once per realm: the SIMD build where the runtime validates it.
+// The compiled engine, once per realm: the SIMD build where the runtime validates it, warmed up.
 
 let compiled: Promise<WebAssembly.Module> | null = null;
 
@@ -22,7 +23,15 @@ export function loadArgon2Engine(): Promise<WebAssembly.Module> {
   if (compiled === null) {
     const simd = decode(ARGON2_SIMD_WASM);
     // Asynchronous compile: browsers refuse a synchronous one of this size on the page's thread.
-    compiled = WebAssembly.compile(WebAssembly.validate(simd) ? simd : decode(ARGON2_SCALAR_WASM));
+    compiled = WebAssembly.compile(WebAssembly.validate(simd) ? simd : decode(ARGON2_SCALAR_WASM)).then(async (engine) => {
+      // Workers get the module with its optimised code under way.
+      try {
+        warmUpArgon2id(await WebAssembly.instantiate(engine));
+      } catch {
+        // Only a head start: the derivation meets, and reports, any real fault itself.
+      }
+      return engine;
+    });
     compiled.catch(() => {
       compiled = null;
     });

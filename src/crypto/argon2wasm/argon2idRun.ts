@@ -13,6 +13,9 @@ export type Argon2idJob = {
   dkLen: number;
 };
 
+/** The block memory a run will take: `m` KiB over `p` lanes. */
+export type Argon2idMemory = { m: number; p: number };
+
 /** A derivation that fills its blocks a bounded number at a time, so a host can give way between. */
 export type Argon2idRun = {
   readonly total: number;
@@ -38,6 +41,7 @@ const HASH_INPUT = 8192;
 const HASH_INPUT_ROOM = 2048;
 const BLOCKS = 65536;
 const PAGE = 65536;
+const OS_PAGE = 4096;
 const BLOCK = 1024;
 const ARGON2_MAX_MEMORY_BYTES = 0xffff_ffff;
 const TWO_POW_32 = 2 ** 32;
@@ -63,6 +67,37 @@ export function checkArgon2idJob(job: Argon2idJob): void {
   }
 }
 
+function growTo(memory: WebAssembly.Memory, bytes: number, blocks: number): void {
+  const pages = Math.ceil(bytes / PAGE) - memory.buffer.byteLength / PAGE;
+  if (pages <= 0) return;
+  try {
+    memory.grow(pages);
+  } catch {
+    throw new RangeError(`Argon2id: could not take ${blocks} KiB of memory`);
+  }
+}
+
+// One write per page of the block area before the filling: a page first touched there costs
+// about twice as much, its fault evicting the working set of the compression. The values are
+// zeros before any block is written, and pages already taken cost nothing.
+function touchPages(heap: Uint8Array, blocks: number): void {
+  for (let at = BLOCKS; at < BLOCKS + blocks * BLOCK; at += OS_PAGE) heap[at] = 0;
+}
+
+/**
+ * Takes and touches the block memory of a run with `m` KiB over `p` lanes ahead of it, on an
+ * instance not used yet (a worker waiting for its job). What cannot be had now, the run asks for
+ * again and reports.
+ */
+export function commitArgon2idMemory(instance: WebAssembly.Instance, { m, p }: Argon2idMemory): void {
+  if (!isUint(p, 2 ** 24) || p < 1 || !isUint(m, TWO_POW_32) || m < 8 * p) return;
+  const blocks = Math.floor(m / (4 * p)) * 4 * p;
+  if (blocks * BLOCK > ARGON2_MAX_MEMORY_BYTES) return;
+  const { memory } = instance.exports as unknown as EngineExports;
+  growTo(memory, BLOCKS + blocks * BLOCK, blocks);
+  touchPages(new Uint8Array(memory.buffer), blocks);
+}
+
 /** `instance`: a fresh instance of the engine, used for this run alone. */
 export function startArgon2id(
   instance: WebAssembly.Instance,
@@ -79,15 +114,7 @@ export function startArgon2id(
   const memory = wasm.memory;
   const le32 = (value: number) => [value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
   const initialInput = [job.password, job.salt, job.secret, job.associatedData].reduce((n, b) => n + 4 + (b ? b.length : 0), 24);
-  const need = BLOCKS + Math.max(blocks * BLOCK, initialInput + 256);
-  const pages = Math.ceil(need / PAGE) - memory.buffer.byteLength / PAGE;
-  if (pages > 0) {
-    try {
-      memory.grow(pages);
-    } catch {
-      throw new RangeError(`Argon2id: could not take ${blocks} KiB of memory`);
-    }
-  }
+  growTo(memory, BLOCKS + Math.max(blocks * BLOCK, initialInput + 256), blocks);
   let heap = new Uint8Array(memory.buffer);
 
   // BLAKE2b of `parts` (RFC 7693); long inputs are hashed from the block area before it is filled.
@@ -138,6 +165,7 @@ export function startArgon2id(
     64,
   );
   heap.fill(0, BLOCKS, BLOCKS + Math.max(128, initialInput + 256));
+  touchPages(heap, blocks);
   wasm.setup(p, laneLength, t);
   for (let lane = 0; lane < p; lane++) {
     for (let first = 0; first < 2; first++) {
@@ -218,10 +246,18 @@ export function startArgon2id(
   };
 }
 
-/** The whole derivation at once, for hosts that run it away from any interface (workers). */
-export function argon2idAtOnce(engine: WebAssembly.Module, job: Argon2idJob, onProgress?: (fraction: number) => void): Uint8Array {
+/**
+ * The whole derivation at once, for hosts that run it away from any interface (workers).
+ * `engine`: the compiled engine, or an instance of it not used yet.
+ */
+export function argon2idAtOnce(
+  engine: WebAssembly.Module | WebAssembly.Instance,
+  job: Argon2idJob,
+  onProgress?: (fraction: number) => void,
+): Uint8Array {
   checkArgon2idJob(job);
-  const run = startArgon2id(new WebAssembly.Instance(engine), job, onProgress);
+  const instance = engine instanceof WebAssembly.Module ? new WebAssembly.Instance(engine) : engine;
+  const run = startArgon2id(instance, job, onProgress);
   try {
     run.advance(Infinity);
     return run.finish();
@@ -230,12 +266,24 @@ export function argon2idAtOnce(engine: WebAssembly.Module, job: Argon2idJob, onP
   }
 }
 
+const WARM_UP_JOB: Argon2idJob = { password: new Uint8Array(0), salt: new Uint8Array(8), m: 64, t: 1, p: 1, dkLen: 4 };
+
+/**
+ * A throwaway run of 64 KiB on `instance` (fresh, its own), about 2 ms. Runtimes start on a quick
+ * baseline code and make the optimised one only once a function has run a while, in the
+ * background: this gets that started before the first real derivation, which otherwise spends
+ * its first 30 ms or so on the baseline code.
+ */
+export function warmUpArgon2id(instance: WebAssembly.Instance): void {
+  argon2idAtOnce(instance, WARM_UP_JOB);
+}
+
 /**
  * The whole derivation on a worker, its progress handed to `post` in batches about `every` ms
  * apart (and at the end), so the page gets every value without one message per value.
  */
 export function argon2idBatched(
-  engine: WebAssembly.Module,
+  engine: WebAssembly.Module | WebAssembly.Instance,
   job: Argon2idJob,
   progress: boolean,
   post: (fractions: number[]) => void,

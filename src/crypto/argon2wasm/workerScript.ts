@@ -1,3 +1,4 @@
+import type { Argon2idMemory } from './argon2idRun';
 import { ARGON2_RUN_SCRIPT } from './argon2idModule.generated';
 
 // The text a worker evaluates: the engine driver as `argon2`, then the host's own message handling.
@@ -56,20 +57,34 @@ export function followWorker(
   };
 }
 
-/** What a worker is sent: the compiled engine, the inputs, and whether progress is wanted. */
-export type WorkerRequest = {
-  engine: WebAssembly.Module;
-  job: Record<string, unknown>;
-  progress: boolean;
-  every: number;
-};
+/**
+ * What a worker is sent. `prepare`: instantiate the engine now and take the memory of a run with
+ * `memory` (sent to a worker started ahead of its job, maybe again with more); `run`: derive, on
+ * the prepared instance if there is one. Each worker runs one derivation.
+ */
+export type WorkerRequest =
+  | { kind: 'prepare'; engine: WebAssembly.Module; memory: Argon2idMemory }
+  | { kind: 'run'; engine: WebAssembly.Module; job: Record<string, unknown>; progress: boolean; every: number };
 
 /** The worker's body, the same in worker threads and Web Workers apart from how it talks. */
 export const WORKER_BODY = `
-function runArgon2Request(request, post) {
+let prepared = null;
+function handleArgon2Request(request, post) {
+  if (request.kind === 'prepare') {
+    try {
+      prepared = prepared || new WebAssembly.Instance(request.engine);
+      argon2.commitArgon2idMemory(prepared, request.memory);
+    } catch {
+      // The run takes a fresh instance, and reports what it cannot have.
+      prepared = null;
+    }
+    return;
+  }
   const { engine, job, progress, every } = request;
   try {
-    const key = argon2.argon2idBatched(engine, job, progress, (batch) => post({ progress: batch }), () => performance.now(), every);
+    const instance = prepared || engine;
+    prepared = null;
+    const key = argon2.argon2idBatched(instance, job, progress, (batch) => post({ progress: batch }), () => performance.now(), every);
     post({ key }, [key.buffer]);
   } catch (err) {
     post({ error: { name: err && err.name, message: String((err && err.message) || err) } });

@@ -1,10 +1,11 @@
-import { useRouter, type Href } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFormat, useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
+import { useSignOut } from '../../session/screens/useSignOut';
 import { KpiCard } from '../../ui/KpiCard';
 import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -31,7 +32,6 @@ import { QuickActions } from './dashboard/QuickActions';
 import { RecentRuns } from './dashboard/RecentRuns';
 import { TrendChart } from './dashboard/TrendChart';
 
-const LOGIN_ROUTE = '/(auth)/login' as Href;
 const TREND_HEIGHT = 140;
 const NO_JOBS: never[] = [];
 
@@ -44,8 +44,7 @@ export default function DashboardScreen() {
   const user = useAuthStore((s) => s.user);
   const account = useAuthStore((s) => s.account);
   const isAdmin = useAuthStore((s) => s.isAdmin);
-  const clear = useAuthStore((s) => s.clear);
-  const [signingOut, setSigningOut] = useState(false);
+  const { ask: askSignOut, busy: signingOut, dialog: signOutDialog } = useSignOut();
 
   const jobsRead = useDashboardJobs();
   const runsRead = useDashboardAccountRuns();
@@ -77,15 +76,6 @@ export default function DashboardScreen() {
     void jobsRead.refetch();
     void runsRead.refetch();
   };
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await clear();
-      router.replace(LOGIN_ROUTE);
-    } finally {
-      setSigningOut(false);
-    }
-  };
 
   const { kpis } = jobFigures;
   const rate = runsWhole ? kpis.successRate7dPct : -1;
@@ -103,7 +93,7 @@ export default function DashboardScreen() {
             accessibilityLabel={t('mobile.bootstrap.logout')}
             accessibilityState={{ disabled: signingOut, busy: signingOut }}
             disabled={signingOut}
-            onPress={() => void signOut()}
+            onPress={askSignOut}
             hitSlop={8}
             style={styles.signOut}
           >
@@ -218,6 +208,7 @@ export default function DashboardScreen() {
           </>
         )}
       </ScrollView>
+      {signOutDialog}
     </View>
   );
 }

@@ -29,6 +29,8 @@ export const DEMO_ALBUMS: readonly DemoAlbum[] = [
   { id: '4756102938', title: 'Ekran görüntüleri', pictures: small('Screenshot_20250801', 3, 120) },
 ];
 
+const DEMO_MODIFIED_MS = Date.UTC(2025, 7, 1, 9, 0, 0);
+
 const uriOf = (album: DemoAlbum, picture: DemoPicture) => `demo://gallery/${album.id}/${picture.filename}`;
 
 function rgbOfHue(hue: number, light: number): readonly [number, number, number] {
@@ -79,6 +81,8 @@ export const demoMediaLibrary: MediaLibrary = {
       id: `${albumId}-${i}`,
       uri: uriOf(album!, picture),
       filename: picture.filename,
+      // As a library gives it: the ledger decides on it without opening the file.
+      modificationTime: DEMO_MODIFIED_MS + i * 60_000,
     }));
     const start = after === undefined ? 0 : Number(after);
     const page = all.slice(start, start + first);

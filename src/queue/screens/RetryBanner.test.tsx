@@ -28,6 +28,7 @@ const { OFFLINE, ONLINE } = jest.requireActual<typeof NetworkFake>('../../platfo
 
 let server: ChildService;
 let token = '';
+let userId = '';
 let restoreFetch: () => void = () => undefined;
 let api: typeof ApiModule;
 let device: typeof DeviceModule;
@@ -44,8 +45,11 @@ beforeAll(async () => {
   ({ RetryBanner } = jest.requireActual<typeof BannerModule>('./RetryBanner'));
 
   const login = await call('/auth/login', 'POST', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
-  token = loginResponseSchema.parse(login).access_token;
+  const answer = loginResponseSchema.parse(login);
+  token = answer.access_token;
+  userId = answer.user.id;
   api.setApiAuthAdapter(fixedTokenAuth(token));
+  await queue.setOwner(userId);
   // A cold tsx start plus the seed's key derivation can take several seconds on a fresh machine.
 }, 60_000);
 
@@ -124,6 +128,7 @@ describe('RetryBanner with the local service', () => {
       method: 'POST',
       body: { device_id: id, platform: 'android', push_token: null, push_provider: 'expo', device_label: null, app_version: null, os_version: null },
       createdAt: stamp,
+      userId,
       attempts: 5,
       nextAttemptAt: stamp,
       failed: true,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
 import { MAX_TIMER_DELAY_MS, msUntilDue } from '../bannerKind';
-import { clearQueue, OFFLINE_QUEUE_KEY, subscribeQueue } from '../offlineQueue';
+import { clearQueue, OFFLINE_QUEUE_KEY, setOwner, subscribeQueue } from '../offlineQueue';
 import type { QueueSummary } from '../queueSummary';
 import { useQueueReplay } from './useQueueReplay';
 import { useQueueSummary } from './useQueueSummary';
@@ -20,6 +20,7 @@ const DAY_MS = 86_400_000;
 afterEach(async () => {
   jest.useRealTimers();
   await clearQueue();
+  await setOwner(null);
   await AsyncStorage.clear();
 });
 
@@ -39,8 +40,9 @@ describe('the replay timer', () => {
     const later = new Date(Date.now() + 30 * DAY_MS).toISOString();
     await AsyncStorage.setItem(
       OFFLINE_QUEUE_KEY,
-      JSON.stringify([{ id: 'later-0001', endpoint: '/devices/push-token', method: 'POST', createdAt: stamp, attempts: 1, nextAttemptAt: later, failed: false }]),
+      JSON.stringify([{ id: 'later-0001', endpoint: '/devices/push-token', method: 'POST', createdAt: stamp, userId: 'user-1', attempts: 1, nextAttemptAt: later, failed: false }]),
     );
+    await setOwner('user-1');
     const summaries: QueueSummary[] = [];
     const stop = subscribeQueue((summary) => summaries.push(summary));
 

@@ -17,6 +17,7 @@ import { TEST_ACCOUNT } from '../authTestFixtures';
 import { BIOMETRIC_MASTER_KEY_KEY, readBiometricMasterKey } from '../unlock/biometricMasterKey';
 import type { GateDeps } from '../unlock/gateDeps';
 import {
+  ACCOUNT_PARAMS,
   buildTestRecord,
   createFakeService,
   createTestEngine,
@@ -235,6 +236,14 @@ describe('load', () => {
     expect(field().props.editable).toBe(true);
     expect(screen.queryByText(/başarısız deneme/)).toBeNull();
     expect(screen.queryByText(/sn sonra tekrar/)).toBeNull();
+  });
+
+  it('readies the derivation as the gate loads, then for the account costs, and again as the user types', async () => {
+    const prepared: unknown[] = [];
+    await open({ ...fakeServiceDeps(service), prepareDerivation: (params) => void prepared.push(params) });
+    expect(prepared).toEqual([undefined, ACCOUNT_PARAMS]);
+    fireEvent.changeText(field(), 'p');
+    expect(prepared).toEqual([undefined, ACCOUNT_PARAMS, ACCOUNT_PARAMS]);
   });
 
   it('shows the recent failures read at load, and no countdown', async () => {

@@ -14,6 +14,7 @@ import { BiometricOffer } from './BiometricOffer';
 import { gateStyles as styles } from './gateStyles';
 import { GateNotice } from './GateNotice';
 import { UnlockForm } from './UnlockForm';
+import { useSignOutConfirm } from './useSignOut';
 import { useUnlockGate } from './useUnlockGate';
 
 export const LOGIN_ROUTE = '/(auth)/login' as Href;
@@ -54,10 +55,11 @@ function UnlockGateScreen({ deps, onUnlocked, isAuthenticated }: ScreenProps) {
   const masterUnlocked = useAuthStore((s) => s.masterUnlocked);
   const { gate, state } = useUnlockGate(deps, onUnlocked, { isAuthenticated, masterUnlocked });
 
-  const signOut = useCallback(async () => {
+  const endSession = useCallback(async () => {
     await gate.signOut();
     router.replace(LOGIN_ROUTE);
   }, [gate, router]);
+  const { ask: signOut, dialog: signOutDialog } = useSignOutConfirm(endSession);
   const biometric = useCallback(
     () =>
       void gate.biometric({
@@ -96,12 +98,13 @@ function UnlockGateScreen({ deps, onUnlocked, isAuthenticated }: ScreenProps) {
               onChangePassword={gate.setPassword}
               onSubmit={() => void gate.submit()}
               onBiometric={biometric}
-              onSignOut={() => void signOut()}
+              onSignOut={signOut}
             />
           ) : (
-            <GateNotice phase={state.phase} onRetry={() => void gate.retry()} onSignOut={() => void signOut()} />
+            <GateNotice phase={state.phase} onRetry={() => void gate.retry()} onSignOut={signOut} />
           )}
         </ScrollView>
+        {signOutDialog}
       </SafeAreaView>
     </Modal>
   );

@@ -126,12 +126,12 @@ describe('LoginScreen layout', () => {
     await renderLogin();
     expect(screen.getByLabelText('Dodezez')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'TR', selected: true })).toBeTruthy();
-    expect(screen.getByText('E-posta ve parola, e-posta bağlantısı ya da GSM doğrulamasıyla devam edin.')).toBeTruthy();
+    expect(screen.getByText('E-posta ve parola, e-posta bağlantısı ya da SMS koduyla devam edin.')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((entry) => entry.props.accessibilityLabel)).toEqual([
       'TR',
       'EN',
       'Parola',
-      'E-posta linki',
+      'E-posta bağlantısı',
       'SMS',
     ]);
     expect(screen.getByRole('tab', { name: 'Parola', selected: true })).toBeTruthy();
@@ -149,7 +149,7 @@ describe('LoginScreen layout', () => {
     await renderLogin();
     fireEvent.press(screen.getByRole('tab', { name: 'EN' }));
     expect(await screen.findByText('Sign in to your account', {}, SLOW)).toBeTruthy();
-    expect(screen.getByText('Continue with email + password, an email link, or GSM verification.')).toBeTruthy();
+    expect(screen.getByText('Continue with email + password, an email link, or an SMS code.')).toBeTruthy();
     expect(screen.getAllByRole('tab').slice(2).map((entry) => entry.props.accessibilityLabel)).toEqual([
       'Password',
       'Email link',
@@ -171,13 +171,13 @@ describe('password tab', () => {
     type('Email', `  ${email}  `);
     type('Password', password);
     await press('Sign in');
-    expect(await screen.findByText('Two-factor auth is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
     const totpField = field('TOTP code (6 digits)');
     expect(totpField.props).toMatchObject({ keyboardType: 'number-pad', autoComplete: 'one-time-code' });
 
     // Shown but empty: the login goes out without a code and the service asks again.
     await press('Sign in');
-    expect(await screen.findByText('Two-factor auth is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
 
     type('TOTP code (6 digits)', '12a34 5');
     expect(field('TOTP code (6 digits)').props.value).toBe('12345');
@@ -308,7 +308,7 @@ describe('e-mail link tab', () => {
   it('asks for a link, shows the sent card, and returns to an empty form', async () => {
     const { email } = server.seed.demoUser;
     await renderLogin();
-    fireEvent.press(tab('E-posta linki'));
+    fireEvent.press(tab('E-posta bağlantısı'));
     type('E-posta', `  ${email} `);
     await press('Bağlantı gönder');
 
@@ -324,14 +324,14 @@ describe('e-mail link tab', () => {
     await press('Bağlantı gönder');
     await screen.findByText('Bağlantı gönderildi', {}, SLOW);
     fireEvent.press(tab('SMS'));
-    fireEvent.press(tab('E-posta linki'));
+    fireEvent.press(tab('E-posta bağlantısı'));
     expect(screen.queryByText('Bağlantı gönderildi')).toBeNull();
     expect(field('E-posta').props.value).toBe('');
   });
 
   it('names a malformed address', async () => {
     await renderLogin();
-    fireEvent.press(tab('E-posta linki'));
+    fireEvent.press(tab('E-posta bağlantısı'));
     type('E-posta', 'not-an-email');
     await press('Bağlantı gönder');
     expect(await screen.findByText('Geçerli bir e-posta adresi girin.', {}, SLOW)).toBeTruthy();
@@ -344,7 +344,7 @@ describe('SMS tab', () => {
   it('sends a code, lets the number be fixed, and signs in with the code', async () => {
     const router = await renderLogin();
     fireEvent.press(tab('SMS'));
-    expect(screen.getByText('Hesabınıza bağlı GSM numarasına 6 haneli bir kod göndereceğiz. Kod 5 dakika geçerlidir.')).toBeTruthy();
+    expect(screen.getByText('Hesabınıza bağlı telefon numarasına 6 haneli bir kod göndereceğiz. Kod 5 dakika geçerlidir.')).toBeTruthy();
     expect(field('Telefon numarası').props).toMatchObject({
       keyboardType: 'phone-pad',
       autoComplete: 'tel',
@@ -491,12 +491,12 @@ describe('e-mail link page', () => {
     localeStore.setState({ locale: 'en' });
     const router = await openLink(`?token=${token}`);
     expect(await screen.findByRole('heading', { name: 'Two-step verification' }, SLOW)).toBeTruthy();
-    expect(screen.getByText('Two-factor auth is on — enter your TOTP code.')).toBeTruthy();
+    expect(screen.getByText('Two-step verification is on — enter your TOTP code.')).toBeTruthy();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
 
     // Pressed with the field empty: asked again, and the link is still good.
     await press('Verify and sign in');
-    expect(await screen.findByText('Two-factor auth is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Two-step verification is on — enter your TOTP code.', {}, SLOW)).toBeTruthy();
     const totp = await currentTotp(email);
     type('TOTP code (6 digits)', totp === '000000' ? '111111' : '000000');
     await press('Verify and sign in');
@@ -544,7 +544,7 @@ describe('e-mail link page', () => {
     }
     await openLink(query);
     expect(await screen.findByText(text, {}, SLOW)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 

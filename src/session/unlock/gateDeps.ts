@@ -5,7 +5,7 @@ import type {
 } from '../../crypto/biometricUnlock';
 import type { DeriveMobileMasterKeyInput, MasterKeyDerivation } from '../../crypto/masterKey';
 import type { UnlockCookie } from '../../crypto/unlockCookie';
-import type { MasterKdfRecord } from '../../contract/masterKdf';
+import type { KdfParams, MasterKdfRecord } from '../../contract/masterKdf';
 import type { MasterUnsealStatus } from '../masterUnseal';
 import type { BiometricMasterKeyRead } from './biometricMasterKey';
 
@@ -15,6 +15,8 @@ export type GateSession = {
   setMasterUnlocked(value: boolean): void;
   /** Signs out: forgets the session and resets the unlocked flag. */
   clear(): Promise<void>;
+  /** The user's own sign-out, which also ends the session on the service; `clear` when absent. */
+  signOut?(): Promise<void>;
 };
 
 /** Everything the gate reaches outside itself; tests hand in their own. */
@@ -30,8 +32,12 @@ export type GateDeps = {
   storeBiometricMasterKey(accountId: string, masterKey: Uint8Array, prompt: string): Promise<boolean>;
   readBiometricMasterKey(accountId: string, prompt: string): Promise<BiometricMasterKeyRead>;
   clearBiometricMasterKey(): Promise<void>;
+  /** Readies the next derivation (the account's costs once known); nothing where that costs nothing. */
+  prepareDerivation(params?: KdfParams): void;
   deriveMobileMasterKey(input: DeriveMobileMasterKeyInput): Promise<MasterKeyDerivation>;
   unsealRecoveryKeyFromServer(masterKey: Uint8Array, sealedB64: string): Promise<Uint8Array>;
+  /** Keeps a copy of the proven key for backups started by hand while the app stays in front. */
+  holdMasterKey?(accountId: string, masterKey: Uint8Array): void;
   session: GateSession;
   /** Milliseconds since 1970. */
   now(): number;

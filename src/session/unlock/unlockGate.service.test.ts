@@ -7,7 +7,9 @@ import { createRecordingEngine, isZeroed, type RecordingEngine } from '../../cry
 import { createNodeCryptoEngine } from '../../platform/cryptoEngine.node';
 import type * as AuthStoreModule from '../authStore';
 import { INITIAL_AUTH_FIELDS } from '../authState';
+import type * as RecoveryKeyModule from '../../crypto/recoveryKey';
 import type * as DepsModule from './defaultGateDeps';
+import type * as HeldKeyModule from './heldMasterKey';
 import { GATE_PHASE, LINE } from './gateState';
 import { createUnlockGate, type UnlockGate } from './unlockGate';
 
@@ -96,6 +98,17 @@ describe('the unlock gate against the local service', () => {
     expect(isZeroed(engine.opened[0]!)).toBe(true);
     // The success starts the service's count again.
     expect(await serviceStatus()).toMatchObject({ recent_failure_count: 0 });
+
+    // A copy stays held for backups started by hand; it opens the account, and signing out wipes it.
+    const { heldMasterKey } = jest.requireActual<typeof HeldKeyModule>('./heldMasterKey');
+    const { unsealRecoveryKeyFromServer } = jest.requireActual<typeof RecoveryKeyModule>('../../crypto/recoveryKey');
+    const accountId = useAuthStore.getState().account!.id;
+    const copy = heldMasterKey.take(accountId)!;
+    heldMasterKey.release();
+    await expect(unsealRecoveryKeyFromServer(copy, gate.getState().record!.recovery_key_sealed)).resolves.toHaveLength(32);
+    await useAuthStore.getState().clear();
+    expect(heldMasterKey.has(accountId)).toBe(false);
+    expect(useAuthStore.getState().masterUnlocked).toBe(false);
   });
 
   it("locks the form when the service answers the report with 423, and a new gate loads the lock", async () => {

@@ -3,6 +3,7 @@ import { base64ToBytes } from '../../crypto/base64';
 import { decideBiometricStrategy, maskAuthError } from '../../crypto/biometricUnlock';
 import { wipe } from '../../crypto/bytes';
 import { buildUnlockCookie, verifyUnlockCookie } from '../../crypto/unlockCookie';
+import type { MasterKdfRecord } from '../../contract/masterKdf';
 import type { GateDeps } from './gateDeps';
 import {
   COUNTDOWN_TICK_MS,
@@ -79,8 +80,18 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
     keptKey = null;
   }
 
+  // The gate is up to take a password: the derivation's worker starts now, not on submit.
+  function prepareDerivation(record: MasterKdfRecord | null): void {
+    try {
+      deps.prepareDerivation(record?.params);
+    } catch {
+      // Only a head start: the derivation does the work itself.
+    }
+  }
+
   async function runLoad(): Promise<void> {
     set({ loadStarted: true, phase: GATE_PHASE.loading, errorLine: null });
+    prepareDerivation(null);
     let loaded;
     try {
       loaded = await Promise.all([
@@ -124,6 +135,7 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       });
       return;
     }
+    prepareDerivation(record);
     set({ capability, cookie, strategy, record, unsealStatus, phase: GATE_PHASE.prompt });
   }
 
@@ -140,6 +152,7 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       return;
     }
     const accountId = deps.session.accountId();
+    if (accountId !== null) deps.holdMasterKey?.(accountId, masterKey);
     const offer = state.capability?.level === 'available' && state.cookie === null && accountId !== null;
     if (offer) keptKey = masterKey;
     else wipe(masterKey);
@@ -262,6 +275,8 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
     },
 
     setPassword(text) {
+      // Typing keeps the prepared worker from being let go as unused.
+      if (state.record) prepareDerivation(state.record);
       set({ password: text });
     },
 
@@ -363,7 +378,8 @@ export function createUnlockGate(deps: GateDeps, options: UnlockGateOptions = {}
       set({ offerPending: false });
       await deps.clearUnlockCookie();
       await deps.clearBiometricMasterKey();
-      await deps.session.clear();
+      if (deps.session.signOut) await deps.session.signOut();
+      else await deps.session.clear();
     },
 
     dispose() {

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { messagesFor } from '../../i18n/dictionaries';
-import { I18nContext } from '../../i18n/I18nProvider';
+import { I18nContext, I18nProvider } from '../../i18n/I18nProvider';
+import { localeStore } from '../../i18n/localeStore';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValueStore.fake';
 import { ONBOARDING_FLAG_KEY } from '../onboardingFlag';
 import { OnboardingMount } from '../OnboardingMount';
 
 const en = messagesFor('en').mobile.onboarding;
+const tr = messagesFor('tr').mobile.onboarding;
 
 function renderMount(store: FakeKeyValueStore) {
   return render(
@@ -114,6 +116,27 @@ describe('first-run onboarding', () => {
     for (const button of [screen.getByTestId('onboarding-skip'), primary()]) {
       const style = StyleSheet.flatten(typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style);
       expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  it('carries the language switch over the slides: the slide shown changes language where it is', async () => {
+    localeStore.setState({ locale: 'tr', ready: false });
+    try {
+      render(
+        <I18nProvider>
+          <OnboardingMount store={createFakeKeyValueStore()} />
+        </I18nProvider>,
+      );
+      await screen.findByRole('heading', { name: tr.slides.welcome.title });
+      fireEvent.press(primary());
+      await screen.findByRole('heading', { name: tr.slides.security.title });
+
+      fireEvent.press(screen.getByRole('tab', { name: 'EN' }));
+      expect(await screen.findByRole('heading', { name: en.slides.security.title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: en.skip })).toBeTruthy();
+      expect(screen.getByText('Slide 2 of 5')).toBeTruthy();
+    } finally {
+      await act(() => localeStore.getState().setLocale('tr'));
     }
   });
 });

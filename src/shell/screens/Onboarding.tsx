@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '../../i18n/i18n.hooks';
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { Button } from '../../ui/Button';
+import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
 import { ScreenReaderText } from '../../ui/ScreenReaderText';
 import { colors, feedback, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
 import { nextSlideIndex, onboardingContentWidth, ONBOARDING_SLIDE_COUNT, ONBOARDING_SLIDE_KEYS, slideGlyph } from '../onboardingSlides';
@@ -50,7 +51,11 @@ export function Onboarding({ visible, onDone }: Props) {
             </Text>
             <ScreenReaderText>{t('mobile.onboarding.stepLabel', counter)}</ScreenReaderText>
           </View>
-          <Button variant="text" label={t('mobile.onboarding.skip')} onPress={onDone} testID="onboarding-skip" />
+          {/* The language is chosen here, before the first slide is read, rather than under the layer. */}
+          <View style={styles.topActions}>
+            <LocaleSwitcher />
+            <Button variant="text" label={t('mobile.onboarding.skip')} onPress={onDone} testID="onboarding-skip" />
+          </View>
         </View>
 
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
@@ -96,6 +101,15 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   counter: { flexShrink: 1 },
+  // On a very narrow window Skip goes under the language switch rather than past the edge.
+  topActions: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+  },
   counterText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, fontWeight: '600', color: colors.textSecondary },
   scroll: { flex: 1 },
   scrollBody: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: spacing.lg },

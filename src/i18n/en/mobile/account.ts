@@ -33,7 +33,7 @@ export const account = {
     loading: 'Loading usage info…',
     error: 'Could not load usage info. Please check your connection or sign-in.',
     noQuota: 'No active plan. Plan details are assigned during onboarding.',
-    readonlyHint: 'Storage cleanup and snapshot deletion run only from the desktop app (ADR-027).',
+    readonlyHint: 'Storage cleanup and snapshot deletion are done from the desktop app.',
   },
   devicesScreen: {
     title: 'Devices',
@@ -52,12 +52,16 @@ export const account = {
     revokeUnavailable: 'This device cannot be removed from here.',
     back: 'Back',
     revokeConfirmTitle: 'Remove device',
-    revokeConfirmCurrent: 'This is the device you are using: "{label}". Removing it will sign you out and you will need to log in again.',
+    revokeConfirmCurrent: 'This is the device you are using: "{label}". Removing it will sign you out and you will need to sign in again.',
     revokeConfirmOther: 'Remove "{label}" from your account? Its session will be terminated on next use.',
     revokeConfirmAccept: 'Yes, remove',
     revokeCancel: 'Cancel',
     revokeErrorTitle: 'Could not remove device',
     revokeErrorBody: 'Please try again shortly.',
+  },
+  devicesOffline: {
+    title: 'No connection',
+    body: 'Removing this phone needs a connection, so that the server stops sending it notifications. Nothing was changed; try again once you are online.',
   },
   deletionBanner: {
     title: 'Account deletion requested',
@@ -97,6 +101,6 @@ export const account = {
     doneStepEmail: 'Click the link in your email.',
     doneStepGrace: 'You can revert any time within 30 days.',
     doneStepCancel: 'Within that window, sign in again and tap "Revert request".',
-    logout: 'Log out',
+    logout: 'Sign out',
   },
 };

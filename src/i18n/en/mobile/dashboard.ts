@@ -55,13 +55,13 @@ export const dashboard = {
   retry: 'Retry',
   loadError: 'Could not load data. Check your connection and retry.',
   pullToRefresh: 'Pull to refresh',
-  readonlyHint: 'The mobile app displays and triggers backups. Triggering will land in the next release.',
+  readonlyHint: 'From the phone you can ask the desktop app to back up a job now or to restore one of its backups; the desktop runs it, and the job\'s page shows the answer.',
   quickActions: {
     sectionTitle: 'Quick actions',
     sectionHint: 'Frequently used',
     newBackup: {
       title: 'New backup job',
-      desc: 'Job templates live on desktop — mobile coming soon.',
+      desc: 'New jobs are set up in the desktop app.',
       cta: 'Open jobs',
     },
     devices: {

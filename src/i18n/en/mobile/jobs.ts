@@ -6,7 +6,7 @@ export const jobs = {
   filterAll: 'All',
   countLine: '{shown}/{total} jobs',
   empty: 'No jobs yet',
-  emptyHint: 'Add your first backup job from the desktop app. The mobile app is read-only.',
+  emptyHint: 'Backup jobs are set up in the Dodezez desktop app; add your first one there.',
   emptyFilter: 'No jobs match the filter',
   emptyFilterHint: 'Adjust the search or status filter.',
   errorLoad: 'Could not load jobs. Check your connection and retry.',
@@ -115,7 +115,7 @@ export const jobs = {
         hybrid: 'Hybrid',
       },
     },
-    readonlyHint: 'The mobile app shows the job read-only. Editing and triggering live on desktop.',
+    readonlyHint: 'The job is edited in the desktop app; from here you can ask it for a backup or a restore.',
     restore: {
       openButton: 'Send restore request',
       title: 'Which backup do you want to restore?',

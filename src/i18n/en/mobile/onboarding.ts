@@ -9,15 +9,15 @@ export const onboarding = {
   slides: {
     welcome: {
       title: 'Welcome to Dodezez',
-      body: 'End-to-end encrypted backups built for accounting firms. View from your phone, run from desktop.',
+      body: 'End-to-end encrypted backups built for accounting firms. Back up your phone, and follow your desktop\'s backups.',
     },
     security: {
       title: 'Your master password stays with you',
       body: 'Data is encrypted on your device with Argon2id + AES-256. Only you know your master password — KVKK § 12.',
     },
     readonly: {
-      title: 'First backup starts on desktop',
-      body: 'The mobile app shows backup status and requests restores. New jobs are defined from the Dodezez desktop app.',
+      title: 'Your phone and your desktop',
+      body: 'The app backs up this phone\'s photos, contacts and messages, and shows the backup jobs of your Dodezez desktop app, where new jobs are set up.',
     },
     tools: {
       title: 'Handy tools in your pocket',
@@ -25,7 +25,7 @@ export const onboarding = {
     },
     help: {
       title: 'Need a hand?',
-      body: 'Open the help articles from Account → Help. Your questions and feedback reach our support team directly.',
+      body: 'On the Account tab, "Test now" checks your connection, session and device storage in seconds. The same tab holds your plan and storage, devices, device backups, offline cache and account deletion.',
     },
   },
 };

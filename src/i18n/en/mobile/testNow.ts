@@ -3,7 +3,7 @@ export const testNow = {
   cardBody: 'Run a 3-step quick check on connectivity, authentication and local storage.',
   cardCta: 'Quick health check',
   intro: 'The 3 checks below confirm the mobile app is talking to the server and the device correctly.',
-  readOnlyHint: 'This check does NOT trigger a backup — the mobile app is view-only (ADR-027). Backup jobs run from the desktop app.',
+  readOnlyHint: 'This check does not start a backup: it only tests the connection, your session and this device\'s storage.',
   runButton: 'Run checks',
   tookMs: '{ms} ms',
   failedHint: 'Step failed — verify internet or re-authenticate.',
@@ -12,7 +12,7 @@ export const testNow = {
   steps: {
     connection: {
       title: 'Server connection',
-      desc: 'HTTPS reachability to the Dodezez API (GET /v1/users/me).',
+      desc: 'Checks that the Dodezez service answers over HTTPS.',
     },
     identity: {
       title: 'Session & identity',

@@ -35,7 +35,7 @@ export const account: Messages['mobile']['account'] = {
     loading: 'Kullanım bilgisi yükleniyor…',
     error: 'Kullanım bilgisi yüklenemedi. Lütfen bağlantınızı veya oturumunuzu kontrol edin.',
     noQuota: 'Aktif plan yok. Plan ayrıntıları hesap kurulumu sırasında atanır.',
-    readonlyHint: 'Depolama temizliği ve anlık görüntü silme yalnızca masaüstü uygulamasından yapılır (ADR-027).',
+    readonlyHint: 'Depolama temizliği ve anlık görüntü silme masaüstü uygulamasından yapılır.',
   },
   devicesScreen: {
     title: 'Cihazlar',
@@ -60,6 +60,10 @@ export const account: Messages['mobile']['account'] = {
     revokeCancel: 'Vazgeç',
     revokeErrorTitle: 'Cihaz kaldırılamadı',
     revokeErrorBody: 'Lütfen biraz sonra tekrar deneyin.',
+  },
+  devicesOffline: {
+    title: 'Bağlantı yok',
+    body: 'Bu telefonu kaldırmak için bağlantı gerekir; böylece sunucu ona bildirim göndermeyi bırakır. Hiçbir şey değiştirilmedi; çevrimiçi olunca yeniden deneyin.',
   },
   deletionBanner: {
     title: 'Hesap silme talep edildi',

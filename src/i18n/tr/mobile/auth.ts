@@ -2,9 +2,9 @@ import type { Messages } from '../../messages';
 
 export const auth: Messages['mobile']['auth'] = {
   title: 'Hesabınıza giriş yapın',
-  subtitle: 'E-posta ve parola, e-posta bağlantısı ya da GSM doğrulamasıyla devam edin.',
+  subtitle: 'E-posta ve parola, e-posta bağlantısı ya da SMS koduyla devam edin.',
   tabEmail: 'Parola',
-  tabMagicLink: 'E-posta linki',
+  tabMagicLink: 'E-posta bağlantısı',
   tabSmsOtp: 'SMS',
   email: 'E-posta',
   password: 'Parola',
@@ -18,7 +18,7 @@ export const auth: Messages['mobile']['auth'] = {
   magicSentTitle: 'Bağlantı gönderildi',
   magicSentBody: 'Gelen kutunuzu kontrol edin. Bağlantı 30 dakika geçerlidir ve yalnızca bir kez kullanılabilir.',
   magicTryAnother: 'Başka bir e-posta dene',
-  smsHint: 'Hesabınıza bağlı GSM numarasına 6 haneli bir kod göndereceğiz. Kod 5 dakika geçerlidir.',
+  smsHint: 'Hesabınıza bağlı telefon numarasına 6 haneli bir kod göndereceğiz. Kod 5 dakika geçerlidir.',
   smsCodeSentTo: 'Kod {phone} numarasına gönderildi.',
   smsFixNumber: 'numarayı düzelt',
   errorConnection: 'Bağlantı hatası — lütfen biraz sonra tekrar deneyin.',

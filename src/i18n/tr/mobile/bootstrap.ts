@@ -35,4 +35,11 @@ export const bootstrap: Messages['mobile']['bootstrap'] = {
     typeIris: 'İris',
     typeGeneric: 'Biyometrik doğrulama',
   },
+  signOutConfirm: {
+    title: 'Çıkış yapılsın mı?',
+    body: 'Sırada sunucuya henüz ulaşmamış {count} istek var. Çıkış yaparsanız bu istekler silinir ve gönderilmez.',
+    body_one: 'Sırada sunucuya henüz ulaşmamış {count} istek var. Çıkış yaparsanız bu istek silinir ve gönderilmez.',
+    cancel: 'Oturumda kal',
+    accept: 'Sil ve çıkış yap',
+  },
 };

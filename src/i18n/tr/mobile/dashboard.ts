@@ -57,13 +57,13 @@ export const dashboard: Messages['mobile']['dashboard'] = {
   retry: 'Tekrar dene',
   loadError: 'Veriler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   pullToRefresh: 'Yenilemek için aşağı çekin',
-  readonlyHint: 'Mobil uygulama yedeklemeleri gösterir ve tetikler. Tetikleme bir sonraki sürümde gelecek.',
+  readonlyHint: 'Telefondan masaüstü uygulamasına bir görevi hemen yedeklemesini ya da yedeklerinden birini geri yüklemesini isteyebilirsiniz; işi masaüstü yapar, yanıtı görevin sayfası gösterir.',
   quickActions: {
     sectionTitle: 'Hızlı işlemler',
     sectionHint: 'Sık kullanılanlar',
     newBackup: {
       title: 'Yeni yedekleme görevi',
-      desc: 'Görev şablonları masaüstünde — mobil yakında.',
+      desc: 'Yeni görevler masaüstü uygulamasında tanımlanır.',
       cta: 'Görevleri aç',
     },
     devices: {

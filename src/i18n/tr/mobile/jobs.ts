@@ -8,7 +8,7 @@ export const jobs: Messages['mobile']['jobs'] = {
   filterAll: 'Tümü',
   countLine: '{shown}/{total} görev',
   empty: 'Henüz görev yok',
-  emptyHint: 'İlk yedekleme görevinizi masaüstü uygulamasından ekleyin. Mobil uygulama salt okunurdur.',
+  emptyHint: 'Yedekleme görevleri Dodezez masaüstü uygulamasında tanımlanır; ilk görevinizi orada ekleyin.',
   emptyFilter: 'Filtreye uyan görev yok',
   emptyFilterHint: 'Aramayı veya durum filtresini değiştirin.',
   errorLoad: 'Görevler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
@@ -117,7 +117,7 @@ export const jobs: Messages['mobile']['jobs'] = {
         hybrid: 'Hibrit',
       },
     },
-    readonlyHint: 'Mobil uygulama görevi salt okunur gösterir. Düzenleme ve tetikleme masaüstündedir.',
+    readonlyHint: 'Görev masaüstü uygulamasında düzenlenir; buradan yedekleme ya da geri yükleme isteyebilirsiniz.',
     restore: {
       openButton: 'Geri yükleme talebi gönder',
       title: 'Hangi yedeği geri yüklemek istiyorsunuz?',

@@ -11,15 +11,15 @@ export const onboarding: Messages['mobile']['onboarding'] = {
   slides: {
     welcome: {
       title: 'Dodezez\'e hoş geldiniz',
-      body: 'Mali müşavirlik büroları için uçtan uca şifreli yedekleme. Telefonunuzdan izleyin, masaüstünden çalıştırın.',
+      body: 'Mali müşavirlik büroları için uçtan uca şifreli yedekleme. Telefonunuzu yedekleyin, masaüstü yedeklemelerinizi izleyin.',
     },
     security: {
       title: 'Ana parolanız sizde kalır',
       body: 'Verileriniz cihazınızda Argon2id + AES-256 ile şifrelenir. Ana parolanızı yalnızca siz bilirsiniz — KVKK § 12.',
     },
     readonly: {
-      title: 'İlk yedekleme masaüstünde başlar',
-      body: 'Mobil uygulama yedekleme durumunu gösterir ve geri yükleme talep eder. Yeni görevler Dodezez masaüstü uygulamasından tanımlanır.',
+      title: 'Telefonunuz ve masaüstünüz',
+      body: 'Uygulama bu telefonun fotoğraflarını, kişilerini ve mesajlarını yedekler; yeni görevlerin tanımlandığı Dodezez masaüstü uygulamanızın yedekleme görevlerini de gösterir.',
     },
     tools: {
       title: 'Kullanışlı araçlar cebinizde',
@@ -27,7 +27,7 @@ export const onboarding: Messages['mobile']['onboarding'] = {
     },
     help: {
       title: 'Yardım mı lazım?',
-      body: 'Yardım makalelerini Hesap → Yardım bölümünden açın. Sorularınız ve geri bildirimleriniz doğrudan destek ekibimize ulaşır.',
+      body: 'Hesap sekmesindeki "Şimdi test et", bağlantınızı, oturumunuzu ve cihaz depolamasını saniyeler içinde denetler. Planınız ve depolama alanınız, cihazlarınız, cihaz yedekleri, çevrimdışı önbellek ve hesap silme de aynı sekmededir.',
     },
   },
 };

@@ -5,7 +5,7 @@ export const testNow: Messages['mobile']['testNow'] = {
   cardBody: 'Bağlantı, kimlik doğrulama ve yerel depolama için 3 adımlı hızlı bir kontrol çalıştırın.',
   cardCta: 'Hızlı sağlık kontrolü',
   intro: 'Aşağıdaki 3 kontrol, mobil uygulamanın sunucuyla ve cihazla doğru konuştuğunu doğrular.',
-  readOnlyHint: 'Bu kontrol yedekleme BAŞLATMAZ — mobil uygulama yalnızca görüntüleme içindir (ADR-027). Yedekleme görevleri masaüstü uygulamasından çalışır.',
+  readOnlyHint: 'Bu kontrol yedekleme başlatmaz; yalnızca bağlantıyı, oturumunuzu ve bu cihazın depolamasını dener.',
   runButton: 'Kontrolleri çalıştır',
   tookMs: '{ms} ms',
   failedHint: 'Adım başarısız — internet bağlantınızı kontrol edin ya da yeniden giriş yapın.',
@@ -14,7 +14,7 @@ export const testNow: Messages['mobile']['testNow'] = {
   steps: {
     connection: {
       title: 'Sunucu bağlantısı',
-      desc: 'Dodezez API\'sine HTTPS erişimi (GET /v1/users/me).',
+      desc: 'Dodezez hizmetinin HTTPS üzerinden yanıt verdiğini denetler.',
     },
     identity: {
       title: 'Oturum ve kimlik',
