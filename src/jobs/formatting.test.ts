@@ -8,7 +8,7 @@ const english = (key: string, params?: Readonly<Record<string, string | number>>
 describe('formatBytes in English', () => {
   it.each([
     [0n, '0 B'],
-    [1023n, '1,023 B'],
+    [1023n, '1023 B'],
     [1024n, '1.0 KB'],
     // Exact ties go to the larger value, not to the even one.
     [1280n, '1.3 KB'],

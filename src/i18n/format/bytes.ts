@@ -7,7 +7,8 @@ const GIB = 1024n * 1024n * 1024n;
 
 /** Binary steps with the KB/MB/GB marks; the number is written as the language writes it ("40,73 GB"). */
 export function formatBytes(bytes: bigint, locale: MobileLocale): string {
-  if (bytes < KIB) return `${formatNumber(Number(bytes), locale)} B`;
+  // Ungrouped: Turkish "1.023 B" would read as a kilobyte figure.
+  if (bytes < KIB) return `${bytes.toString()} B`;
   const n = Number(bytes);
   if (bytes < MIB) return `${formatNumber(n / 1024, locale, 1)} KB`;
   if (bytes < GIB) return `${formatNumber(n / 1048576, locale, 1)} MB`;
