@@ -478,13 +478,13 @@ describe('BackupsScreen against the local service', () => {
     try {
       await renderScreen();
       await screen.findByText('Serviste saklananlar', {}, SLOW);
-      await screen.findByText(/^512\.0 MB alanın .* kadarı kullanılıyor \(%\d+\)$/, {}, SLOW);
+      await screen.findByText(/^512,0 MB alanın .* kadarı kullanılıyor \(%\d+\)$/, {}, SLOW);
       expect(screen.getByText(`${(await serviceBackups()).total} telefon yedeği`)).toBeTruthy();
 
       await press(await screen.findByRole('checkbox', { name: /^Büyük,/ }, SLOW));
       await press(button('Şimdi yedekle'));
       await screen.findByText('Depolama alanı dolmak üzere', {}, SLOW);
-      expect(screen.getByText(/^Bu yedekleme yaklaşık 24\.0 MB ekler \(1 yeni öğe\)/)).toBeTruthy();
+      expect(screen.getByText(/^Bu yedekleme yaklaşık 24,0 MB ekler \(1 yeni öğe\)/)).toBeTruthy();
       await press(button('Şimdi değil'));
       expect(screen.queryByText('Depolama alanı dolmak üzere')).toBeNull();
       expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();
