@@ -141,7 +141,7 @@ describe('sign-out', () => {
     kit.render('/account', pages);
 
     await press(await screen.findByRole('button', { name: 'Çıkış yap' }, { timeout: 8000 }));
-    await findText('Sırada sunucuya henüz ulaşmamış 1 istek var. Çıkış yaparsanız bu istekler silinir ve gönderilmez.');
+    await findText('Sırada sunucuya henüz ulaşmamış 1 istek var. Çıkış yaparsanız bu istek silinir ve gönderilmez.');
     await press(button('Oturumda kal'));
     expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
     expect(await queue.getQueue()).toHaveLength(1);
