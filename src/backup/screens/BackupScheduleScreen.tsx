@@ -228,7 +228,7 @@ export default function BackupScheduleScreen() {
             <Button label={t(`${S}.runNow`)} busy={screen.running} onPress={() => void screen.runNow()} testID="schedule-run-now" />
             {screen.progress ? (
               <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-progress">
-                {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({screen.progress.index + 1}/{screen.progress.count})
+                {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({format.number(screen.progress.index + 1)}/{format.number(screen.progress.count)})
               </Text>
             ) : null}
             {screen.runNowOutcome && !skippedNow ? (
