@@ -352,7 +352,7 @@ describe('backups screen on the demo phone', () => {
       await button(page, R.retryFailed).click();
       await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
       await button(page, B.gallery.passwordSubmit).click();
-      await visible(page, B.gallery.doneSummary.replace('{uploaded}', '1').replace('{failed}', '0'), 30_000);
+      await visible(page, B.gallery.doneSummary_one.replace('{uploaded}', '1').replace('{failed}', '0'), 30_000);
       assert.equal((await backupCount()) - beforeRetry, 1, 'the retry sends only the failed item');
       assert.deepEqual(app.pageErrors, []);
     } finally {

@@ -40,15 +40,17 @@ export function GalleryPanel() {
 
   const run = panel.run;
   const uploaded = run?.summary && 'uploaded' in run.summary ? run.summary : null;
+  // The form follows the items backed up ("1 item backed up, 2 failed").
+  const items = (key: string, done: number, failed = 0) => format.plural(key, done, { uploaded: count(done), failed: count(failed) });
   const outcome =
     run?.phase === 'cancelled'
-      ? t(`${P}.cancelledSummary`, { uploaded: count(uploaded?.uploaded ?? 0) })
+      ? items(`${P}.cancelledSummary`, uploaded?.uploaded ?? 0)
       : run?.phase === 'failed'
         ? t('mobile.backups.runResult.galleryFailed', { failed: count(run.outcome?.failed ?? 0) })
         : uploaded && run?.phase === 'partial'
-          ? t('mobile.backups.runResult.galleryPartial', { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+          ? items('mobile.backups.runResult.galleryPartial', uploaded.uploaded, uploaded.failed)
           : uploaded
-            ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+            ? items(`${P}.doneSummary`, uploaded.uploaded, uploaded.failed)
             : null;
   const skippedLine = useSkippedLine(run?.phase === 'cancelled' ? null : uploaded);
   const runArea = (

@@ -89,6 +89,7 @@ export const backups: Messages['mobile']['backups'] = {
   },
   runResult: {
     galleryPartial: 'Kısmen tamamlandı — {uploaded} öğe yedeklendi, {failed} başarısız.',
+    galleryPartial_one: 'Kısmen tamamlandı — {uploaded} öğe yedeklendi, {failed} başarısız.',
     galleryFailed: 'Başarısız — hiçbir öğe yedeklenmedi, {failed} başarısız.',
     fileFailed: 'Başarısız — hiçbir şey yedeklenmedi.',
     reasons: 'Neden: {reasons}',
@@ -124,10 +125,12 @@ export const backups: Messages['mobile']['backups'] = {
     deriving: 'Anahtar türetiliyor…',
     uploading: 'Yükleniyor',
     doneSummary: 'Tamamlandı — {uploaded} öğe yedeklendi, {failed} başarısız.',
+    doneSummary_one: 'Tamamlandı — {uploaded} öğe yedeklendi, {failed} başarısız.',
     uploadError: 'Yedekleme hatası',
     kdfMissing: 'Ana parola belirlenmemiş. Lütfen önce masaüstü uygulamasında kurulumu tamamlayın.',
     wrongPassword: 'Ana parola yanlış. Hiçbir şey gönderilmedi.',
     cancelledSummary: 'İptal edildi — durmadan önce {uploaded} öğe yedeklendi.',
+    cancelledSummary_one: 'İptal edildi — durmadan önce {uploaded} öğe yedeklendi.',
   },
   contacts: {
     title: 'Rehber yedeği',
