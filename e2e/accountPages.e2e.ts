@@ -87,10 +87,19 @@ describe('account pages', () => {
       await navigateInApp(page, '/account');
       await waitForPath(page, '/account');
       await visible(page, A.quota.title);
-      await visible(page, /^\d+\.\d%$/);
-      await visible(page, 'pro');
+      // Turkish writes the share as "%86,0"; the plan reads as a name.
+      await visible(page, /^%\d+,\d$/);
+      await visible(page, 'Pro plan');
       await visible(page, /^\d+ cihaz kayıtlı$/);
-      await capture(page, 'account', (m) => m.account.quota.readonlyHint);
+      await captureScreen(page, 'account', {
+        widths: WIDTHS,
+        ready: async (p, locale) => {
+          await visible(p, dict(locale).account.quota.readonlyHint);
+          await visible(p, locale === 'tr' ? /^%\d+,\d$/ : /^\d+\.\d%$/);
+          await visible(p, locale === 'tr' ? /^\d+,\d MB$/ : /^\d+\.\d MB$/);
+          await settled(p);
+        },
+      });
       await captureScreen(page, 'account-end', {
         widths: WIDTHS,
         ready: async (p, locale) => {

@@ -141,8 +141,11 @@ describe('backups screen on the demo phone', () => {
       assert.equal(await button(page, B.gallery.backupNow).isDisabled(), true, 'nothing chosen yet');
       await page.getByRole('checkbox', { name: /^Kamera,/ }).click();
       assert.equal(await page.getByRole('checkbox', { name: /^Kamera,/ }).getAttribute('aria-checked'), 'true');
-      await visible(page, B.gallery.selectedSummary.replace('{count}', '1').replace('{size}', '8 medya'));
-      await capturePanel(page, 'backups-gallery', shownIn((locale) => texts[locale].gallery.selectAll));
+      // One album in the singular, its items counted in the language's own words.
+      const oneAlbum = (locale: MobileLocale) =>
+        texts[locale].gallery.selectedSummary_one.replace('{count}', '1').replace('{size}', locale === 'tr' ? '8 öğe' : '8 items');
+      await visible(page, oneAlbum('tr'));
+      await capturePanel(page, 'backups-gallery', shownIn(oneAlbum));
       await expectNoAxeFailures(page, 'the gallery panel');
 
       // Unlocked and in front, the key the gate derived is held: no password dialog.
@@ -349,7 +352,7 @@ describe('backups screen on the demo phone', () => {
       await button(page, R.retryFailed).click();
       await dialog.getByLabel(B.gallery.passwordTitle, { exact: true }).fill(demoMasterPassword());
       await button(page, B.gallery.passwordSubmit).click();
-      await visible(page, B.gallery.doneSummary.replace('{uploaded}', '1').replace('{failed}', '0'), 30_000);
+      await visible(page, B.gallery.doneSummary_one.replace('{uploaded}', '1').replace('{failed}', '0'), 30_000);
       assert.equal((await backupCount()) - beforeRetry, 1, 'the retry sends only the failed item');
       assert.deepEqual(app.pageErrors, []);
     } finally {

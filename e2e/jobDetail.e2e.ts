@@ -121,7 +121,14 @@ describe('job detail and requests', () => {
       await waitForPath(page, `/jobs/${job.id}`);
       await visible(page, TR.runs.title);
 
-      await captureScreen(page, 'job-detail', { ready: (p, locale) => visible(p, locale === 'tr' ? TR.runs.title : EN.runs.title) });
+      await captureScreen(page, 'job-detail', {
+        ready: async (p, locale) => {
+          await visible(p, locale === 'tr' ? TR.runs.title : EN.runs.title);
+          // Durations carry the language's own marks: "9 dk" / "9 min".
+          const duration = locale === 'tr' ? /^\d+ (sn|dk|sa)( \d+ dk)?$/ : /^\d+ (s|min|h)( \d+ min)?$/;
+          await p.locator('[data-testid="kpi-duration"]').getByText(duration).first().waitFor({ timeout: 15_000 });
+        },
+      });
       await expectNoAxeFailures(page, 'the detail screen');
       // The screen scrolls inside the page: its middle and end need pictures of their own.
       await captureScreen(page, 'job-detail-middle', {

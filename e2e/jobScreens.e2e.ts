@@ -80,7 +80,12 @@ describe('dashboard and job list', () => {
       await page.setViewportSize(TALL);
       await captureScreen(page, 'dashboard', {
         widths: WIDTHS,
-        ready: (p, locale) => p.getByText(DICTIONARIES[locale].mobile.dashboard.readonlyHint).waitFor(),
+        ready: async (p, locale) => {
+          await p.getByText(DICTIONARIES[locale].mobile.dashboard.readonlyHint).waitFor();
+          // "%86" and "40,73 GB" in Turkish, "86%" and "40.73 GB" in English.
+          await byTestId(p, 'kpi-success7d').getByText(locale === 'tr' ? /^%\d+$/ : /^\d+%$/).waitFor();
+          await byTestId(p, 'kpi-size').getByText(locale === 'tr' ? /^\d+,\d+ [KMG]B$/ : /^\d+\.\d+ [KMG]B$/).waitFor();
+        },
       });
       await expectNoSeriousFindings(page);
 

@@ -114,7 +114,7 @@ describe('sign-out and the offline queue', () => {
       await navigateInApp(page, '/dashboard');
       await waitForPath(page, '/dashboard');
       await button(page, tr.mobile.bootstrap.logout).click();
-      const body = (locale: 'tr' | 'en') => CONFIRM[locale].body.replace('{count}', '1');
+      const body = (locale: 'tr' | 'en') => CONFIRM[locale].body_one.replace('{count}', '1');
       await visible(page, body('tr'));
       await captureScreen(page, 'sign-out-confirm', {
         ready: async (p, locale) => {

@@ -3,7 +3,9 @@ import { deletionBannerBody, isDeletionPending } from './accountDeletion';
 import { isConfirmPhraseValid, normalizeConfirmPhrase } from './confirmPhrase';
 import { deletionFailureText } from './deletionFailure';
 import { deviceTitle, lastSeenText, platformTextKey } from './deviceRow';
-import { formatPercent, quotaTone } from './quota';
+import { messagesFor } from '../i18n/dictionaries';
+import { t as translate } from '../i18n/translate';
+import { quotaPercentText, quotaTone } from './quota';
 
 describe('confirmation phrase', () => {
   it.each<[string, boolean]>([
@@ -23,16 +25,16 @@ describe('confirmation phrase', () => {
 });
 
 describe('quota', () => {
-  it.each<[number, string, string]>([
-    [79.99, '80.0%', 'default'],
-    [80, '80.0%', 'warning'],
-    [94.9, '94.9%', 'warning'],
-    [95, '95.0%', 'critical'],
-    [120, '100.0%', 'critical'],
-    [-3, '0.0%', 'default'],
-    [83.44, '83.4%', 'warning'],
-  ])('%p%% shows %p in the %p tone', (percent, shown, tone) => {
-    expect([formatPercent(percent), quotaTone(percent)]).toEqual([shown, tone]);
+  it.each<[number, string, string, string]>([
+    [79.99, '80.0%', '%80,0', 'default'],
+    [80, '80.0%', '%80,0', 'warning'],
+    [94.9, '94.9%', '%94,9', 'warning'],
+    [95, '95.0%', '%95,0', 'critical'],
+    [120, '100.0%', '%100,0', 'critical'],
+    [-3, '0.0%', '%0,0', 'default'],
+    [83.44, '83.4%', '%83,4', 'warning'],
+  ])('%p%% shows %p / %p in the %p tone', (percent, english, turkish, tone) => {
+    expect([quotaPercentText(percent, 'en'), quotaPercentText(percent, 'tr'), quotaTone(percent)]).toEqual([english, turkish, tone]);
   });
 });
 
@@ -87,15 +89,16 @@ describe('device row', () => {
 
   const now = new Date('2025-03-31T12:00:00.000Z');
   const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
-  it.each<[string, string]>([
-    [ago(59_000), 'az önce'],
-    [ago(-3_600_000), 'az önce'],
-    [ago(5 * 60_000), '5 dk önce'],
-    [ago(61 * 60_000), '1 sa önce'],
-    [ago(29 * 86_400_000), '29 gün önce'],
-    [ago(30 * 86_400_000), '2025-03-01'],
-    ['dün', 'dün'],
-  ])('last seen %p reads %p', (value, text) => {
-    expect(lastSeenText(value, now)).toBe(text);
+  it.each<[string, string, string]>([
+    [ago(59_000), 'az önce', 'just now'],
+    [ago(-3_600_000), 'az önce', 'just now'],
+    [ago(5 * 60_000), '5 dk önce', '5 min ago'],
+    [ago(61 * 60_000), '1 sa önce', '1 h ago'],
+    [ago(29 * 86_400_000), '29 gün önce', '29 d ago'],
+    [ago(30 * 86_400_000), '01.03.2025', '03/01/2025'],
+    ['dün', 'dün', 'dün'],
+  ])('last seen %p reads %p / %p', (value, turkish, english) => {
+    const read = (locale: 'tr' | 'en') => lastSeenText(value, (key, params) => translate(messagesFor(locale), key, params), locale, now);
+    expect([read('tr'), read('en')]).toEqual([turkish, english]);
   });
 });

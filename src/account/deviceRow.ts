@@ -1,3 +1,6 @@
+import { formatDate, pastMomentText, type Lookup } from '../i18n/format';
+import type { MobileLocale } from '../i18n/locales';
+
 // What a row of the devices screen shows of a device record.
 
 const MASK_LENGTH = 8;
@@ -14,16 +17,15 @@ export function platformTextKey(platform: string): string {
   return 'mobile.account.devicesScreen.platformWeb';
 }
 
-/** "az önce", "{n} dk önce", "{n} sa önce", "{n} gün önce", then the UTC date; the same in both languages. */
-export function lastSeenText(value: string, now: Date = new Date()): string {
+const MONTH_MS = 30 * 86_400_000;
+
+/** "3 sa önce" / "3 h ago" within 30 days, then the date in the short style; a text that is no moment stays as sent. */
+export function lastSeenText(value: string, t: Lookup, locale: MobileLocale, now: Date = new Date()): string {
   const time = Date.parse(value);
   if (Number.isNaN(time)) return value;
-  const minutes = Math.floor((now.getTime() - time) / 60_000);
-  if (minutes < 1) return 'az önce';
-  if (minutes < 60) return `${minutes} dk önce`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours} sa önce`;
-  const days = Math.floor(hours / 24);
-  if (days < 30) return `${days} gün önce`;
-  return new Date(time).toISOString().slice(0, 10);
+  const elapsed = now.getTime() - time;
+  if (elapsed >= MONTH_MS) return formatDate(time, locale);
+  // Whole minutes cut down; a moment ahead of the phone's clock was just now.
+  const minutes = Math.max(0, Math.floor(elapsed / 60_000));
+  return pastMomentText(t, new Date(now.getTime() - minutes * 60_000).toISOString(), now);
 }

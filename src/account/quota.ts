@@ -1,3 +1,5 @@
+import { formatPercent } from '../i18n/format';
+import type { MobileLocale } from '../i18n/locales';
 import type { QuotaTone } from '../ui/fixedColors';
 
 /** The percentage shown, held to 0..100; a value that is not a number reads as 0. */
@@ -13,7 +15,7 @@ export function quotaTone(percentUsed: number): QuotaTone {
   return 'default';
 }
 
-/** One decimal and "%", e.g. "83.4%". */
-export function formatPercent(percentUsed: number): string {
-  return `${clampPercent(percentUsed).toFixed(1)}%`;
+/** The held share with one decimal: "%83,4" in Turkish, "83.4%" in English. */
+export function quotaPercentText(percentUsed: number, locale: MobileLocale): string {
+  return formatPercent(clampPercent(percentUsed), locale, 1);
 }

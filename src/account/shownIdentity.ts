@@ -1,5 +1,6 @@
 import type { AccountOut, MeResponse, UserOut } from '../contract/auth';
-import { formatBytes } from '../jobs/formatBytes';
+import { formatBytes } from '../i18n/format';
+import type { MobileLocale } from '../i18n/locales';
 
 type SessionView = { user: UserOut | null; account: AccountOut | null; isAdmin: boolean };
 
@@ -17,6 +18,6 @@ export function shownIdentity(me: MeResponse | null, session: SessionView): MeRe
 }
 
 /** The service sends whole bytes; anything else is cut to the whole byte below. */
-export function formatByteCount(bytes: number): string {
-  return formatBytes(BigInt(Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes) : 0));
+export function formatByteCount(bytes: number, locale: MobileLocale): string {
+  return formatBytes(BigInt(Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes) : 0), locale);
 }

@@ -51,7 +51,7 @@ describe('I18nProvider and useT', () => {
         <Probe />
       </I18nProvider>,
     );
-    await waitFor(() => expect(probeText()).toBe('Jobs|Syncing 2 change(s)…|en|true'));
+    await waitFor(() => expect(probeText()).toBe('Jobs|Syncing 2 changes…|en|true'));
   });
 
   it('stays in Turkish with an unknown stored value', async () => {
@@ -83,7 +83,7 @@ describe('I18nProvider and useT', () => {
     expect(screen.getByRole('tab', { name: 'TR', selected: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'EN' }));
-    await waitFor(() => expect(probeText()).toBe('Jobs|Syncing 2 change(s)…|en|true'));
+    await waitFor(() => expect(probeText()).toBe('Jobs|Syncing 2 changes…|en|true'));
     expect(screen.getByRole('tab', { name: 'EN', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'TR', selected: false })).toBeTruthy();
     expect(storage.entries.get(LOCALE_STORAGE_KEY)).toBe('en');

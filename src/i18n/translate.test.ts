@@ -27,7 +27,7 @@ describe('t', () => {
   it('reads the text of the current dictionary', () => {
     expect(t(en, 'mobile.tabs.jobs')).toBe('Jobs');
     expect(t(tr, 'mobile.tabs.jobs')).toBe('Görevler');
-    expect(t(en, 'mobile.offline.bannerSyncing', { count: 3 })).toBe('Syncing 3 change(s)…');
+    expect(t(en, 'mobile.offline.bannerSyncing', { count: 3 })).toBe('Syncing 3 changes…');
   });
 
   it('fills every occurrence and leaves placeholders without a value as written', () => {

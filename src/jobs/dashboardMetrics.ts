@@ -17,9 +17,8 @@ import { roundHalfUp } from './roundHalfUp';
 import { topByText } from './topByText';
 
 // The dashboard takes every figure from this module, the formatting it needs included.
-export { formatBytes } from './formatBytes';
 export { greetingKind } from './greetingKind';
-export { relativeTime } from './relativeTime';
+export { relativeTime } from '../i18n/format';
 export type { HeatmapCell, HeatmapLevel } from './metricRules';
 
 export type DashboardKpis<J extends MetricsJob> = {

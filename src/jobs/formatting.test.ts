@@ -1,9 +1,11 @@
-import { formatBytes } from './formatBytes';
-import { formatDuration } from './formatDuration';
+import { messagesFor } from '../i18n/dictionaries';
+import { formatBytes, formatDuration, relativeTime } from '../i18n/format';
+import { t as translate } from '../i18n/translate';
 import { parseCron } from './parseCron';
-import { relativeTime } from './relativeTime';
 
-describe('formatBytes', () => {
+const english = (key: string, params?: Readonly<Record<string, string | number>>) => translate(messagesFor('en'), key, params);
+
+describe('formatBytes in English', () => {
   it.each([
     [0n, '0 B'],
     [1023n, '1023 B'],
@@ -12,34 +14,34 @@ describe('formatBytes', () => {
     [1280n, '1.3 KB'],
     [2304n, '2.3 KB'],
     // One-decimal rounding reaches 1024.0 before the unit changes.
-    [1_048_575n, '1024.0 KB'],
+    [1_048_575n, '1,024.0 KB'],
     [1_048_576n, '1.0 MB'],
     [1_310_720n, '1.3 MB'],
     [1_073_741_824n, '1.00 GB'],
     [1_207_959_552n, '1.13 GB'],
-    [1024n * 1_073_741_824n, '1024.00 GB'],
-    [2n ** 60n, '1073741824.00 GB'],
+    [1024n * 1_073_741_824n, '1,024.00 GB'],
+    [2n ** 60n, '1,073,741,824.00 GB'],
   ])('%s bytes → %s', (bytes, text) => {
-    expect(formatBytes(bytes)).toBe(text);
+    expect(formatBytes(bytes, 'en')).toBe(text);
   });
 });
 
-describe('formatDuration', () => {
+describe('formatDuration in English', () => {
   it.each([
-    [59, '59sn'],
-    [1.5, '1.5sn'],
-    [60, '1dk'],
-    [119, '1dk'],
-    [3600, '1s'],
-    [3660, '1s 1dk'],
-    [7500, '2s 5dk'],
-    [90_000, '25s'],
+    [59, '59 s'],
+    [1.5, '1.5 s'],
+    [60, '1 min'],
+    [119, '1 min'],
+    [3600, '1 h'],
+    [3660, '1 h 1 min'],
+    [7500, '2 h 5 min'],
+    [90_000, '25 h'],
   ])('%s s → %s', (seconds, text) => {
-    expect(formatDuration(seconds)).toBe(text);
+    expect(formatDuration(english, 'en', seconds)).toBe(text);
   });
 
   it.each([0, -5, Number.NaN, null, undefined])('%s → —', (seconds) => {
-    expect(formatDuration(seconds)).toBe('—');
+    expect(formatDuration(english, 'en', seconds)).toBe('—');
   });
 });
 

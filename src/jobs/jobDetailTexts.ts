@@ -1,3 +1,4 @@
+import { formatClockTime } from '../i18n/format';
 import type { Lookup } from './jobTexts';
 import { parseCron } from './parseCron';
 
@@ -44,17 +45,18 @@ export function weekdayName(dayOfWeek: number, language: string): string {
 /** The cron in words, in the schedule's own time zone as written. */
 export function scheduleInWords(t: Lookup, cron: string, language: string): string {
   const reading = parseCron(cron);
+  const at = (hh: string, mm: string) => formatClockTime(`${hh}:${mm}`, language === 'en' ? 'en' : 'tr');
   switch (reading.kind) {
     case 'daily':
-      return t('mobile.jobs.detail.schedule.daily', { hh: reading.hh, mm: reading.mm });
+      return t('mobile.jobs.detail.schedule.daily', { time: at(reading.hh, reading.mm) });
     case 'weekly':
-      return t('mobile.jobs.detail.schedule.weekly', { day: weekdayName(reading.dayOfWeek, language), hh: reading.hh, mm: reading.mm });
+      return t('mobile.jobs.detail.schedule.weekly', { day: weekdayName(reading.dayOfWeek, language), time: at(reading.hh, reading.mm) });
     case 'monthly':
-      return t('mobile.jobs.detail.schedule.monthly', { day: reading.dayOfMonth, hh: reading.hh, mm: reading.mm });
+      return t('mobile.jobs.detail.schedule.monthly', { day: reading.dayOfMonth, time: at(reading.hh, reading.mm) });
     case 'minutes':
       return t('mobile.jobs.detail.schedule.everyMinutes', { n: reading.minutes });
     case 'weekdays':
-      return weekdaysInWords(t, reading.days, reading.hh, reading.mm, language);
+      return weekdaysInWords(t, reading.days, at(reading.hh, reading.mm), language);
     case 'hours':
       return reading.mm === '00'
         ? t('mobile.jobs.detail.schedule.everyHoursOnTheHour', { n: reading.hours })
@@ -68,14 +70,14 @@ export function scheduleInWords(t: Lookup, cron: string, language: string): stri
 const sameDays = (days: readonly number[], wanted: readonly number[]) =>
   days.length === wanted.length && wanted.every((day) => days.includes(day));
 
-function weekdaysInWords(t: Lookup, days: readonly number[], hh: string, mm: string, language: string): string {
-  if (sameDays(days, [1, 2, 3, 4, 5])) return t('mobile.jobs.detail.schedule.weekdays', { hh, mm });
-  if (sameDays(days, [6, 0])) return t('mobile.jobs.detail.schedule.weekends', { hh, mm });
-  if (days.length === 7) return t('mobile.jobs.detail.schedule.daily', { hh, mm });
+function weekdaysInWords(t: Lookup, days: readonly number[], time: string, language: string): string {
+  if (sameDays(days, [1, 2, 3, 4, 5])) return t('mobile.jobs.detail.schedule.weekdays', { time });
+  if (sameDays(days, [6, 0])) return t('mobile.jobs.detail.schedule.weekends', { time });
+  if (days.length === 7) return t('mobile.jobs.detail.schedule.daily', { time });
   const names = days.map((day) => weekdayName(day, language));
-  if (names.length === 1) return t('mobile.jobs.detail.schedule.weekly', { day: names[0] ?? '', hh, mm });
+  if (names.length === 1) return t('mobile.jobs.detail.schedule.weekly', { day: names[0] ?? '', time });
   const list = t('mobile.jobs.detail.schedule.daysJoin', { first: names.slice(0, -1).join(', '), last: names[names.length - 1] ?? '' });
-  return t('mobile.jobs.detail.schedule.days', { days: list, hh, mm });
+  return t('mobile.jobs.detail.schedule.days', { days: list, time });
 }
 
 export function missedPolicyText(t: Lookup, policy: string | null): string {

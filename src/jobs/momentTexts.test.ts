@@ -1,7 +1,7 @@
 import { DEMO_JOBS } from '../../server/backupJobs/demoJobs';
 import { messagesFor } from '../i18n/dictionaries';
 import { t as translate } from '../i18n/translate';
-import { dueMomentText, pastMomentText } from './momentTexts';
+import { dueMomentText, pastMomentText } from '../i18n/format';
 import { runErrorText, runStatusText } from './runTexts';
 
 const lookup = (language: 'tr' | 'en') => (key: string, params?: Readonly<Record<string, string | number>>) =>

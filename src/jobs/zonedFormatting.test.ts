@@ -2,7 +2,7 @@
  * @jest-environment ./src/jobs/testing/zonedTestEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
-import { formatDateTime } from './formatDateTime';
+import { formatDateTime } from '../i18n/format';
 import { greetingKind } from './greetingKind';
 
 // Tokyo is UTC+9 all year, so the phone's zone visibly moves the date and the hour.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { formatDate } from '../../i18n/format';
 import { localeStore } from '../../i18n/localeStore';
 import { QUOTA_TONE_COLORS } from '../../ui/fixedColors';
 import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
@@ -51,20 +52,20 @@ const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
 describe('account screen', () => {
   it('shows who is signed in, the paid plan, the seeded use close to its quota, and the device count', async () => {
     kit.render('/account', pages);
-    await findText('86.0%');
+    await findText('%86,0');
     expect(screen.getByText(kit.server.seed.demoUser.email)).toBeTruthy();
-    expect(screen.getByText('pro')).toBeTruthy();
+    expect(screen.getByText('Pro plan')).toBeTruthy();
     expect(screen.getByText('Yönetici')).toBeTruthy();
-    expect(screen.getByText('512.0 MB')).toBeTruthy();
+    expect(screen.getByText('512,0 MB')).toBeTruthy();
     expect(styleOf('fixed-color-quota-percent').color).toBe(QUOTA_TONE_COLORS.warning.text);
     expect(screen.getByTestId('device-count').props.children).toBe('0 cihaz kayıtlı');
   });
 
   it.each<[number, string, keyof typeof QUOTA_TONE_COLORS, string]>([
-    [79, '79.0%', 'default', '79%'],
-    [80, '80.0%', 'warning', '80%'],
-    [95, '95.0%', 'critical', '95%'],
-    [125, '100.0%', 'critical', '100%'],
+    [79, '%79,0', 'default', '79%'],
+    [80, '%80,0', 'warning', '80%'],
+    [95, '%95,0', 'critical', '95%'],
+    [125, '%100,0', 'critical', '100%'],
   ])('at %i%% of the quota shows %s in the %s tone, the bar filled to %s', async (percent, shown, tone, width) => {
     setQuota(Math.round((usedBytes() * 100) / percent));
     kit.render('/account', pages);
@@ -80,7 +81,7 @@ describe('account screen', () => {
     await kit.signInAs(trial.user.email, trial.user.password);
     kit.render('/account', pages);
     await findText('Ücretsiz deneme');
-    await findText('0.0%');
+    await findText('%0,0');
   });
 
   it('shows the read errors each in its place when the service is down, with the session identity', async () => {
@@ -137,7 +138,7 @@ describe('account deletion', () => {
     const confirmed = await kit.server.call(`${link.pathname.replace('/v1', '')}${link.search}`);
     const { scheduled_for: scheduledFor } = (confirmed.body as { data: { scheduled_for: string } }).data;
     kit.render('/account', pages);
-    await findText(`Hesabınız ${new Date(scheduledFor).toLocaleDateString()} tarihinde kalıcı olarak silinecek.`);
+    await findText(`Hesabınız ${formatDate(scheduledFor, 'tr')} tarihinde kalıcı olarak silinecek.`);
 
     // The revert asks first; kept, nothing changes.
     await press(screen.getByRole('button', { name: 'Talebi geri al' }));

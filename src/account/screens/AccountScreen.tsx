@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { useSignOut } from '../../session/screens/useSignOut';
 import { Button } from '../../ui/Button';
@@ -24,6 +24,7 @@ import { useAccountOverview } from './useAccountOverview.hooks';
 
 export default function AccountScreen() {
   const t = useT();
+  const format = useFormat();
   const router = useRouter();
   const overview = useAccountOverview();
   const user = useAuthStore((state) => state.user);
@@ -70,7 +71,7 @@ export default function AccountScreen() {
         <Paragraph testID="device-count">
           {overview.deviceCount === null
             ? t('mobile.account.devicesNone')
-            : t('mobile.account.devicesCount', { count: overview.deviceCount })}
+            : format.plural('mobile.account.devicesCount', overview.deviceCount)}
         </Paragraph>
         <LinkButton label={t('mobile.account.devicesManage')} onPress={open('/(tabs)/account/devices')} />
       </Section>

@@ -80,7 +80,7 @@ describe('devices', () => {
     expect(screen.getByText('BU CİHAZ')).toBeTruthy();
     expect(screen.getAllByText('Android · Bildirimler açık')).toHaveLength(2);
     // The service's clock stands in 2025; the phone reads the real one.
-    expect(screen.getAllByText(/^Son görülme: 2025-03-03$/)).toHaveLength(2);
+    expect(screen.getAllByText(/^Son görülme: 03.03.2025$/)).toHaveLength(2);
 
     await press(button('Kaldır: a1b2c3d4…'));
     expect(screen.getByText('"a1b2c3d4…" hesabınızdan kaldırılsın mı? Oturumu bir sonraki kullanımda sonlandırılacak.')).toBeTruthy();
@@ -141,7 +141,7 @@ describe('sign-out', () => {
     kit.render('/account', pages);
 
     await press(await screen.findByRole('button', { name: 'Çıkış yap' }, { timeout: 8000 }));
-    await findText('Sırada sunucuya henüz ulaşmamış 1 istek var. Çıkış yaparsanız bu istekler silinir ve gönderilmez.');
+    await findText('Sırada sunucuya henüz ulaşmamış 1 istek var. Çıkış yaparsanız bu istek silinir ve gönderilmez.');
     await press(button('Oturumda kal'));
     expect(kit.useAuthStore.getState().isAuthenticated).toBe(true);
     expect(await queue.getQueue()).toHaveLength(1);

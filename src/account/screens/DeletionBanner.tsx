@@ -1,4 +1,4 @@
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { MessageBlock } from '../../ui/MessageBlock';
@@ -9,8 +9,9 @@ type Props = { request: DeletionRequest; reverting: boolean; onRevert: () => voi
 
 export function DeletionBanner({ request, reverting, onRevert }: Props) {
   const t = useT();
+  const format = useFormat();
   const body = deletionBannerBody(request);
-  const text = body.key === 'mobile.account.deletionBanner.scheduled' ? t(body.key, { date: phoneDate(body.scheduledFor) }) : t(body.key);
+  const text = body.key === 'mobile.account.deletionBanner.scheduled' ? t(body.key, { date: format.date(body.scheduledFor) }) : t(body.key);
   return (
     <Card tone="danger" testID="deletion-banner">
       <MessageBlock title={t('mobile.account.deletionBanner.title')} body={text}>

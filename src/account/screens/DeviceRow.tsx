@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceRecord } from '../../device/devices';
-import { useT } from '../../i18n/i18n.hooks';
+import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -14,6 +14,7 @@ type Props = { device: DeviceRecord; isCurrent: boolean; revoking: boolean; onRe
 export function DeviceRow({ device, isCurrent, revoking, onRemove }: Props) {
   const twoLines = useLineLimit(2);
   const t = useT();
+  const { locale } = useLocale();
   const title = deviceTitle(device);
   const remove = t('mobile.account.devicesScreen.revoke');
   return (
@@ -32,7 +33,7 @@ export function DeviceRow({ device, isCurrent, revoking, onRemove }: Props) {
         </Text>
         <Text style={styles.meta}>
           {t('mobile.account.devicesScreen.lastSeenPrefix')}
-          {lastSeenText(device.lastSeenAt)}
+          {lastSeenText(device.lastSeenAt, t, locale)}
         </Text>
       </View>
       <Button

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { fixedColorTestId, QUOTA_TONE_COLORS } from '../../ui/fixedColors';
 import { InfoRow } from '../../ui/InfoRow';
 import { Paragraph } from '../../ui/Paragraph';
@@ -8,7 +8,7 @@ import { ProgressBar } from '../../ui/ProgressBar';
 import { Section } from '../../ui/Section';
 import { spacing } from '../../ui/theme';
 import type { Usage } from '../billing';
-import { clampPercent, formatPercent, quotaTone } from '../quota';
+import { clampPercent, quotaPercentText, quotaTone } from '../quota';
 import { formatByteCount } from '../shownIdentity';
 
 type Props = { usage: Usage | null; loading: boolean };
@@ -16,6 +16,7 @@ type Props = { usage: Usage | null; loading: boolean };
 /** How full the plan's storage is; used share and bar in the tone of the fill rate. */
 export function QuotaCard({ usage, loading }: Props) {
   const t = useT();
+  const { locale } = useLocale();
   const title = t('mobile.account.quota.title');
   if (loading) {
     return (
@@ -43,21 +44,21 @@ export function QuotaCard({ usage, loading }: Props) {
     <Section title={title} testID="quota-card">
       <InfoRow
         label={t('mobile.account.quota.used')}
-        value={formatByteCount(usage.usedBytes)}
+        value={formatByteCount(usage.usedBytes, locale)}
         valueColor={colors.text}
         valueTestID={fixedColorTestId('quota-used')}
       />
-      <InfoRow label={t('mobile.account.quota.quota')} value={formatByteCount(usage.quotaBytes)} />
+      <InfoRow label={t('mobile.account.quota.quota')} value={formatByteCount(usage.quotaBytes, locale)} />
       <InfoRow
         label={t('mobile.account.quota.percent')}
-        value={formatPercent(usage.percentUsed)}
+        value={quotaPercentText(usage.percentUsed, locale)}
         valueColor={colors.text}
         valueTestID={fixedColorTestId('quota-percent')}
       />
       <View style={styles.bar}>
         <ProgressBar
           value={clampPercent(usage.percentUsed) / 100}
-          valueText={formatPercent(usage.percentUsed)}
+          valueText={quotaPercentText(usage.percentUsed, locale)}
           color={colors.bar}
           label={t('mobile.account.quota.percent')}
           testID={fixedColorTestId('quota-bar')}

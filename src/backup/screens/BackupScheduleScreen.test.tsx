@@ -99,7 +99,7 @@ describe('the backup schedule screen', () => {
     await openScreen();
     expect(screen.getByText('Off — manual backups only')).toBeTruthy();
     expect(checked('schedule-cadence-daily')).toBe(true);
-    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('03:00');
+    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('3:00 AM');
     expect([checked('schedule-wifi'), checked('schedule-charging')]).toEqual([true, false]);
     expect(['gallery', 'contacts', 'sms'].map((type) => checked(`schedule-type-${type}`))).toEqual([true, false, false]);
     expect(screen.getByTestId('schedule-last-run-at')).toHaveTextContent('Never run');
@@ -154,13 +154,13 @@ describe('the backup schedule screen', () => {
     await tap('schedule-album-album-camera');
     expect(saved()).toMatchObject({ hourOfDay: 23, cadence: 'weekly', requireCharging: true, backupTypes: ['gallery', 'contacts', 'sms'], galleryAlbumIds: ['album-camera'] });
     await tap('schedule-hour-incr');
-    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('12:00 AM');
     first.unmount();
 
     await openScreen();
-    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('schedule-hour')).toHaveTextContent('12:00 AM');
     expect([checked('schedule-cadence-weekly'), checked('schedule-charging'), checked('schedule-album-album-camera')]).toEqual([true, true, true]);
-    expect(screen.getByText('1 album(s) chosen.')).toBeTruthy();
+    expect(screen.getByText('1 album chosen.')).toBeTruthy();
   });
 
   it('leaves a last run recorded while it was open in place', async () => {

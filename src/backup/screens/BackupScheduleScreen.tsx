@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useLocale, useT, type TranslateFn } from '../../i18n/i18n.hooks';
-import { formatDateTime } from '../../jobs/formatDateTime';
+import { formatDateTime } from '../../i18n/format';
+import { useFormat, useLocale, useT, type TranslateFn } from '../../i18n/i18n.hooks';
+import type { MobileLocale } from '../../i18n/locales';
 import { appSettings } from '../../platform/appSettings';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -23,7 +24,7 @@ import { enterKeyPress } from '../../ui/keyPress';
 const S = 'mobile.backups.schedule';
 
 /** The device's local date and time; the stored text itself when it is not a moment. */
-function localMoment(value: string, language: string): string {
+function localMoment(value: string, language: MobileLocale): string {
   return Number.isNaN(Date.parse(value)) ? value : formatDateTime(value, language);
 }
 
@@ -45,18 +46,19 @@ function GalleryAccessNotice({ albums, onGrant, t }: { albums: Extract<AlbumChoi
 }
 
 function AlbumRows({ albums, chosen, onToggle, onGrant, t }: { albums: AlbumChoice; chosen: readonly string[]; onToggle: (id: string) => void; onGrant: () => void; t: TranslateFn }) {
+  const format = useFormat();
   if (albums.status === 'loading') return <StateBlock kind="loading" label={t('mobile.backups.loading')} />;
   if (albums.status === 'unsupported' || albums.status === 'noPermission') return <GalleryAccessNotice albums={albums} onGrant={onGrant} t={t} />;
   if (albums.status === 'error') return <Text style={styles.line}>{t(`${S}.albumsLoadError`)}</Text>;
   return (
     <View>
-      <Text style={styles.line}>{chosen.length === 0 ? t(`${S}.albumsAllHint`) : t(`${S}.albumsChosenHint`, { count: chosen.length })}</Text>
+      <Text style={styles.line}>{chosen.length === 0 ? t(`${S}.albumsAllHint`) : format.plural(`${S}.albumsChosenHint`, chosen.length)}</Text>
       {albums.albums.map((album) => (
         <CheckRow
           key={album.id}
           testID={`schedule-album-${album.id}`}
           label={album.title}
-          hint={t('mobile.backups.gallery.photoCount', { count: album.assetCount })}
+          hint={format.plural('mobile.backups.gallery.photoCount', album.assetCount)}
           checked={chosen.includes(album.id)}
           onPress={() => onToggle(album.id)}
         />
@@ -69,6 +71,7 @@ export default function BackupScheduleScreen() {
   const t = useT();
   const openSettings = () => void appSettings.open();
   const { locale } = useLocale();
+  const format = useFormat();
   const screen = useScheduleScreen();
   const { schedule, keyPresence, runLog } = screen;
   const title = t(`${S}.title`);
@@ -91,7 +94,7 @@ export default function BackupScheduleScreen() {
   const skipped = runLog.lastWake && runLog.lastWake.reason !== 'ran' ? runLog.lastWake : null;
   // A Run now that did not run is told by the last check line itself.
   const skippedNow = skipped !== null && skipped.forced;
-  const hour = `${String(schedule.hourOfDay).padStart(2, '0')}:00`;
+  const hour = format.hourOfDay(schedule.hourOfDay);
 
   return (
     <>
@@ -225,7 +228,7 @@ export default function BackupScheduleScreen() {
             <Button label={t(`${S}.runNow`)} busy={screen.running} onPress={() => void screen.runNow()} testID="schedule-run-now" />
             {screen.progress ? (
               <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-progress">
-                {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({screen.progress.index + 1}/{screen.progress.count})
+                {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({format.number(screen.progress.index + 1)}/{format.number(screen.progress.count)})
               </Text>
             ) : null}
             {screen.runNowOutcome && !skippedNow ? (

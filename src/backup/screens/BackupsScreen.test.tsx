@@ -239,7 +239,7 @@ describe('BackupsScreen against the local service', () => {
     // Gallery, with "Remember on device": the key stored is the one the backups are sealed under.
     await press(await screen.findByRole('checkbox', { name: /^Aile,/ }, SLOW));
     await press(screen.getByRole('checkbox', { name: /^Tatil,/ }));
-    expect(screen.getByText('2 albüm seçildi · ~3 medya')).toBeTruthy();
+    expect(screen.getByText('2 albüm seçildi · ~3 öğe')).toBeTruthy();
     await submitPassword(MASTER(), true);
     await screen.findByText('Tamamlandı — 3 öğe yedeklendi, 0 başarısız.', {}, SLOW);
     expect(screen.getByText('Ana anahtar bu cihazda hatırlanıyor; otomatik yedeklemeler onu kullanabilir.')).toBeTruthy();
@@ -351,7 +351,7 @@ describe('BackupsScreen against the local service', () => {
     expect(isDisabled('Şimdi yedekle')).toBe(true);
     expect(isDisabled('Seçimi temizle')).toBe(true);
     await press(button('Tümünü seç'));
-    expect(screen.getByText('3 albüm seçildi · ~4 medya')).toBeTruthy();
+    expect(screen.getByText('3 albüm seçildi · ~4 öğe')).toBeTruthy();
 
     const shield = (jest.requireMock('../../platform/screenCapture') as { screenShield: FakeScreenShield }).screenShield;
     expect(shield.isOn()).toBe(false);
@@ -478,13 +478,13 @@ describe('BackupsScreen against the local service', () => {
     try {
       await renderScreen();
       await screen.findByText('Serviste saklananlar', {}, SLOW);
-      await screen.findByText(/^512\.0 MB alanın .* kadarı kullanılıyor \(%\d+\)$/, {}, SLOW);
+      await screen.findByText(/^512,0 MB alanın .* kadarı kullanılıyor \(%\d+\)$/, {}, SLOW);
       expect(screen.getByText(`${(await serviceBackups()).total} telefon yedeği`)).toBeTruthy();
 
       await press(await screen.findByRole('checkbox', { name: /^Büyük,/ }, SLOW));
       await press(button('Şimdi yedekle'));
       await screen.findByText('Depolama alanı dolmak üzere', {}, SLOW);
-      expect(screen.getByText(/^Bu yedekleme yaklaşık 24\.0 MB ekler \(1 yeni öğe\)/)).toBeTruthy();
+      expect(screen.getByText(/^Bu yedekleme yaklaşık 24,0 MB ekler \(1 yeni öğe\)/)).toBeTruthy();
       await press(button('Şimdi değil'));
       expect(screen.queryByText('Depolama alanı dolmak üzere')).toBeNull();
       expect(screen.queryByLabelText('Ana parolanızı girin')).toBeNull();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useContactsAccess } from '../backupAccess.hooks';
@@ -11,7 +11,6 @@ import { BackupPasswordModal } from './BackupPasswordModal';
 import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { countOutcome, RunArea } from './RunArea';
-import { useCountText } from './useCountText';
 import { usePanelRun } from './useManualRun';
 
 const P = 'mobile.backups.contacts';
@@ -28,13 +27,13 @@ const FIELDS: readonly (readonly [keyof ExportOptions, string])[] = [
 /** The address book as one vCard file, with the optional fields the user ticks. */
 export function ContactsPanel() {
   const t = useT();
-  const count = useCountText();
+  const format = useFormat();
   const access = useContactsAccess();
   const panel = usePanelRun('contacts');
   const [options, setOptions] = useState<ExportOptions>({ ...DEFAULT_EXPORT_OPTIONS });
 
   const run = panel.run;
-  const outcome = countOutcome(run, P, t, count);
+  const outcome = countOutcome(run, P, t, format.plural);
   const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} onRetry={panel.retryFailed} />;
 
   return (
@@ -44,7 +43,7 @@ export function ContactsPanel() {
           {t(`${P}.title`)}
         </Text>
         <Text style={styles.body}>{t(`${P}.body`)}</Text>
-        <Text style={styles.summary}>{t(`${P}.contactCount`, { count: count(access.count) })}</Text>
+        <Text style={styles.summary}>{format.plural(`${P}.contactCount`, access.count)}</Text>
         <View style={styles.field}>
           <Text style={styles.summary}>{t(`${P}.fieldsHeader`)}</Text>
           <Text style={styles.hint}>{t(`${P}.fieldsHint`)}</Text>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useGalleryAlbums } from '../backupAccess.hooks';
@@ -20,17 +20,17 @@ const P = 'mobile.backups.gallery';
 
 /** How many chosen assets the run left out as already stored; all of them reads as "nothing new". */
 function useSkippedLine(summary: { uploaded: number; failed: number; skipped: number } | null): string | null {
-  const t = useT();
-  const count = useCountText();
+  const format = useFormat();
   if (!summary || summary.skipped === 0) return null;
-  if (summary.uploaded === 0 && summary.failed === 0) return t('mobile.backups.ledger.nothingNew', { count: count(summary.skipped) });
-  return t('mobile.backups.ledger.skipped', { count: count(summary.skipped) });
+  if (summary.uploaded === 0 && summary.failed === 0) return format.plural('mobile.backups.ledger.nothingNew', summary.skipped);
+  return format.plural('mobile.backups.ledger.skipped', summary.skipped);
 }
 
 /** Albums to pick, then one backup per photo or video of the picked albums. */
 export function GalleryPanel() {
   const t = useT();
   const count = useCountText();
+  const format = useFormat();
   const access = useGalleryAlbums();
   const panel = usePanelRun('gallery');
   // In the order the albums were added.
@@ -40,15 +40,17 @@ export function GalleryPanel() {
 
   const run = panel.run;
   const uploaded = run?.summary && 'uploaded' in run.summary ? run.summary : null;
+  // The form follows the items backed up ("1 item backed up, 2 failed").
+  const items = (key: string, done: number, failed = 0) => format.plural(key, done, { uploaded: count(done), failed: count(failed) });
   const outcome =
     run?.phase === 'cancelled'
-      ? t(`${P}.cancelledSummary`, { uploaded: count(uploaded?.uploaded ?? 0) })
+      ? items(`${P}.cancelledSummary`, uploaded?.uploaded ?? 0)
       : run?.phase === 'failed'
         ? t('mobile.backups.runResult.galleryFailed', { failed: count(run.outcome?.failed ?? 0) })
         : uploaded && run?.phase === 'partial'
-          ? t('mobile.backups.runResult.galleryPartial', { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+          ? items('mobile.backups.runResult.galleryPartial', uploaded.uploaded, uploaded.failed)
           : uploaded
-            ? t(`${P}.doneSummary`, { uploaded: count(uploaded.uploaded), failed: count(uploaded.failed) })
+            ? items(`${P}.doneSummary`, uploaded.uploaded, uploaded.failed)
             : null;
   const skippedLine = useSkippedLine(run?.phase === 'cancelled' ? null : uploaded);
   const runArea = (
@@ -72,7 +74,7 @@ export function GalleryPanel() {
     <AccessGate kind="gallery" access={access} empty={albums.length === 0} runArea={runArea}>
       <View style={styles.panel}>
         <Text style={styles.summary}>
-          {`${t(`${P}.albumCount`, { count: count(albums.length) })} · ${t(`${P}.photoCount`, { count: count(totalAssets(albums)) })}`}
+          {`${format.plural(`${P}.albumCount`, albums.length)} · ${format.plural(`${P}.photoCount`, totalAssets(albums))}`}
         </Text>
         <View style={styles.rowButtons}>
           <View style={styles.rowButton}>
@@ -87,7 +89,7 @@ export function GalleryPanel() {
             <View key={album.id} style={styles.listItem}>
               <CheckRow
                 label={album.title}
-                hint={t(`${P}.photoCount`, { count: count(album.assetCount) })}
+                hint={format.plural(`${P}.photoCount`, album.assetCount)}
                 checked={chosenSet.has(album.id)}
                 onPress={() => toggle(album.id)}
               />
@@ -95,7 +97,7 @@ export function GalleryPanel() {
           ))}
         </View>
         <Text style={styles.summary}>
-          {t(`${P}.selectedSummary`, { count: count(chosen.length), size: `${count(selectedAssets(albums, chosenSet))} medya` })}
+          {format.plural(`${P}.selectedSummary`, chosen.length, { size: format.plural(`${P}.photoCount`, selectedAssets(albums, chosenSet)) })}
         </Text>
         <SwitchRow
           label={t('mobile.backups.ledger.sendAgain')}

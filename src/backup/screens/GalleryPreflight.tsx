@@ -3,10 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { clampPercent } from '../../account/quota';
-import { formatPercent } from '../../i18n/formatPercent';
 import { getUsage, type Usage } from '../../account/billing';
 import { formatByteCount } from '../../account/shownIdentity';
-import { useLocale, useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { Button } from '../../ui/Button';
 import { NoticeBox } from '../../ui/NoticeBox';
@@ -15,7 +14,6 @@ import { estimateGalleryRun, passesQuotaWarning, type GalleryRunEstimate } from 
 import { openGalleryLedger } from '../galleryLedger';
 import { USAGE_QUERY_KEY } from '../storedBackups';
 import { panelStyles as styles } from './panelStyles';
-import { useCountText } from './useCountText';
 
 const Q = 'mobile.backups.quota';
 
@@ -73,8 +71,7 @@ type Props = { preflight: ReturnType<typeof useGalleryPreflight> };
 /** The check's spinner, then the warning with its two answers. */
 export function GalleryPreflightArea({ preflight }: Props) {
   const t = useT();
-  const { locale } = useLocale();
-  const count = useCountText();
+  const format = useFormat();
   const { state } = preflight;
   if (state.step === 'idle') return null;
   if (state.step === 'estimating') {
@@ -88,13 +85,12 @@ export function GalleryPreflightArea({ preflight }: Props) {
   const { estimate, usage, proceed } = state;
   const after = usage.quotaBytes > 0 ? ((usage.usedBytes + estimate.newBytes) / usage.quotaBytes) * 100 : 0;
   const text = [
-    t(`${Q}.warning`, {
-      size: formatByteCount(estimate.newBytes),
-      count: count(estimate.newAssets),
-      percent: formatPercent(clampPercent(after), locale),
-      quota: formatByteCount(usage.quotaBytes),
+    format.plural(`${Q}.warning`, estimate.newAssets, {
+      size: formatByteCount(estimate.newBytes, format.locale),
+      percent: format.percent(clampPercent(after)),
+      quota: formatByteCount(usage.quotaBytes, format.locale),
     }),
-    estimate.unreadableAssets > 0 ? t(`${Q}.unreadable`, { count: count(estimate.unreadableAssets) }) : null,
+    estimate.unreadableAssets > 0 ? format.plural(`${Q}.unreadable`, estimate.unreadableAssets) : null,
   ]
     .filter(Boolean)
     .join(' ');

@@ -129,8 +129,8 @@ function RunAreaBody({ prefix, phase, run, outcome, onCancel, onRetry, countReas
 }
 
 /** The outcome of a run whose summary is a count (contacts, messages), in the panel's own words. */
-export function countOutcome(run: ManualRun | null, prefix: string, t: (key: string, params?: Record<string, string>) => string, count: (value: number) => string): string | null {
+export function countOutcome(run: ManualRun | null, prefix: string, t: (key: string, params?: Record<string, string>) => string, plural: (key: string, count: number) => string): string | null {
   if (run?.phase === 'cancelled') return t(`${prefix}.cancelledSummary`);
   if (run?.phase === 'failed') return t(`${R}.fileFailed`);
-  return run?.summary && 'count' in run.summary ? t(`${prefix}.doneSummary`, { count: count(run.summary.count) }) : null;
+  return run?.summary && 'count' in run.summary ? plural(`${prefix}.doneSummary`, run.summary.count) : null;
 }

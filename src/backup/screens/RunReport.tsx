@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { TranslateFn } from '../../i18n/i18n.hooks';
+import { useFormat, type TranslateFn } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { NoticeBox } from '../../ui/NoticeBox';
 import { kindsToRetry, runStatusOf, type RunRecord, type TypeResult } from '../runRecord';
@@ -25,14 +25,15 @@ type Props = {
 /** One kind's line: what it sent, what failed and why, or where it stopped. */
 function useTypeLine(t: TranslateFn): (result: TypeResult) => string {
   const reasons = useFailureReasons();
+  const { number } = useFormat();
   return (result) => {
     const type = t(TYPE_LABEL_KEYS[result.type]);
-    if (result.stopped) return t(`${L}.typeStopped`, { type, count: result.sent });
-    if (result.ok) return t(`${S}.typeSent`, { type, count: result.sent });
+    if (result.stopped) return t(`${L}.typeStopped`, { type, count: number(result.sent) });
+    if (result.ok) return t(`${S}.typeSent`, { type, count: number(result.sent) });
     // A gallery counts its items; a file kind failed whole.
     const why = reasons(result.failures, result.type === 'gallery');
     if (!why) return t(`${S}.typeFailed`, { type });
-    if (result.sent > 0) return t(`${L}.typePartial`, { type, sent: result.sent, failed: result.failed, reasons: why });
+    if (result.sent > 0) return t(`${L}.typePartial`, { type, sent: number(result.sent), failed: number(result.failed), reasons: why });
     return t(`${L}.typeFailed`, { type, reasons: why });
   };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useSmsAccess } from '../backupAccess.hooks';
@@ -10,7 +10,6 @@ import { BackupPasswordModal } from './BackupPasswordModal';
 import { HeldKeyChoice } from './HeldKeyChoice';
 import { panelStyles as styles } from './panelStyles';
 import { countOutcome, RunArea } from './RunArea';
-import { useCountText } from './useCountText';
 import { usePanelRun } from './useManualRun';
 
 const P = 'mobile.backups.sms';
@@ -18,13 +17,13 @@ const P = 'mobile.backups.sms';
 /** Every text message as one file, only after the user's explicit consent. */
 export function SmsPanel() {
   const t = useT();
-  const count = useCountText();
+  const format = useFormat();
   const access = useSmsAccess();
   const panel = usePanelRun('sms');
   const [consent, setConsent] = useState(false);
 
   const run = panel.run;
-  const outcome = countOutcome(run, P, t, count);
+  const outcome = countOutcome(run, P, t, format.plural);
   const runArea = <RunArea prefix={P} phase={panel.phase} run={run} outcome={outcome} onCancel={panel.cancel} onRetry={panel.retryFailed} />;
 
   return (
@@ -34,7 +33,7 @@ export function SmsPanel() {
           {t(`${P}.title`)}
         </Text>
         <Text style={styles.body}>{t(`${P}.body`)}</Text>
-        <Text style={styles.summary}>{t(`${P}.smsCount`, { count: count(access.count) })}</Text>
+        <Text style={styles.summary}>{format.plural(`${P}.smsCount`, access.count)}</Text>
         <CheckRow label={t(`${P}.consent`)} checked={consent} onPress={() => setConsent((value) => !value)} />
         <Button label={t(`${P}.backupNow`)} onPress={() => panel.begin({ kind: 'sms' })} disabled={!consent || access.count <= 0 || panel.busy} />
         <HeldKeyChoice onUsePassword={() => panel.begin({ kind: 'sms' }, true)} disabled={!consent || access.count <= 0 || panel.busy} />

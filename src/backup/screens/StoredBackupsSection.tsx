@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clampPercent } from '../../account/quota';
-import { formatPercent } from '../../i18n/formatPercent';
 import { formatByteCount } from '../../account/shownIdentity';
 import type { MobileBackup } from '../../contract/mobileBackups';
-import { useLocale, useT, type TranslateFn } from '../../i18n/i18n.hooks';
-import { formatDateTime } from '../../jobs/formatDateTime';
+import { useFormat, useT, type TranslateFn } from '../../i18n/i18n.hooks';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { DialogModal } from '../../ui/DialogModal';
@@ -22,23 +20,23 @@ const nameOf = (backup: MobileBackup, t: TranslateFn) => backup.album_label ?? t
 
 function UsageLine() {
   const t = useT();
-  const { locale } = useLocale();
+  const format = useFormat();
   const usage = useUsage();
   if (usage.isPending) return <Text style={styles.muted}>{t(`${S}.loading`)}</Text>;
   if (!usage.data) return <Text style={styles.muted}>{t(`${S}.usageUnknown`)}</Text>;
   const { usedBytes, quotaBytes, percentUsed } = usage.data;
   return (
     <Text style={styles.usage} testID="stored-usage">
-      {t(`${S}.usage`, { used: formatByteCount(usedBytes), quota: formatByteCount(quotaBytes), percent: formatPercent(clampPercent(percentUsed), locale) })}
+      {t(`${S}.usage`, { used: formatByteCount(usedBytes, format.locale), quota: formatByteCount(quotaBytes, format.locale), percent: format.percent(clampPercent(percentUsed)) })}
     </Text>
   );
 }
 
 function BackupRow({ backup, onDelete, busy }: { backup: MobileBackup; onDelete: () => void; busy: boolean }) {
   const t = useT();
-  const { locale } = useLocale();
+  const format = useFormat();
   const open = isOpen(backup);
-  const date = formatDateTime(backup.completed_at ?? backup.created_at, locale);
+  const date = format.dateTime(backup.completed_at ?? backup.created_at);
   const name = nameOf(backup, t);
   return (
     <View style={styles.row} testID={`stored-${backup.id}`}>
@@ -51,7 +49,7 @@ function BackupRow({ backup, onDelete, busy }: { backup: MobileBackup; onDelete:
         />
       </View>
       {backup.album_label !== null ? <Text style={styles.name}>{backup.album_label}</Text> : null}
-      <Text style={styles.muted}>{`${date} · ${t(`${S}.size`, { size: formatByteCount(backup.total_bytes_sealed) })}`}</Text>
+      <Text style={styles.muted}>{`${date} · ${t(`${S}.size`, { size: formatByteCount(backup.total_bytes_sealed, format.locale) })}`}</Text>
       {open ? <Text style={styles.warning}>{t(`${S}.openHint`)}</Text> : null}
       <View style={styles.action}>
         <Button
@@ -69,7 +67,7 @@ function BackupRow({ backup, onDelete, busy }: { backup: MobileBackup; onDelete:
 /** The phone backups the service holds for the account, with the account's usage; each can be deleted. */
 export function StoredBackupsSection() {
   const t = useT();
-  const { locale } = useLocale();
+  const format = useFormat();
   const list = useStoredBackups();
   const removal = useDeleteStoredBackup(t(`${S}.connectionError`));
   const items = list.data?.pages.flatMap((page) => page.items) ?? [];
@@ -85,7 +83,7 @@ export function StoredBackupsSection() {
   else {
     body = (
       <View style={styles.list}>
-        <Text style={styles.muted}>{t(`${S}.count`, { count: total.toLocaleString(locale === 'tr' ? 'tr-TR' : 'en-US') })}</Text>
+        <Text style={styles.muted}>{format.plural(`${S}.count`, total)}</Text>
         {items.map((backup) => (
           <BackupRow key={backup.id} backup={backup} onDelete={() => removal.ask(backup)} busy={state.step === 'deleting'} />
         ))}
@@ -116,8 +114,8 @@ export function StoredBackupsSection() {
             ? [
                 t(`${S}.confirmBody`, {
                   name: nameOf(pending, t),
-                  size: formatByteCount(pending.total_bytes_sealed),
-                  date: formatDateTime(pending.completed_at ?? pending.created_at, locale),
+                  size: formatByteCount(pending.total_bytes_sealed, format.locale),
+                  date: format.dateTime(pending.completed_at ?? pending.created_at),
                 }),
                 pending.kind === 'media' ? t(`${S}.confirmResend`) : null,
               ]

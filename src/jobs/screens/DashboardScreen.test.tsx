@@ -5,7 +5,7 @@ import { Rect } from 'react-native-svg';
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob } from '../../../server/testing/backupJobs';
 import { tr } from '../../i18n/tr';
-import { formatBytes } from '../formatBytes';
+import { formatBytes } from '../../i18n/format';
 import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
 jest.mock('../../platform/secureStore', () => {
@@ -83,7 +83,7 @@ describe('DashboardScreen', () => {
     expect(upcoming.getByText('Akşam işi')).toBeTruthy();
     expect(upcoming.queryByText('Gecikmiş iş')).toBeNull();
     // The admin flag adds the suffix to the account's name.
-    expect(screen.getByText('Gecikmiş Hesap · admin')).toBeTruthy();
+    expect(screen.getByText('Gecikmiş Hesap · Yönetici')).toBeTruthy();
   });
 
   it('lists a run of a job outside the fetched jobs under its job id', async () => {
@@ -99,9 +99,9 @@ describe('DashboardScreen', () => {
     renderDashboard();
     const recent = within(await screen.findByTestId('recent', {}, SLOW));
     expect(recent.getByText(new RegExp(`^${jobId}`))).toBeTruthy();
-    expect(recent.getByText('— 2.0 KB')).toBeTruthy();
+    expect(recent.getByText('— 2,0 KB')).toBeTruthy();
     expect(recent.getByText('1 sa önce')).toBeTruthy();
-    expect(screen.queryByText(/· admin$/)).toBeNull();
+    expect(screen.queryByText(/· Yönetici$/)).toBeNull();
   });
 
   it('signs out: the session ends before the login screen replaces the dashboard', async () => {
@@ -183,7 +183,7 @@ describe('DashboardScreen over whole lists', () => {
     renderDashboard();
     await screen.findByTestId('trend-chart', {}, { timeout: 20_000 });
 
-    expect(kpiValue('kpi-size').getByText(formatBytes(expectedSize))).toBeTruthy();
+    expect(kpiValue('kpi-size').getByText(formatBytes(expectedSize, 'tr'))).toBeTruthy();
     expect(kpiValue('kpi-size').getByText('130 görevin toplamı')).toBeTruthy();
     // Brute force: successes per day over the 30 day keys, oldest first.
     const counts = Array.from({ length: 30 }, (_, i) => {
@@ -198,7 +198,7 @@ describe('DashboardScreen over whole lists', () => {
     // The 7-day rate over finished runs only.
     const week = seeded.filter((run) => run.startedAt >= now - 7 * DAY && ['success', 'failed', 'warning'].includes(run.status));
     const rate = Math.round((100 * week.filter((run) => run.status === 'success').length) / week.length);
-    expect(kpiValue('kpi-success7d').getByText(`${rate}%`)).toBeTruthy();
+    expect(kpiValue('kpi-success7d').getByText(`%${rate}`)).toBeTruthy();
     expect(screen.queryByTestId('trend-incomplete')).toBeNull();
     // Two pages of each list.
     const reads = service.server.logs.slice(logged).map((line) => line.split(' ').slice(0, 2).join(' '));

@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeletionNotice } from '../../account/screens/DeletionNotice';
-import { useLocale, useT } from '../../i18n/i18n.hooks';
+import { useFormat, useLocale, useT } from '../../i18n/i18n.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { useSignOut } from '../../session/screens/useSignOut';
 import { KpiCard } from '../../ui/KpiCard';
@@ -19,14 +19,14 @@ import {
   buildTrend30d,
   computeKpis,
   countSuccess24h,
-  formatBytes,
   greetingKind,
   pickNextRuns,
   pickRecentActivity,
 } from '../dashboardMetrics';
 import { greetingName, greetingText } from '../dashboardTexts';
 import { useDashboardAccountRuns, useDashboardJobs } from '../jobReads.hooks';
-import { dueMomentText, figuresMoment } from '../momentTexts';
+import { dueMomentText } from '../../i18n/format';
+import { figuresMoment } from '../figuresMoment';
 import { Heatmap7d } from './dashboard/Heatmap7d';
 import { NextRuns } from './dashboard/NextRuns';
 import { QuickActions } from './dashboard/QuickActions';
@@ -39,6 +39,7 @@ const NO_JOBS: never[] = [];
 export default function DashboardScreen() {
   const t = useT();
   const { locale } = useLocale();
+  const format = useFormat();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const user = useAuthStore((s) => s.user);
@@ -80,7 +81,7 @@ export default function DashboardScreen() {
   const { kpis } = jobFigures;
   const rate = runsWhole ? kpis.successRate7dPct : -1;
   const incomplete = t('mobile.dashboard.kpis.incomplete');
-  const accountLine = account ? `${account.display_name}${isAdmin ? ' · admin' : ''}` : null;
+  const accountLine = account ? `${account.display_name}${isAdmin ? ` · ${t('mobile.account.roleAdmin')}` : ''}` : null;
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -141,7 +142,7 @@ export default function DashboardScreen() {
               <KpiCard
                 tone="success"
                 label={t('mobile.dashboard.kpis.success7d')}
-                value={rate === -1 ? '—' : `${rate}%`}
+                value={rate === -1 ? '—' : format.percent(rate)}
                 hint={runsWhole ? undefined : incomplete}
                 progressPct={rate === -1 ? undefined : rate}
                 testID="kpi-success7d"
@@ -157,7 +158,7 @@ export default function DashboardScreen() {
               <KpiCard
                 tone="default"
                 label={t('mobile.dashboard.kpis.totalSize')}
-                value={!jobsWhole || kpis.totalSize === 0n ? '—' : formatBytes(kpis.totalSize)}
+                value={!jobsWhole || kpis.totalSize === 0n ? '—' : format.bytes(kpis.totalSize)}
                 hint={jobsWhole ? t('mobile.dashboard.kpis.totalSizeHint', { jobs: kpis.sizedJobs }) : incomplete}
                 testID="kpi-size"
               />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFormat } from '../../i18n/i18n.hooks';
 import { fixedColorTestId, HEATMAP_LEVEL_COLORS } from '../../ui/fixedColors';
 import { StatusDot } from '../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
@@ -17,6 +18,7 @@ function rowsOf(cells: readonly HeatmapCell[]): HeatmapCell[][] {
 
 /** 30 days in rows of six, oldest first, with a legend and the newest day's date. */
 export function Heatmap30d({ cells, legend }: { cells: readonly HeatmapCell[]; legend: HeatmapLegend }) {
+  const format = useFormat();
   const entries = [
     [HEATMAP_LEVEL_COLORS.ok, legend.success],
     [HEATMAP_LEVEL_COLORS.warn, legend.warning],
@@ -33,7 +35,7 @@ export function Heatmap30d({ cells, legend }: { cells: readonly HeatmapCell[]; l
               testID={fixedColorTestId('heatmap')}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={`${cell.date}: ${cell.level}`}
+              accessibilityLabel={`${format.dayKey(cell.date)}: ${cell.level}`}
               style={[styles.cell, { backgroundColor: HEATMAP_LEVEL_COLORS[cell.level] }]}
             />
           ))}
@@ -47,7 +49,7 @@ export function Heatmap30d({ cells, legend }: { cells: readonly HeatmapCell[]; l
           </View>
         ))}
       </View>
-      <Text style={styles.newest}>{cells.at(-1)?.date ?? ''}</Text>
+      <Text style={styles.newest}>{format.dayKey(cells.at(-1)?.date ?? '')}</Text>
     </View>
   );
 }

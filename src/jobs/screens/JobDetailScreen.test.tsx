@@ -130,7 +130,7 @@ describe('JobDetailScreen', () => {
     const rate = Math.round((100 * job.run_count_success) / job.run_count_total);
     expect(screen.getByLabelText(`Success (all): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
     expect(screen.getByLabelText(new RegExp(`^Total uploaded: .+, last ${Math.min(50, job.run_count_total)} runs$`))).toBeTruthy();
-    expect(screen.getAllByLabelText(/^\d{4}-\d{2}-\d{2}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
+    expect(screen.getAllByLabelText(/^\d{2}\/\d{2}\/\d{4}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
     const entries = screen.getAllByTestId('run-entry');
     expect(entries.length).toBe(Math.min(20, job.run_count_total));
     expect(screen.getByLabelText(`Total runs: ${job.run_count_total}`)).toBeTruthy();
@@ -286,7 +286,7 @@ describe('JobDetailScreen', () => {
     // Where the sheet was: it is queued, not sent.
     expect(screen.getByText(T.backupRequest.queuedHint)).toBeTruthy();
     expect(screen.queryByText(T.backupRequest.sentBody)).toBeNull();
-    expect(await screen.findByText('Syncing 1 change(s)…', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Syncing 1 change…', {}, SLOW)).toBeTruthy();
     const [item] = await queue.getQueue();
     expect(item).toMatchObject({ method: 'POST', endpoint: `/backup-jobs/${job.id}/backup-request`, body: { notes: 'gece' } });
     expect(item?.extraHeaders).toBeUndefined();
@@ -316,7 +316,7 @@ describe('JobDetailScreen in words', () => {
     });
     try {
       await renderDetail(weekdays.id);
-      expect(await screen.findByText('Weekdays at 22:00', {}, SLOW)).toBeTruthy();
+      expect(await screen.findByText('Weekdays at 10:00 PM', {}, SLOW)).toBeTruthy();
       // The cron once, under the words.
       expect(screen.getAllByText('0 0 22 * * 1-5')).toHaveLength(1);
       // The matcher folds the spaces around the dot of the head line.
@@ -351,11 +351,14 @@ describe('JobDetailScreen over 30 days', () => {
     const days = new Set(runs.data.map((run) => run.started_at.slice(0, 10)));
 
     await renderDetail(often.id);
-    const cells = await screen.findAllByLabelText(/^\d{4}-\d{2}-\d{2}: \w+$/, {}, SLOW);
+    const cells = await screen.findAllByLabelText(/^\d{2}\/\d{2}\/\d{4}: \w+$/, {}, SLOW);
     expect(cells).toHaveLength(30);
     for (const cell of cells) {
-      const [date, level] = String(cell.props.accessibilityLabel).split(': ');
-      expect([date, level !== 'empty']).toEqual([date, days.has(date ?? '')]);
+      // The label writes the day as English does: MM/DD/YYYY.
+      const [written, level] = String(cell.props.accessibilityLabel).split(': ');
+      const [month, day, year] = (written ?? '').split('/');
+      const date = `${year}-${month}-${day}`;
+      expect([date, level !== 'empty']).toEqual([date, days.has(date)]);
     }
   });
 });

@@ -17,7 +17,7 @@ import { jobQuery } from '../backupJobs';
 import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
 import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
 import { useJobRequests } from '../jobRequests.hooks';
-import { figuresMoment } from '../momentTexts';
+import { figuresMoment } from '../figuresMoment';
 import { BackupRequestSheet } from './BackupRequestSheet';
 import { Heatmap30d } from './Heatmap30d';
 import { JobRequestsSection } from './JobRequestsSection';
@@ -120,7 +120,6 @@ export default function JobDetailScreen() {
                 runs={timeline}
                 emptyText={t('mobile.jobs.detail.runs.empty')}
                 errorCodeLabel={t('mobile.jobs.detail.runs.errorCode')}
-                language={locale}
               />
             </Section>
             <Section title={t('mobile.jobs.detail.schedule.title')}>

@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { KpiCard } from '../../ui/KpiCard';
 import { spacing } from '../../ui/theme';
-import { formatBytes } from '../formatBytes';
-import { formatDuration } from '../formatDuration';
 import type { BackupJob } from '../../contract/backupJobs';
 import { roundHalfUp } from '../roundHalfUp';
 import type { JobKpis } from '../jobMetrics';
@@ -18,6 +16,7 @@ export type JobKpiGridProps = {
 
 export function JobKpiGrid({ kpis, job }: JobKpiGridProps) {
   const t = useT();
+  const format = useFormat();
   const total = job.run_count_total;
   const rate = total > 0 ? roundHalfUp((job.run_count_success * 100) / total) : -1;
   return (
@@ -26,7 +25,7 @@ export function JobKpiGrid({ kpis, job }: JobKpiGridProps) {
         testID="kpi-success"
         tone="success"
         label={t('mobile.jobs.detail.kpis.successRateAll')}
-        value={rate === -1 ? '—' : `${rate}%`}
+        value={rate === -1 ? '—' : format.percent(rate)}
         hint={total > 0 ? t('mobile.jobs.detail.kpis.successHint', { success: job.run_count_success, total }) : undefined}
         progressPct={rate}
       />
@@ -35,10 +34,10 @@ export function JobKpiGrid({ kpis, job }: JobKpiGridProps) {
         testID="kpi-size"
         tone="orange"
         label={t('mobile.jobs.detail.kpis.totalSize')}
-        value={kpis.totalBytesUploaded === 0n ? '—' : formatBytes(kpis.totalBytesUploaded)}
+        value={kpis.totalBytesUploaded === 0n ? '—' : format.bytes(kpis.totalBytesUploaded)}
         hint={kpis.runCount > 0 ? t('mobile.jobs.detail.kpis.uploadedHint', { n: kpis.runCount }) : undefined}
       />
-      <KpiCard testID="kpi-duration" label={t('mobile.jobs.detail.kpis.avgDuration')} value={formatDuration(kpis.avgDurationSec)} />
+      <KpiCard testID="kpi-duration" label={t('mobile.jobs.detail.kpis.avgDuration')} value={format.duration(kpis.avgDurationSec)} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { useJobList } from '../jobReads.hooks';
 import { filterJobs, sortJobsForList, type JobStatusFilter } from '../jobListFilter';
 import { jobRouteParam } from '../jobRoute';
-import { figuresMoment } from '../momentTexts';
+import { figuresMoment } from '../figuresMoment';
 import { JobFilters } from './jobList/JobFilters';
 import { JobListItem, type JobListItemJob } from './jobList/JobListItem';
 

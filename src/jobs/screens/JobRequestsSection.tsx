@@ -7,7 +7,8 @@ import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, feedback, lineHeights, spacing, textSizes } from '../../ui/theme';
 import type { RequestStatus } from '../../contract/requests';
-import { formatDateTime } from '../formatDateTime';
+import { formatDateTime } from '../../i18n/format';
+import type { MobileLocale } from '../../i18n/locales';
 import { snapshotTitle } from '../jobDetailTexts';
 import { REQUEST_MAX_PAGES, REQUEST_PAGE_SIZE, type JobRequestEntry } from '../jobRequests';
 import type { JobRequestsRead } from '../jobRequests.hooks';
@@ -20,7 +21,7 @@ const STATUS_TONE: Readonly<Record<RequestStatus, { background: string; color: s
   expired: { background: feedback.warningBackground, color: feedback.warningText },
 };
 
-type Props = { read: JobRequestsRead; language: string };
+type Props = { read: JobRequestsRead; language: MobileLocale };
 
 /** The job's restore and backup requests: what was asked, when, of which backup, and where it stands. */
 export function JobRequestsSection({ read, language }: Props) {
@@ -49,7 +50,7 @@ export function JobRequestsSection({ read, language }: Props) {
   );
 }
 
-function RequestRow({ entry, read, language }: { entry: JobRequestEntry; read: JobRequestsRead; language: string }) {
+function RequestRow({ entry, read, language }: { entry: JobRequestEntry; read: JobRequestsRead; language: MobileLocale }) {
   const t = useT();
   const R = 'mobile.jobs.detail.requests';
   const tone = STATUS_TONE[entry.status];

@@ -8,7 +8,8 @@ import { CheckRow } from '../../ui/CheckRow';
 import { NoticeBox } from '../../ui/NoticeBox';
 import { StateBlock } from '../../ui/StateBlock';
 import { byteCountText } from '../jobTexts';
-import { formatDateTime } from '../formatDateTime';
+import { formatDateTime } from '../../i18n/format';
+import type { MobileLocale } from '../../i18n/locales';
 import { snapshotTitle } from '../jobDetailTexts';
 import { listJobSnapshots, SNAPSHOT_PAGE_SIZE } from '../jobSnapshots';
 import { createRestoreRequest } from '../restoreRequests';
@@ -23,7 +24,7 @@ export type RestoreRequestSheetProps = {
   onQueued?: () => void;
   jobId: string;
   jobName: string;
-  language: string;
+  language: MobileLocale;
 };
 
 type Failure = { kind: 'load' } | { kind: 'filing'; message: string };
@@ -101,7 +102,7 @@ function RestoreSheetBody({ onClose, onSent, onQueued, jobId, language, title }:
         completed: [snapshot.source_host, `${t('mobile.jobs.detail.restore.completedAt')}: ${formatDateTime(snapshot.completed_at, language)}`]
           .filter(Boolean)
           .join(' · '),
-        size: byteCountText(snapshot.size_compressed),
+        size: byteCountText(snapshot.size_compressed, language),
       })),
     [snapshots, language, t],
   );

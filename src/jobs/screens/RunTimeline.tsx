@@ -1,12 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackupJobRun } from '../../contract/backupJobs';
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { fixedColorTestId, runStatusColor } from '../../ui/fixedColors';
 import { StatusDot } from '../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
-import { formatDateTime } from '../formatDateTime';
-import { formatDuration } from '../formatDuration';
 import { byteCountText } from '../jobTexts';
 import { runErrorText, runStatusText } from '../runTexts';
 import { useLineLimit } from '../../ui/largeText';
@@ -15,7 +13,6 @@ export type RunTimelineProps = {
   runs: readonly BackupJobRun[];
   emptyText: string;
   errorCodeLabel: string;
-  language: string;
 };
 
 /** The code in red; under it, for a code the app knows, what it means and what to check. */
@@ -35,8 +32,9 @@ function RunError({ code, label, lines }: { code: string; label: string; lines: 
 }
 
 /** The runs newest first (by start, as text), each with its status dot and a line to the next. */
-export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTimelineProps) {
+export function RunTimeline({ runs, emptyText, errorCodeLabel }: RunTimelineProps) {
   const t = useT();
+  const format = useFormat();
   const twoLines = useLineLimit(2);
   if (runs.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
   const ordered = [...runs].sort((a, b) => (a.started_at < b.started_at ? 1 : a.started_at > b.started_at ? -1 : 0));
@@ -50,10 +48,10 @@ export function RunTimeline({ runs, emptyText, errorCodeLabel, language }: RunTi
           </View>
           <View style={styles.body}>
             <Text style={styles.head}>
-              <Text style={styles.when}>{formatDateTime(run.started_at, language)}</Text>
+              <Text style={styles.when}>{format.dateTime(run.started_at)}</Text>
               {`  ·  ${runStatusText(t, run.status)}`}
             </Text>
-            <Text style={styles.detail}>{`${formatDuration(run.duration_sec)} · ${byteCountText(run.bytes_uploaded)}`}</Text>
+            <Text style={styles.detail}>{`${format.duration(run.duration_sec)} · ${byteCountText(run.bytes_uploaded, format.locale)}`}</Text>
             {run.error_code ? <RunError code={run.error_code} label={errorCodeLabel} lines={twoLines} /> : null}
           </View>
         </View>

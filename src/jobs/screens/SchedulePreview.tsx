@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { MONO_FONT } from '../../ui/monoFont';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { missedPolicyText, readSchedule, scheduleInWords } from '../jobDetailTexts';
@@ -18,6 +18,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 /** Rows of the schedule; nothing when the job has none. A cron that is not text shows "—". */
 export function SchedulePreview({ schedule, language }: { schedule: unknown; language: string }) {
   const t = useT();
+  const format = useFormat();
   const view = readSchedule(schedule);
   if (!view) return null;
   return (
@@ -31,7 +32,7 @@ export function SchedulePreview({ schedule, language }: { schedule: unknown; lan
       </Row>
       {view.window ? (
         <Row label={t('mobile.jobs.detail.schedule.window')}>
-          <Text style={styles.text}>{`${view.window.from} → ${view.window.to}`}</Text>
+          <Text style={styles.text}>{`${format.clock(view.window.from)} → ${format.clock(view.window.to)}`}</Text>
         </Row>
       ) : null}
       <Row label={t('mobile.jobs.detail.schedule.missedPolicy')}>

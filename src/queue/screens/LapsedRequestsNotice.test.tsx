@@ -47,8 +47,8 @@ it("names the lapsed and the ownerless requests dropped at sign-in, and goes on 
 
   expect(
     screen.getByText(
-      '2 queued request(s) were too old to send and were dropped. File them again if you still need them. ' +
-        '1 queued request(s) from before an update could not be told apart by account and were dropped unsent. File them again if you still need them.',
+      '2 queued requests were too old to send and were dropped. File them again if you still need them. ' +
+        '1 queued request from before an update could not be told apart by account and was dropped unsent. File it again if you still need it.',
     ),
   ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));

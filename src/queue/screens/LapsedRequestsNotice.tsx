@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { NoticeBox } from '../../ui/NoticeBox';
 import { spacing } from '../../ui/theme';
 import { subscribeQueueDrops } from '../offlineQueue';
@@ -12,6 +12,7 @@ const NONE = { expired: 0, ownerUnknown: 0 };
 /** Tells the user of queued requests dropped unsent at sign-in (lapsed, or of no known account), until dismissed. */
 export function LapsedRequestsNotice() {
   const t = useT();
+  const format = useFormat();
   const [counts, setCounts] = useState(NONE);
   useEffect(
     () =>
@@ -23,8 +24,8 @@ export function LapsedRequestsNotice() {
   );
   if (counts.expired === 0 && counts.ownerUnknown === 0) return null;
   const text = [
-    counts.expired > 0 ? t('mobile.offline.queueDropped.expired', { count: counts.expired }) : null,
-    counts.ownerUnknown > 0 ? t('mobile.offline.queueDropped.ownerUnknown', { count: counts.ownerUnknown }) : null,
+    counts.expired > 0 ? format.plural('mobile.offline.queueDropped.expired', counts.expired) : null,
+    counts.ownerUnknown > 0 ? format.plural('mobile.offline.queueDropped.ownerUnknown', counts.ownerUnknown) : null,
   ]
     .filter((line) => line !== null)
     .join(' ');

@@ -110,7 +110,7 @@ describe('RetryBanner with the local service', () => {
     expect(await screen.findByText('No internet — changes are being queued.')).toBeTruthy();
 
     act(() => network.emit(ONLINE));
-    expect(await screen.findByText('Syncing 1 change(s)…')).toBeTruthy();
+    expect(await screen.findByText('Syncing 1 change…')).toBeTruthy();
     await waitFor(() => expect(pushTokenRequests()).toHaveLength(2));
 
     // No change of status or count follows: the due time alone brings the next try.
@@ -137,7 +137,7 @@ describe('RetryBanner with the local service', () => {
     network.emit(ONLINE);
 
     renderBanner();
-    expect(await screen.findByText('2 change(s) failed')).toBeTruthy();
+    expect(await screen.findByText('2 changes failed')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
 
     await waitFor(() => expect(screen.queryByTestId('retry-banner-failed')).toBeNull());

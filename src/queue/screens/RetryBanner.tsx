@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { BANNER_KIND, chooseBannerKind, type BannerKind } from '../bannerKind';
 import { useOnlineStatus } from './useOnlineStatus';
 import { useQueueReplay } from './useQueueReplay';
@@ -17,6 +17,7 @@ const TONES: Record<Exclude<BannerKind, 'none'>, { background: string; text: str
 /** One line above every screen: offline, syncing queued changes, or some of them failed for good. */
 export function RetryBanner() {
   const t = useT();
+  const format = useFormat();
   const online = useOnlineStatus();
   const summary = useQueueSummary();
   const { retryNow } = useQueueReplay(online, summary);
@@ -29,8 +30,8 @@ export function RetryBanner() {
     kind === BANNER_KIND.offline
       ? t('mobile.offline.bannerOffline')
       : kind === BANNER_KIND.syncing
-        ? t('mobile.offline.bannerSyncing', { count: summary.pending })
-        : t('mobile.offline.bannerFailed', { count: summary.failed });
+        ? format.plural('mobile.offline.bannerSyncing', summary.pending)
+        : format.plural('mobile.offline.bannerFailed', summary.failed);
   const retryLabel = t('mobile.offline.retryNow');
 
   return (

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { formatPercent } from '../../i18n/formatPercent';
+import { formatPercent } from '../../i18n/format/numbers';
 import { useLocale, useT } from '../../i18n/i18n.hooks';
 import { gateStyles as styles } from './gateStyles';
 

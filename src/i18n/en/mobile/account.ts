@@ -10,7 +10,8 @@ export const account = {
   readonlyHint: 'The mobile app shows your account read-only. Changes are made from the desktop app.',
   infoTitle: 'Account info',
   devicesTitle: 'Devices',
-  devicesCount: '{count} device(s) registered',
+  devicesCount: '{count} devices registered',
+  devicesCount_one: '{count} device registered',
   devicesNone: 'No devices registered yet',
   devicesManage: 'Manage',
   preferencesTitle: 'Preferences',
@@ -21,6 +22,7 @@ export const account = {
   kvkkDelete: 'Delete my account',
   planLabel: 'Plan',
   planNone: 'Free trial',
+  planName: '{name} plan',
   loading: 'Loading…',
   loadError: 'Could not load account info',
   quota: {

@@ -35,7 +35,8 @@ export const bootstrap = {
   },
   signOutConfirm: {
     title: 'Sign out?',
-    body: '{count} queued request(s) have not reached the server yet. Signing out will drop them and they will not be sent.',
+    body: '{count} queued requests have not reached the server yet. Signing out will drop them and they will not be sent.',
+    body_one: '{count} queued request has not reached the server yet. Signing out will drop it and it will not be sent.',
     cancel: 'Stay signed in',
     accept: 'Drop them and sign out',
   },

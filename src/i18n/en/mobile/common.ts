@@ -4,4 +4,10 @@ export const common = {
   back: 'Back',
   next: 'Next',
   ok: 'OK',
+  duration: {
+    seconds: '{n} s',
+    minutes: '{n} min',
+    hours: '{n} h',
+    hoursMinutes: '{h} h {m} min',
+  },
 };

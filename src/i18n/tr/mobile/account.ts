@@ -13,6 +13,7 @@ export const account: Messages['mobile']['account'] = {
   infoTitle: 'Hesap bilgileri',
   devicesTitle: 'Cihazlar',
   devicesCount: '{count} cihaz kayıtlı',
+  devicesCount_one: '{count} cihaz kayıtlı',
   devicesNone: 'Henüz kayıtlı cihaz yok',
   devicesManage: 'Yönet',
   preferencesTitle: 'Tercihler',
@@ -23,6 +24,7 @@ export const account: Messages['mobile']['account'] = {
   kvkkDelete: 'Hesabımı sil',
   planLabel: 'Plan',
   planNone: 'Ücretsiz deneme',
+  planName: '{name} plan',
   loading: 'Yükleniyor…',
   loadError: 'Hesap bilgileri yüklenemedi',
   quota: {

@@ -38,6 +38,7 @@ export const bootstrap: Messages['mobile']['bootstrap'] = {
   signOutConfirm: {
     title: 'Çıkış yapılsın mı?',
     body: 'Sırada sunucuya henüz ulaşmamış {count} istek var. Çıkış yaparsanız bu istekler silinir ve gönderilmez.',
+    body_one: 'Sırada sunucuya henüz ulaşmamış {count} istek var. Çıkış yaparsanız bu istek silinir ve gönderilmez.',
     cancel: 'Oturumda kal',
     accept: 'Sil ve çıkış yap',
   },

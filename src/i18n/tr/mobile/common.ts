@@ -6,4 +6,10 @@ export const common: Messages['mobile']['common'] = {
   back: 'Geri',
   next: 'İleri',
   ok: 'Tamam',
+  duration: {
+    seconds: '{n} sn',
+    minutes: '{n} dk',
+    hours: '{n} sa',
+    hoursMinutes: '{h} sa {m} dk',
+  },
 };

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFormat } from '../../../i18n/i18n.hooks';
 import { fixedColorTestId, HEATMAP_LEVEL_COLORS } from '../../../ui/fixedColors';
 import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
 import type { HeatmapCell } from '../../dashboardMetrics';
@@ -16,6 +17,7 @@ const CELL = 14;
 /** One line per job: its name, then seven day cells, oldest first. */
 export function Heatmap7d({ matrix, names, emptyText }: Heatmap7dProps) {
   const oneLine = useLineLimit(1);
+  const format = useFormat();
   if (matrix.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
   return (
     <View style={styles.rows}>
@@ -30,7 +32,7 @@ export function Heatmap7d({ matrix, names, emptyText }: Heatmap7dProps) {
                 key={cell.date}
                 testID={fixedColorTestId('heatmap')}
                 accessibilityRole="image"
-                accessibilityLabel={`${cell.date}: ${cell.level}`}
+                accessibilityLabel={`${format.dayKey(cell.date)}: ${cell.level}`}
                 style={[styles.cell, { backgroundColor: HEATMAP_LEVEL_COLORS[cell.level] }]}
               />
             ))}

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackupJob } from '../../../contract/backupJobs';
+import { formatTime } from '../../../i18n/format';
+import type { MobileLocale } from '../../../i18n/locales';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
-import { byteCountText, timeOfDay } from '../../jobTexts';
+import { byteCountText } from '../../jobTexts';
 import { useLineLimit } from '../../../ui/largeText';
 
 export type NextRunsProps = {
   jobs: readonly Pick<BackupJob, 'id' | 'type' | 'name' | 'last_run_size_bytes' | 'next_run_at'>[];
-  language: string;
+  language: MobileLocale;
 };
 
 /** The backups due soon: type letter, name, size of the last run, and the time of day it is due. */
@@ -24,9 +26,9 @@ export function NextRuns({ jobs, language }: NextRunsProps) {
             <Text numberOfLines={oneLine} style={styles.name}>
               {job.name}
             </Text>
-            <Text style={styles.meta}>{byteCountText(job.last_run_size_bytes)}</Text>
+            <Text style={styles.meta}>{byteCountText(job.last_run_size_bytes, language)}</Text>
           </View>
-          <Text style={styles.time}>{timeOfDay(job.next_run_at, language)}</Text>
+          <Text style={styles.time}>{formatTime(job.next_run_at, language)}</Text>
         </View>
       ))}
     </View>

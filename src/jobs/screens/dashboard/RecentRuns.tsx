@@ -1,18 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackupJob, BackupJobRun } from '../../../contract/backupJobs';
+import { formatTime, pastMomentText } from '../../../i18n/format';
+import type { MobileLocale } from '../../../i18n/locales';
 import { runStatusColor } from '../../../ui/fixedColors';
 import { StatusDot } from '../../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
-import { byteCountText, timeOfDay, type Lookup } from '../../jobTexts';
-import { pastMomentText } from '../../momentTexts';
+import { byteCountText, type Lookup } from '../../jobTexts';
 import { runStatusText } from '../../runTexts';
 import { useLineLimit } from '../../../ui/largeText';
 
 export type RecentRunsProps = {
   runs: readonly Pick<BackupJobRun, 'id' | 'job_id' | 'status' | 'started_at' | 'bytes_uploaded'>[];
   jobs: readonly Pick<BackupJob, 'id' | 'name'>[];
-  language: string;
+  language: MobileLocale;
   t: Lookup;
   now: Date;
 };
@@ -23,12 +24,12 @@ export function RecentRuns({ runs, jobs, language, t, now }: RecentRunsProps) {
   const names = new Map(jobs.map((job) => [job.id, job.name]));
   // A success shows what it uploaded; any other run its status in words.
   const label = (run: RecentRunsProps['runs'][number]) =>
-    run.status === 'success' ? byteCountText(run.bytes_uploaded) : runStatusText(t, run.status);
+    run.status === 'success' ? byteCountText(run.bytes_uploaded, language) : runStatusText(t, run.status);
   return (
     <View style={styles.list}>
       {runs.map((run) => (
         <View key={run.id} style={styles.row}>
-          <Text style={styles.time}>{timeOfDay(run.started_at, language)}</Text>
+          <Text style={styles.time}>{formatTime(run.started_at, language)}</Text>
           <StatusDot color={runStatusColor(run.status)} />
           <View style={styles.body}>
             <Text numberOfLines={twoLines} style={styles.text}>

@@ -9,7 +9,7 @@ import { JobTypeIcon } from '../../../ui/JobTypeIcon';
 import { StatusDot } from '../../../ui/StatusDot';
 import { colors, lineHeights, radii, spacing, textSizes } from '../../../ui/theme';
 import { jobStatusText, jobTypeText, type Lookup } from '../../jobTexts';
-import { dueMomentText, pastMomentText } from '../../momentTexts';
+import { dueMomentText, pastMomentText } from '../../../i18n/format';
 import { useLineLimit } from '../../../ui/largeText';
 
 export type JobListItemJob = Pick<

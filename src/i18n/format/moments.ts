@@ -1,7 +1,7 @@
-import type { Lookup } from './jobTexts';
+import type { Lookup } from './lookup';
 import { relativeTime, type RelativeTime } from './relativeTime';
 
-// Moments of the job screens in words, from the dictionaries' own templates: a past moment with its
+// Moments in words, from the dictionaries' own templates: a past moment with its
 // amount ("3 h ago"), a future one as "in 3 h", and a next run whose time has passed as overdue.
 
 type Unit = 'Min' | 'Hour' | 'Day';
@@ -40,12 +40,4 @@ export function dueMomentText(t: Lookup, value: string | null | undefined, now: 
 function futureText(t: Lookup, relative: RelativeTime): string {
   if (relative.kind === 'none' || relative.kind === 'past') return t(NONE);
   return t(`mobile.dashboard.relative.${relative.kind}`, { n: relative.amount });
-}
-
-/**
- * The moment the screens work their time-based figures out against: now, taken when an answer
- * arrives (a refresh that brings back the same lists included), never before the latest answer.
- */
-export function figuresMoment(...answeredAt: readonly number[]): Date {
-  return new Date(Math.max(Date.now(), ...answeredAt));
 }

@@ -1,10 +1,11 @@
-import { roundHalfUp } from './roundHalfUp';
-
 export type RelativeTime = {
   kind: 'none' | 'past' | 'inMin' | 'inHour' | 'inDay';
   /** Minutes ago for "past"; minutes, hours or days ahead otherwise; 0 for "none". */
   amount: number;
 };
+
+/** Nearest whole number, exact halves towards +∞; never -0. */
+const roundHalfUp = (value: number): number => Math.round(value) + 0;
 
 export function relativeTime(value: string | null | undefined, now: Date = new Date()): RelativeTime {
   if (!value) return { kind: 'none', amount: 0 };
