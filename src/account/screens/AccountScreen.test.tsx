@@ -197,7 +197,7 @@ describe('deletion link page', () => {
     await findText('Silme onaylandı');
     const status = await kit.server.call('/users/me/delete-status', { headers: { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` } });
     const { scheduled_for: scheduledFor } = (status.body as { data: { status: string; scheduled_for: string } }).data;
-    expect(screen.getByText(`Hesabınız ${new Date(scheduledFor).toLocaleDateString()} tarihinde kalıcı olarak silinecek. O zamana kadar talebi hesap sayfasından geri alabilirsiniz.`)).toBeTruthy();
+    expect(screen.getByText(`Hesabınız ${formatDate(scheduledFor, 'tr')} tarihinde kalıcı olarak silinecek. O zamana kadar talebi hesap sayfasından geri alabilirsiniz.`)).toBeTruthy();
 
     localeStore.setState({ locale: 'en', ready: true });
     kit.render(`/account/delete-confirm?token=${token}`, pages);

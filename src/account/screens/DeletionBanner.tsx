@@ -3,7 +3,6 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { MessageBlock } from '../../ui/MessageBlock';
 import { deletionBannerBody, type DeletionRequest } from '../accountDeletion';
-import { phoneDate } from '../phoneDate';
 
 type Props = { request: DeletionRequest; reverting: boolean; onRevert: () => void };
 

@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { MessageBlock } from '../../ui/MessageBlock';
@@ -13,7 +13,6 @@ import { colors } from '../../ui/theme';
 import { confirmAccountDeletion, type ConfirmedDeletion } from '../accountDeletion';
 import { confirmFailureOf } from '../deletionConfirmOutcome';
 import { DELETION_STATUS_KEY } from '../deletionLink';
-import { phoneDate } from '../phoneDate';
 
 const ACCOUNT_ROUTE = '/(tabs)/account' as Href;
 
@@ -25,6 +24,7 @@ type Outcome = { done: ConfirmedDeletion } | { failure: unknown } | null;
  */
 export default function DeletionConfirmScreen() {
   const t = useT();
+  const format = useFormat();
   const router = useRouter();
   const queryClient = useQueryClient();
   const { token } = useLocalSearchParams<{ token?: string | string[] }>();
@@ -67,7 +67,7 @@ export default function DeletionConfirmScreen() {
     body = (
       <Card tone="success" testID="delete-confirm-done">
         <MessageBlock title={t('mobile.account.deleteConfirm.confirmedTitle')}>
-          <Paragraph live>{t('mobile.account.deleteConfirm.confirmedBody', { date: phoneDate(outcome.done.scheduledFor) })}</Paragraph>
+          <Paragraph live>{t('mobile.account.deleteConfirm.confirmedBody', { date: format.date(outcome.done.scheduledFor) })}</Paragraph>
           <Button label={t('mobile.account.deleteConfirm.toAccount')} onPress={toAccount} />
         </MessageBlock>
       </Card>

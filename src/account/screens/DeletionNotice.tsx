@@ -1,22 +1,22 @@
 import { useRouter, type Href } from 'expo-router';
 import { View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Card } from '../../ui/Card';
 import { LinkButton } from '../../ui/LinkButton';
 import { MessageBlock } from '../../ui/MessageBlock';
 import { deletionBannerBody, isDeletionPending } from '../accountDeletion';
 import { useDeletionStatus } from '../deletionStatus.hooks';
-import { phoneDate } from '../phoneDate';
 
 /** The dashboard's word of a pending account deletion, with its date and the way to the account page. */
 export function DeletionNotice() {
   const t = useT();
+  const format = useFormat();
   const router = useRouter();
   const { data } = useDeletionStatus();
   if (!data || !isDeletionPending(data)) return null;
   const body = deletionBannerBody(data);
-  const text = body.key === 'mobile.account.deletionBanner.scheduled' ? t(body.key, { date: phoneDate(body.scheduledFor) }) : t(body.key);
+  const text = body.key === 'mobile.account.deletionBanner.scheduled' ? t(body.key, { date: format.date(body.scheduledFor) }) : t(body.key);
   return (
     // Announced when it appears: the request was just made, or came from another device.
     <View aria-live="polite" accessibilityLiveRegion="polite">
