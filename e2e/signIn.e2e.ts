@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { en } from '../src/i18n/en';
 import { tr } from '../src/i18n/tr';
 import { openApp, waitForPath } from './support/app';
 import { launchBrowser } from './support/chromium';
@@ -71,7 +72,7 @@ describe('sign-in', () => {
       await field(page, 'Email').fill(seed.totpUser.email);
       await field(page, 'Password').fill(seed.totpUser.password);
       await button(page, 'Sign in').click();
-      await visible(page, 'Two-step verification is on — enter your TOTP code.');
+      await visible(page, en.mobile.auth.limits.totpPrompt);
 
       await field(page, 'TOTP code (6 digits)').fill(await currentTotp(seed.totpUser.email));
       await button(page, 'Sign in').click();
