@@ -41,6 +41,8 @@ export function createConditionStop(input: ConditionStopInput): ConditionStop {
       await check(signal);
       return false;
     },
+    // Asked before an iCloud download: never on mobile data under "Only on Wi-Fi", nor once the run stopped.
+    allowsDownload: async () => stopped === null && (await lostCondition()) === null,
     stoppedBy: () => stopped,
   };
 }

@@ -13,4 +13,6 @@ export type RunGate = {
    * as an attempt (the connection was lost and is back); false when the failure stands.
    */
   afterNoAnswer(signal: CancellationFlag): Promise<boolean>;
+  /** Whether a large download outside the service (a photo kept in iCloud) fits the run's conditions now. */
+  allowsDownload?(): Promise<boolean>;
 };

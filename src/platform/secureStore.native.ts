@@ -1,3 +1,4 @@
+import * as LocalAuthentication from 'expo-local-authentication';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import type { SecureStore, SecureStoreAccess } from './secureStore.types';
@@ -25,6 +26,15 @@ export const secureStore: SecureStore = {
   async isAvailable() {
     try {
       return await ExpoSecureStore.isAvailableAsync();
+    } catch {
+      return false;
+    }
+  },
+  // The enrolled level: NONE without a lock; SECRET for a PIN, pattern, password or iOS passcode;
+  // a biometric level only where biometrics stand on such a lock.
+  async hasScreenLock() {
+    try {
+      return (await LocalAuthentication.getEnrolledLevelAsync()) >= LocalAuthentication.SecurityLevel.SECRET;
     } catch {
       return false;
     }

@@ -32,7 +32,8 @@ export type ScheduleMessage = 'registerFailed' | 'cacheCleared' | null;
 /** How the last "Run now" of this visit ended, announced once it is over: "none" when it ran nothing. */
 export type RunNowOutcome = OutcomeStatus | 'none' | null;
 
-export type RunProgress = { type: ScheduledBackupType; index: number; count: number } | null;
+/** `downloading`: the photo whose original is being fetched from iCloud, while it is. */
+export type RunProgress = { type: ScheduledBackupType; index: number; count: number; downloading?: string } | null;
 
 async function loadAlbumChoice(): Promise<AlbumChoice> {
   try {
@@ -153,6 +154,9 @@ export function useScheduleScreen() {
         force: true,
         ...(types ? { types } : {}),
         onTypeStart: (type, index, count) => mounted.current && setProgress({ type, index, count }),
+        onAssetDownload: (assetName) =>
+          mounted.current &&
+          setProgress((shown) => (shown && shown.downloading !== (assetName ?? undefined) ? { type: shown.type, index: shown.index, count: shown.count, ...(assetName ? { downloading: assetName } : {}) } : shown)),
       });
       outcome = runStatusOf(report) ?? 'none';
     } catch {
