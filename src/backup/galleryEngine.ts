@@ -124,7 +124,7 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
       abortSignal: signal,
     });
   // A run without a gate has no conditions to keep; a scheduled run's gate says whether they hold now.
-  const mayDownload = async () => (input.gate?.allowsDownload ? input.gate.allowsDownload() : true);
+  const mayDownload = async () => (input.gate?.allowsDownload ? input.gate.allowsDownload(signal) : true);
 
   for (const asset of assets) {
     if (signal.aborted) break;

@@ -77,7 +77,8 @@ export async function openAssetFile(
   if (location.status === 'cloud_only') {
     if (!(await hooks.mayDownload())) throw new CloudOnlyAssetError();
     hooks.onDownload?.();
-    location = await library.locateFile(asset, true);
+    // A download that fails (no connection, iCloud unreachable) leaves the photo where it was: in iCloud.
+    location = await library.locateFile(asset, true).catch(() => ({ status: 'cloud_only' }) as const);
     if (location.status === 'cloud_only') throw new CloudOnlyAssetError();
   }
   return reader.open(location.uri);

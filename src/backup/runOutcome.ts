@@ -25,10 +25,10 @@ export class PermissionLostError extends Error {
   }
 }
 
-/** A photo kept only in iCloud, whose download the run's conditions do not allow (mobile data under "Only on Wi-Fi"). */
+/** A photo kept only in iCloud that was not downloaded: the run's conditions did not allow it, or the download failed. */
 export class CloudOnlyAssetError extends Error {
   constructor() {
-    super('The photo is kept in iCloud only and was not downloaded under this run\'s conditions');
+    super('The photo is kept in iCloud only and was not downloaded');
     this.name = 'CloudOnlyAssetError';
   }
 }

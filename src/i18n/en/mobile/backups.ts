@@ -91,7 +91,7 @@ export const backups = {
     reason_quota: 'storage quota full',
     reason_refused: 'refused by the service',
     reason_unreadable: 'file could not be read',
-    reason_cloud_only: 'kept in iCloud only; not downloaded under this run\'s conditions (Wi-Fi only)',
+    reason_cloud_only: 'kept in iCloud only and not downloaded (no connection, or not allowed under the run\'s conditions)',
     reasonCount: '{reason} ({count})',
     retryFailed: 'Retry failed items',
     paused: 'Paused — no connection. The backup goes on by itself when the connection returns.',
