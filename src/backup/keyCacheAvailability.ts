@@ -15,8 +15,3 @@ export async function rememberAvailability(): Promise<RememberAvailability> {
     return 'no_secure_store';
   }
 }
-
-/** Whether this device can keep the master key for automatic backups; never fails. */
-export async function canRememberMasterKey(): Promise<boolean> {
-  return (await rememberAvailability()) === 'available';
-}
