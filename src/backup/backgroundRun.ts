@@ -1,5 +1,5 @@
 import { ApiError } from '../api/apiError';
-import { getCachedMasterKey } from '../crypto/cachedMasterKey';
+import { readCachedMasterKey } from '../crypto/cachedMasterKey';
 import { getOrCreateDeviceId } from '../device/deviceId';
 import { contactsService, type ContactsService } from '../platform/contacts';
 import { deviceConditions as platformConditions, type DeviceConditions } from '../platform/deviceConditions';
@@ -43,6 +43,8 @@ export type BackgroundRunOptions = ScheduledRunOptions & {
   platform?: Partial<BackgroundPlatform>;
   now?: () => Date;
   onTypeStart?: ScheduledRunDeps['onTypeStart'];
+  /** The photo being downloaded from iCloud before it is read, or null once none is. */
+  onAssetDownload?: (assetName: string | null) => void;
 };
 
 /** Thrown by the account lookup when the service could not be asked; the run ends quietly. */
@@ -99,7 +101,10 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
       accountId = await signedInAccountId();
       return accountId;
     },
-    getCachedKey: (id) => getCachedMasterKey(id),
+    async getCachedKey(id) {
+      const read = await readCachedMasterKey(id);
+      return read.status === 'found' ? read.masterKey : read.status === 'lock_lost' ? 'lock_lost' : null;
+    },
     getDeviceId: () => getOrCreateDeviceId(),
     runners: {
       async runGallery(masterKey, deviceId, run) {
@@ -115,6 +120,7 @@ export function createBackgroundRunDeps(options: BackgroundRunOptions = {}): Sch
           ledger: await openGalleryLedger(accountId ?? '', store),
           signal: run.signal,
           gate: run.gate,
+          ...(options.onAssetDownload ? { onProgress: (progress) => options.onAssetDownload!(progress.downloading ? progress.currentAssetName : null) } : {}),
         });
         return { sent: result.uploadedAssets, failed: result.failedAssets, failures: result.failures };
       },

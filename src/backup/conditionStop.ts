@@ -41,6 +41,12 @@ export function createConditionStop(input: ConditionStopInput): ConditionStop {
       await check(signal);
       return false;
     },
+    // Asked before an iCloud download: never on mobile data under "Only on Wi-Fi". The run stops there
+    // (the photo is not a failure of its own), and the next wake downloads it.
+    async allowsDownload(signal) {
+      await check(signal);
+      return !signal.aborted;
+    },
     stoppedBy: () => stopped,
   };
 }

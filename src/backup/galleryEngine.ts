@@ -1,7 +1,7 @@
 import { isByteArray } from '../crypto/bytes';
 import { createCancellationFlag, type CancellationFlag } from './cancellation';
 import type { GalleryLedger } from './galleryLedger';
-import { deviceGallerySource, type AssetEntry, type GalleryDataSource } from './gallerySource';
+import { deviceGallerySource, type AssetEntry, type AssetOpenHooks, type GalleryDataSource } from './gallerySource';
 import { checkMasterKey } from './masterKeyCheck';
 import { addFailure, failureReasonOf, type FailureCounts } from './runOutcome';
 import type { RunGate } from './runGate';
@@ -16,6 +16,8 @@ export type GalleryBackupProgress = {
   currentAssetName: string;
   /** Bytes of finished assets, plus chunks done × 1 MiB of the current one (the last counted full). */
   uploadedBytes: number;
+  /** True while the current asset's original is being downloaded from iCloud before it is read. */
+  downloading: boolean;
   abortSignal: CancellationFlag;
 };
 
@@ -73,10 +75,11 @@ export function uploadOneAsset(
   });
 }
 
-async function openAsset(source: GalleryDataSource, uri: string): Promise<ChunkReader> {
-  if (source.openFile) return source.openFile(uri);
-  if (source.readBytes) return bytesChunkReader(await source.readBytes(uri));
-  return deviceGallerySource().openFile(uri);
+export async function openAsset(source: GalleryDataSource, asset: Pick<AssetEntry, 'id' | 'uri'>, hooks: AssetOpenHooks): Promise<ChunkReader> {
+  if (source.openAsset) return source.openAsset(asset, hooks);
+  if (source.openFile) return source.openFile(asset.uri);
+  if (source.readBytes) return bytesChunkReader(await source.readBytes(asset.uri));
+  return deviceGallerySource().openAsset(asset, hooks);
 }
 
 /** The assets of every chosen album, album by album; appended one by one, so an album of any size fits. */
@@ -111,14 +114,17 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
   // a smaller one may still fit.
   let quotaRefusal: { error: unknown; size: number } | null = null;
   let finishedBytes = 0;
-  const report = (currentAssetName: string, uploadedBytes: number) =>
+  const report = (currentAssetName: string, uploadedBytes: number, downloading = false) =>
     input.onProgress?.({
       totalAssets: result.totalAssets,
       uploadedAssets: result.uploadedAssets,
       currentAssetName,
       uploadedBytes,
+      downloading,
       abortSignal: signal,
     });
+  // A run without a gate has no conditions to keep; a scheduled run's gate says whether they hold now.
+  const mayDownload = async () => (input.gate?.allowsDownload ? input.gate.allowsDownload(signal) : true);
 
   for (const asset of assets) {
     if (signal.aborted) break;
@@ -131,7 +137,7 @@ export async function startGalleryBackup(input: GalleryBackupInput): Promise<Gal
     let file: ChunkReader | null = null;
     let size = 0;
     try {
-      file = await openAsset(source, asset.uri);
+      file = await openAsset(source, asset, { mayDownload, onDownload: () => report(asset.filename, finishedBytes, true) });
       size = file.size;
       if (modificationTime === null && ledger?.isBackedUp(asset.id, null, size)) {
         result.skippedAssets += 1;

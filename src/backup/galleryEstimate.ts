@@ -1,8 +1,8 @@
 import { SEALED_HEADER_BYTES } from '../crypto/sealedPayload';
 import { chunkCount } from './chunkBytes';
-import { listChosenAssets } from './galleryEngine';
+import { listChosenAssets, openAsset } from './galleryEngine';
 import type { GalleryLedger } from './galleryLedger';
-import { deviceGallerySource, type GalleryDataSource } from './gallerySource';
+import { deviceGallerySource, type AssetOpenHooks, type GalleryDataSource } from './gallerySource';
 
 // What a gallery run is about to send, before it starts: the assets the ledger does not rule out,
 // and their sizes read from their files, as the service will count them (sealed).
@@ -15,7 +15,7 @@ export type GalleryRunEstimate = {
   skippedAssets: number;
   /** Sealed bytes of the new assets (each 1 MiB chunk grows by the sealed payload's header). */
   newBytes: number;
-  /** Files that could not be opened: their size is not in `newBytes`. */
+  /** Files that could not be opened (or are in iCloud only, never downloaded for a size): not in `newBytes`. */
   unreadableAssets: number;
 };
 
@@ -24,14 +24,15 @@ export type GalleryEstimateInput = {
   ledger?: GalleryLedger;
   /** Every asset counts as new, as in a run that sends them again. */
   sendAgain?: boolean;
-  source?: Pick<GalleryDataSource, 'loadAssets' | 'openFile'>;
+  source?: Pick<GalleryDataSource, 'loadAssets' | 'openAsset' | 'openFile'>;
 };
+
+const NO_DOWNLOAD: AssetOpenHooks = { mayDownload: async () => false };
 
 export const sealedSize = (size: number) => size + chunkCount(size) * SEALED_HEADER_BYTES;
 
 export async function estimateGalleryRun(input: GalleryEstimateInput): Promise<GalleryRunEstimate> {
   const source = input.source ?? deviceGallerySource();
-  const open = source.openFile ?? deviceGallerySource().openFile;
   const ledger = input.sendAgain ? undefined : input.ledger;
   const estimate: GalleryRunEstimate = { newAssets: 0, skippedAssets: 0, newBytes: 0, unreadableAssets: 0 };
   for (const asset of await listChosenAssets(source, input.albumIds)) {
@@ -42,7 +43,7 @@ export async function estimateGalleryRun(input: GalleryEstimateInput): Promise<G
     }
     let size: number;
     try {
-      const file = await open(asset.uri);
+      const file = await openAsset(source, asset, NO_DOWNLOAD);
       size = file.size;
       await file.close().catch(() => undefined);
     } catch {

@@ -2,6 +2,7 @@ import { cutToLimit } from '../contract/textLimit';
 import { fileReader, type FileReaderService } from '../platform/fileReader';
 import { mediaLibrary, type MediaLibrary } from '../platform/mediaLibrary';
 import { decodeBase64Lenient } from './lenientBase64';
+import { CloudOnlyAssetError } from './runOutcome';
 import type { ChunkReader } from './sealedUpload';
 
 // The gallery engine's default data source: the media library for the assets, the file reader for
@@ -19,12 +20,22 @@ export type AssetEntry = {
   modificationTime?: number | null;
 };
 
+/** What a run allows while it opens an asset kept in the cloud only. */
+export type AssetOpenHooks = {
+  /** Whether the run's conditions allow a download now (not on mobile data under "Only on Wi-Fi"). */
+  mayDownload(): Promise<boolean>;
+  /** Called as a download starts, for the progress to show the wait. */
+  onDownload?(): void;
+};
+
 /**
- * `loadAssets` is required. Bytes come from `openFile` (read chunk by chunk) when given, else from
+ * `loadAssets` is required. Bytes come from `openAsset` (the asset resolved to its file first) when
+ * given, else from `openFile` (read chunk by chunk) when given, else from
  * `readBytes` (the whole file at once); the default opens the file with the file reader.
  */
 export type GalleryDataSource = {
   loadAssets(albumId: string): Promise<AssetEntry[]>;
+  openAsset?(asset: Pick<AssetEntry, 'id' | 'uri'>, hooks: AssetOpenHooks): Promise<ChunkReader>;
   openFile?(uri: string): Promise<ChunkReader>;
   readBytes?(uri: string): Promise<Uint8Array>;
 };
@@ -52,10 +63,32 @@ export async function readAssetBytes(uri: string, reader: FileReaderService = fi
   return decodeBase64Lenient(await reader.readAsBase64(uri));
 }
 
+/**
+ * The asset's file, opened. A cloud-only one is downloaded first where the run allows it; otherwise it
+ * fails as such, and the next run that may download takes it up.
+ */
+export async function openAssetFile(
+  asset: Pick<AssetEntry, 'id' | 'uri'>,
+  hooks: AssetOpenHooks,
+  library: MediaLibrary = mediaLibrary,
+  reader: FileReaderService = fileReader,
+): Promise<ChunkReader> {
+  let location = await library.locateFile(asset, false);
+  if (location.status === 'cloud_only') {
+    if (!(await hooks.mayDownload())) throw new CloudOnlyAssetError();
+    hooks.onDownload?.();
+    // A download that fails (no connection, iCloud unreachable) leaves the photo where it was: in iCloud.
+    location = await library.locateFile(asset, true).catch(() => ({ status: 'cloud_only' }) as const);
+    if (location.status === 'cloud_only') throw new CloudOnlyAssetError();
+  }
+  return reader.open(location.uri);
+}
+
 export const deviceGallerySource = (
   library: MediaLibrary = mediaLibrary,
   reader: FileReaderService = fileReader,
-): Required<Pick<GalleryDataSource, 'loadAssets' | 'openFile'>> => ({
+): Required<Pick<GalleryDataSource, 'loadAssets' | 'openAsset' | 'openFile'>> => ({
   loadAssets: (albumId) => loadAlbumAssets(albumId, library),
+  openAsset: (asset, hooks) => openAssetFile(asset, hooks, library, reader),
   openFile: (uri) => reader.open(uri),
 });

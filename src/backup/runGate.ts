@@ -13,4 +13,9 @@ export type RunGate = {
    * as an attempt (the connection was lost and is back); false when the failure stands.
    */
   afterNoAnswer(signal: CancellationFlag): Promise<boolean>;
+  /**
+   * Before a large download outside the service (a photo kept in iCloud): whether the run's conditions
+   * allow it now. A run that must stop sets the flag as `beforeRequest` does.
+   */
+  allowsDownload?(signal: CancellationFlag): Promise<boolean>;
 };

@@ -1,10 +1,11 @@
 import { ApiError } from '../api/apiError';
+import { UnreadableAddressError } from '../platform/fileAddress';
 
 // What a backup run ended with, told truly: "done" only when every item went up; otherwise partial
 // (something went up) or failed (nothing did), with how many items failed for which reason.
 
 /** Why an item did not go up. */
-export const FAILURE_REASONS = ['permission', 'offline', 'quota', 'refused', 'unreadable'] as const;
+export const FAILURE_REASONS = ['permission', 'offline', 'quota', 'refused', 'unreadable', 'cloud_only'] as const;
 export type FailureReason = (typeof FAILURE_REASONS)[number];
 
 /** The service's answer to an init or a chunk that would pass the account's quota (HTTP 403). */
@@ -24,9 +25,19 @@ export class PermissionLostError extends Error {
   }
 }
 
+/** A photo kept only in iCloud that was not downloaded: the run's conditions did not allow it, or the download failed. */
+export class CloudOnlyAssetError extends Error {
+  constructor() {
+    super('The photo is kept in iCloud only and was not downloaded');
+    this.name = 'CloudOnlyAssetError';
+  }
+}
+
 /** The reason of one item's failure. A failure without any answer from the service is a lost connection. */
 export function failureReasonOf(error: unknown): FailureReason {
   if (error instanceof PermissionLostError) return 'permission';
+  if (error instanceof CloudOnlyAssetError) return 'cloud_only';
+  if (error instanceof UnreadableAddressError) return 'unreadable';
   if (error instanceof ApiError) {
     if (error.status === 403 && error.code === QUOTA_EXCEEDED_CODE) return 'quota';
     return 'refused';

@@ -14,7 +14,7 @@ export const RUN_OUTCOMES = ['new_data', 'failed', 'no_data'] as const;
 export type RunOutcome = (typeof RUN_OUTCOMES)[number];
 
 /** Why a wake ended: it ran, or the first need it found missing. */
-export const RUN_REASONS = ['ran', 'not_due', 'conditions', 'no_session', 'no_key', 'unreachable', 'busy'] as const;
+export const RUN_REASONS = ['ran', 'not_due', 'conditions', 'no_session', 'no_key', 'no_screen_lock', 'unreachable', 'busy'] as const;
 export type RunReason = (typeof RUN_REASONS)[number];
 
 export type TypeResult = {

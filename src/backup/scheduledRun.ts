@@ -27,7 +27,8 @@ export type ScheduledRunDeps = {
   /** Whether the phone is online; null where it cannot tell. Asked with the conditions before every request. */
   getOnline?(): Promise<OnlineState>;
   getAccountId(): Promise<string | null>;
-  getCachedKey(accountId: string): Promise<Uint8Array | null>;
+  /** `lock_lost`: a key was kept, but the device has no screen lock any more; it has been removed. */
+  getCachedKey(accountId: string): Promise<Uint8Array | null | 'lock_lost'>;
   getDeviceId(): Promise<string>;
   runners: { runGallery: BackupRunner; runContacts: BackupRunner; runSms: BackupRunner };
   saveLastRun(at: Date): Promise<void>;
@@ -65,6 +66,7 @@ export async function runScheduledBackupDetailed(deps: ScheduledRunDeps, options
   const accountId = await deps.getAccountId();
   if (!accountId) return quiet('no_session');
   const key = await deps.getCachedKey(accountId);
+  if (key === 'lock_lost') return quiet('no_screen_lock');
   if (!key) return quiet('no_key');
 
   const results: TypeResult[] = [];

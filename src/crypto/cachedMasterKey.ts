@@ -18,7 +18,10 @@ export type CacheEnvelope = {
   storedAt: string;
 };
 
-export type CacheMasterKeyResult = { ok: true } | { ok: false; reason: 'no_secure_store' | 'write_failed' };
+export type CacheMasterKeyResult = { ok: true } | { ok: false; reason: 'no_secure_store' | 'no_screen_lock' | 'write_failed' };
+
+/** The cached key's read: `lock_lost` when one was kept but the device no longer has a screen lock (it is removed). */
+export type CachedMasterKeyRead = { status: 'found'; masterKey: Uint8Array } | { status: 'absent' } | { status: 'lock_lost' };
 
 export function buildCacheEnvelope(accountId: string, masterKey: Uint8Array, storedAt: Date = new Date()): CacheEnvelope {
   if (!isByteArray(masterKey) || masterKey.length !== MASTER_KEY_LENGTH) {
@@ -56,6 +59,8 @@ export function envelopeToKey(envelope: CacheEnvelope): Uint8Array {
 export async function cacheMasterKey(accountId: string, masterKey: Uint8Array): Promise<CacheMasterKeyResult> {
   try {
     if (!(await secureStore.isAvailable())) return { ok: false, reason: 'no_secure_store' };
+    // Android keeps the item readable without any lock, whatever the option says: never write it there.
+    if (!(await secureStore.hasScreenLock())) return { ok: false, reason: 'no_screen_lock' };
     const envelope = buildCacheEnvelope(accountId, masterKey);
     const written = await secureStore.set(CACHED_MASTER_KEY_KEY, JSON.stringify(envelope), WHEN_PASSCODE_SET_THIS_DEVICE_ONLY);
     return written ? { ok: true } : { ok: false, reason: 'write_failed' };
@@ -69,14 +74,29 @@ async function readEnvelope(accountId: string): Promise<CacheEnvelope | null> {
   return parseCacheEnvelope(await secureStore.get(CACHED_MASTER_KEY_KEY), accountId);
 }
 
+/**
+ * The account's master key; the caller wipes it when done. The screen lock is asked first, every time:
+ * a key left on a device whose lock was removed (Android keeps it readable then) is removed unread.
+ */
+export async function readCachedMasterKey(accountId: string): Promise<CachedMasterKeyRead> {
+  try {
+    if (!(await secureStore.isAvailable())) return { status: 'absent' };
+    if (!(await secureStore.hasScreenLock())) {
+      if ((await secureStore.get(CACHED_MASTER_KEY_KEY)) === null) return { status: 'absent' };
+      await secureStore.remove(CACHED_MASTER_KEY_KEY);
+      return { status: 'lock_lost' };
+    }
+    const envelope = await readEnvelope(accountId);
+    return envelope ? { status: 'found', masterKey: envelopeToKey(envelope) } : { status: 'absent' };
+  } catch {
+    return { status: 'absent' };
+  }
+}
+
 /** The account's master key, or null; the caller wipes it when done. */
 export async function getCachedMasterKey(accountId: string): Promise<Uint8Array | null> {
-  try {
-    const envelope = await readEnvelope(accountId);
-    return envelope ? envelopeToKey(envelope) : null;
-  } catch {
-    return null;
-  }
+  const read = await readCachedMasterKey(accountId);
+  return read.status === 'found' ? read.masterKey : null;
 }
 
 export async function isCachedMasterKeyPresent(

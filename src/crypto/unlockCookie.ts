@@ -35,7 +35,8 @@ export function buildUnlockCookie(accountId: string, masterKey: Uint8Array, issu
 
 export async function setUnlockCookie(cookie: UnlockCookie): Promise<void> {
   try {
-    if (!(await secureStore.isAvailable())) return;
+    // As the remembered key: only behind a screen lock, which Android does not demand by itself.
+    if (!(await secureStore.isAvailable()) || !(await secureStore.hasScreenLock())) return;
     const text = JSON.stringify({
       accountId: cookie.accountId,
       derivedSentinel: cookie.derivedSentinel,
@@ -61,6 +62,10 @@ export function parseUnlockCookie(text: string | null | undefined): UnlockCookie
 export async function getUnlockCookie(): Promise<UnlockCookie | null> {
   try {
     if (!(await secureStore.isAvailable())) return null;
+    if (!(await secureStore.hasScreenLock())) {
+      await secureStore.remove(UNLOCK_COOKIE_KEY);
+      return null;
+    }
     return parseUnlockCookie(await secureStore.get(UNLOCK_COOKIE_KEY));
   } catch {
     return null;

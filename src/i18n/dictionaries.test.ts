@@ -231,6 +231,7 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.backups.sms.doneSummary_one', ['count']],
   ['mobile.backups.schedule.cacheStoredAt', ['ts']],
   ['mobile.backups.schedule.running', ['type']],
+  ['mobile.backups.schedule.downloadingFromCloud', ['name']],
   ['mobile.backups.schedule.typeSent', ['count', 'type']],
   ['mobile.backups.schedule.typeFailed', ['type']],
   ['mobile.backups.schedule.lastWakeSkipped', ['reason', 'ts']],

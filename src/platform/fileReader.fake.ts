@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../crypto/base64';
+import { requireReadableAddress } from './fileAddress';
 import type { FileReaderService, OpenedFile } from './fileReader.types';
 
 export type FakeFileReader = FileReaderService & {
@@ -9,10 +10,13 @@ export type FakeFileReader = FileReaderService & {
   failing: Set<string>;
   /** Files open right now, to check that every one is closed. */
   openCount: number;
+  /** Address schemes it opens, as the phone's reader does; others raise `UnreadableAddressError`. */
+  schemes: string[];
 };
 
 export function createFakeFileReader(files: Record<string, Uint8Array> = {}): FakeFileReader {
   const find = (uri: string): Uint8Array => {
+    requireReadableAddress(uri, fake.schemes);
     const bytes = fake.files.get(uri);
     if (fake.failing.has(uri) || !bytes) throw new Error(`cannot read ${uri}`);
     return bytes;
@@ -22,6 +26,7 @@ export function createFakeFileReader(files: Record<string, Uint8Array> = {}): Fa
     files: new Map(Object.entries(files)),
     failing: new Set(),
     openCount: 0,
+    schemes: ['file://', 'content://', 'path'],
     isAvailable: () => fake.available,
     async readAsBase64(uri) {
       return bytesToBase64(find(uri));

@@ -1,6 +1,7 @@
 // Named imports, so that the bundler can leave out the rest of the module.
 import {
   getAlbumsAsync,
+  getAssetInfoAsync,
   getAssetsAsync,
   getPermissionsAsync,
   MediaType,
@@ -11,6 +12,10 @@ import {
 import type { MediaLibrary as MediaLibraryAdapter } from './mediaLibrary.types';
 
 // The paged album and asset reads of the library's legacy module: cursor pages, smart albums left out.
+// Addresses: Android lists `file://` paths, read as they are. iOS lists `ph://<local identifier>`,
+// which names the photo; its file comes from the asset info (`localUri`, a `file://` path), and a
+// photo kept in iCloud under "optimise storage" has none until the original is downloaded.
+const IOS_ASSET_SCHEME = 'ph://';
 const PHOTOS_AND_VIDEOS: MediaTypeValue[] = [MediaType.photo, MediaType.video];
 
 export const mediaLibrary: MediaLibraryAdapter = {
@@ -44,6 +49,14 @@ export const mediaLibrary: MediaLibraryAdapter = {
       hasNextPage: page.hasNextPage,
       endCursor: page.endCursor,
     };
+  },
+  async locateFile(asset, download) {
+    if (!asset.uri.startsWith(IOS_ASSET_SCHEME)) return { status: 'local', uri: asset.uri };
+    const info = await getAssetInfoAsync(asset.id, { shouldDownloadFromNetwork: download });
+    if (info.localUri) return { status: 'local', uri: info.localUri };
+    // Without the download the library says whether the original is in iCloud; anything else has no file.
+    if (!download && info.isNetworkAsset === true) return { status: 'cloud_only' };
+    throw new Error(download ? 'The photo could not be downloaded from iCloud' : 'The photo has no file on this phone');
   },
 };
 export type { MediaLibrary, MediaLibraryAlbum, MediaLibraryAsset, MediaLibraryAssetPage, MediaLibraryAssetQuery, MediaLibraryPermission } from './mediaLibrary.types';

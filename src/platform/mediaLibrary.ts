@@ -10,6 +10,7 @@ const noMediaLibrary: MediaLibrary = {
   requestPermission: async () => false,
   listAlbums: unavailable,
   listAssets: unavailable,
+  locateFile: unavailable,
 };
 
 // Development builds with the demo phone on (EXPO_PUBLIC_DEMO_PHONE=1) get generated data instead.
@@ -20,4 +21,4 @@ export const mediaLibrary: MediaLibrary =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the build switches it on
       (require('./demoPhone/demoGallery') as typeof import('./demoPhone/demoGallery')).demoMediaLibrary
     : noMediaLibrary;
-export type { MediaLibrary, MediaLibraryAlbum, MediaLibraryAsset, MediaLibraryAssetPage, MediaLibraryAssetQuery, MediaLibraryPermission } from './mediaLibrary.types';
+export type { AssetFileLocation, MediaLibrary, MediaLibraryAlbum, MediaLibraryAsset, MediaLibraryAssetPage, MediaLibraryAssetQuery, MediaLibraryPermission } from './mediaLibrary.types';

@@ -6,6 +6,10 @@ export type MediaLibraryAlbum = { id: string; title: string; assetCount: unknown
 
 export type MediaLibraryAsset = {
   id: string;
+  /**
+   * The listed address: `file://` on Android, which the file reader opens as it is; `ph://` on iOS,
+   * which names the photo, not a file (`locateFile` gives the file).
+   */
   uri: string;
   filename: string;
   /** Milliseconds since 1970, where the library gives it. */
@@ -18,6 +22,12 @@ export type MediaLibraryAssetPage = {
   /** Where the next page starts; missing when the library gives none. */
   endCursor?: string | null;
 };
+
+/**
+ * Where an asset's bytes can be read. `cloud_only`: iOS keeps only a preview on the phone ("optimise
+ * storage") and the original was not to be downloaded.
+ */
+export type AssetFileLocation = { status: 'local'; uri: string } | { status: 'cloud_only' };
 
 export type MediaLibraryAssetQuery = { albumId: string; first: number; after?: string };
 
@@ -32,4 +42,9 @@ export type MediaLibrary = {
   listAlbums(): Promise<MediaLibraryAlbum[]>;
   /** One page of an album's photos and videos. */
   listAssets(query: MediaLibraryAssetQuery): Promise<MediaLibraryAssetPage>;
+  /**
+   * The readable file of a listed asset. With `download`, a cloud-only original is fetched over the
+   * network first (which may take long); without it, such an asset answers `cloud_only`.
+   */
+  locateFile(asset: Pick<MediaLibraryAsset, 'id' | 'uri'>, download: boolean): Promise<AssetFileLocation>;
 };

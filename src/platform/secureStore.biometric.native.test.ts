@@ -12,6 +12,10 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(),
 }));
 
+jest.mock('expo-local-authentication', () =>
+  jest.requireActual<typeof import('./testing/localAuthenticationMock')>('./testing/localAuthenticationMock').localAuthenticationMock(),
+);
+
 const native = jest.mocked(ExpoSecureStore);
 const BIOMETRIC_OPTIONS = {
   keychainService: 'dodezez.biometric',

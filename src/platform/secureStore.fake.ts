@@ -16,6 +16,15 @@ export type FakeSecureStore = SecureStore & {
   biometricPrompt: (prompt: string) => Promise<BiometricsOutcome>;
   /** An enrolment change: every item behind the prompt becomes unreadable, as on the phone. */
   invalidateBiometricItems(): void;
+  /** Whose store it behaves as: iOS refuses and erases "when passcode set" items without a passcode; Android does not. */
+  platform: 'ios' | 'android';
+  /** Whether a PIN, pattern, password or passcode is set. */
+  screenLock: boolean;
+  /**
+   * The user turns the screen lock off. iOS erases the "when passcode set" items and those behind the
+   * biometric prompt; Android keeps the plain items readable and loses the biometric ones' key.
+   */
+  removeScreenLock(): void;
 };
 
 export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
@@ -31,8 +40,19 @@ export function createFakeSecureStore(initial: Record<string, string> = {}): Fak
     invalidateBiometricItems() {
       fake.biometricEntries.clear();
     },
+    platform: 'ios',
+    screenLock: true,
+    removeScreenLock() {
+      fake.screenLock = false;
+      fake.biometricEntries.clear();
+      if (fake.platform !== 'ios') return;
+      for (const [key, entry] of fake.entries) if (entry.access === 'whenPasscodeSetThisDeviceOnly') fake.entries.delete(key);
+    },
     async isAvailable() {
       return fake.available;
+    },
+    async hasScreenLock() {
+      return fake.available && fake.screenLock;
     },
     async get(key) {
       if (fake.failReads || !fake.available) return null;
@@ -40,6 +60,7 @@ export function createFakeSecureStore(initial: Record<string, string> = {}): Fak
     },
     async set(key, value, access) {
       if (fake.failWrites || !fake.available) return false;
+      if (fake.platform === 'ios' && access === 'whenPasscodeSetThisDeviceOnly' && !fake.screenLock) return false;
       fake.entries.set(key, { value, access });
       return true;
     },
@@ -48,7 +69,7 @@ export function createFakeSecureStore(initial: Record<string, string> = {}): Fak
       fake.entries.delete(key);
     },
     async setWithBiometrics(key, value, prompt) {
-      if (fake.failWrites || !fake.available) return false;
+      if (fake.failWrites || !fake.available || !fake.screenLock) return false;
       const outcome = await fake.biometricPrompt(prompt);
       if (!outcome.success) return false;
       fake.biometricEntries.set(key, value);

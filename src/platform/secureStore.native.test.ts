@@ -1,7 +1,9 @@
 // The phone body, with the native module replaced: checks the write options and that no call raises.
+import * as LocalAuthentication from 'expo-local-authentication';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { secureStore } from './secureStore.native';
+import { SECURITY_LEVEL } from './testing/localAuthenticationMock';
 
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 101,
@@ -11,6 +13,10 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(),
   deleteItemAsync: jest.fn(),
 }));
+
+jest.mock('expo-local-authentication', () =>
+  jest.requireActual<typeof import('./testing/localAuthenticationMock')>('./testing/localAuthenticationMock').localAuthenticationMock(),
+);
 
 const native = jest.mocked(ExpoSecureStore);
 
@@ -38,5 +44,26 @@ describe('secureStore (phone body)', () => {
     await expect(secureStore.get('k')).resolves.toBeNull();
     await expect(secureStore.set('k', 'v', 'whenUnlockedThisDeviceOnly')).resolves.toBe(false);
     await expect(secureStore.remove('k')).resolves.toBeUndefined();
+  });
+});
+
+describe('the screen lock (phone body)', () => {
+  const level = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);
+
+  // The enrolled level each phone reports: Android and iOS alike say NONE with no lock at all.
+  it.each([
+    ['Android with no screen lock', SECURITY_LEVEL.NONE, false],
+    ['Android with a PIN, pattern or password', SECURITY_LEVEL.SECRET, true],
+    ['Android with face unlock over a PIN', SECURITY_LEVEL.BIOMETRIC_WEAK, true],
+    ['Android with a fingerprint over a PIN', SECURITY_LEVEL.BIOMETRIC_STRONG, true],
+    ['iOS with a passcode and Face ID', SECURITY_LEVEL.BIOMETRIC_STRONG, true],
+  ] as const)('%s: %s', async (_device, enrolled, locked) => {
+    level.mockResolvedValue(enrolled);
+    await expect(secureStore.hasScreenLock()).resolves.toBe(locked);
+  });
+
+  it('answers no lock when the level cannot be read', async () => {
+    level.mockRejectedValue(new Error('not available'));
+    await expect(secureStore.hasScreenLock()).resolves.toBe(false);
   });
 });

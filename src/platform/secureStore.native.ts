@@ -1,3 +1,4 @@
+import { getEnrolledLevelAsync, SecurityLevel } from 'expo-local-authentication';
 import {
   canUseBiometricAuthentication,
   deleteItemAsync,
@@ -35,6 +36,15 @@ export const secureStore: SecureStore = {
   async isAvailable() {
     try {
       return await isAvailableAsync();
+    } catch {
+      return false;
+    }
+  },
+  // The enrolled level: NONE without a lock; SECRET for a PIN, pattern, password or iOS passcode;
+  // a biometric level only where biometrics stand on such a lock.
+  async hasScreenLock() {
+    try {
+      return (await getEnrolledLevelAsync()) >= SecurityLevel.SECRET;
     } catch {
       return false;
     }

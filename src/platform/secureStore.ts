@@ -4,6 +4,7 @@ import type { SecureStore } from './secureStore.types';
 // Browser build and Node: there is no secure key store, so nothing is kept and nothing is read.
 const noSecureStore: SecureStore = {
   isAvailable: async () => false,
+  hasScreenLock: async () => false,
   get: async () => null,
   set: async () => false,
   remove: async () => undefined,

@@ -16,6 +16,12 @@ export type BiometricItemRead =
 /** The secure key store for secrets. No operation ever raises. */
 export type SecureStore = {
   isAvailable(): Promise<boolean>;
+  /**
+   * Whether the device has a secure screen lock (PIN, pattern, password, or biometrics behind one).
+   * iOS enforces "when passcode set" itself; Android ignores that option and keeps items readable
+   * without a lock, so callers that promise a lock ask this first. False when it cannot tell.
+   */
+  hasScreenLock(): Promise<boolean>;
   /** The stored text, or null when nothing is stored or the read failed. */
   get(key: string): Promise<string | null>;
   /** True when the value was written. */

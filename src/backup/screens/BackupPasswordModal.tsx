@@ -7,7 +7,7 @@ import { DialogModal } from '../../ui/DialogModal';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { useScreenShield } from '../../ui/useScreenShield';
 import { colors } from '../../ui/theme';
-import { canRememberMasterKey } from '../keyCacheAvailability';
+import { rememberAvailability, type RememberAvailability } from '../keyCacheAvailability';
 import { panelStyles as styles } from './panelStyles';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -27,11 +27,12 @@ function PasswordForm({ prefix, title, onCancel, onSubmit }: FormProps) {
   const t = useT();
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
-  const [canRemember, setCanRemember] = useState<boolean | null>(null);
+  const [availability, setAvailability] = useState<RememberAvailability | null>(null);
+  const canRemember = availability === null ? null : availability === 'available';
 
   useEffect(() => {
     let current = true;
-    void canRememberMasterKey().then((available) => current && setCanRemember(available));
+    void rememberAvailability().then((answer) => current && setAvailability(answer));
     return () => {
       current = false;
     };
@@ -67,7 +68,13 @@ function PasswordForm({ prefix, title, onCancel, onSubmit }: FormProps) {
       </View>
       <SwitchRow
         label={t('mobile.backups.remember.label')}
-        hint={canRemember === false ? t('mobile.backups.remember.unavailable') : t('mobile.backups.remember.hint')}
+        hint={
+          availability === 'no_secure_store'
+            ? t('mobile.backups.remember.unavailable')
+            : availability === 'no_screen_lock'
+              ? t('mobile.backups.remember.noScreenLock')
+              : t('mobile.backups.remember.hint')
+        }
         value={remember && canRemember === true}
         onValueChange={setRemember}
         disabled={canRemember !== true}

@@ -10,6 +10,7 @@ import type * as AuthStoreModule from '../../session/authStore';
 import type * as ScheduleStoreModule from '../scheduleStore';
 import type { FakeContacts } from '../../platform/contacts.fake';
 import { defaultSchedule } from '../backupSchedule';
+import { CAMERA_ALBUM, sharedTestGallery } from '../testing/scheduledGallery';
 
 // "Run now" on the screen against the local service, with the phone's gallery faked.
 
@@ -93,4 +94,32 @@ it('"Run now" with the contacts access withdrawn is not done: it says why, and "
   expect(screen.getByTestId('schedule-last-outcome')).not.toHaveTextContent(/Gallery/);
   expect(screen.getByTestId('schedule-run-outcome')).toHaveTextContent('Run finished: everything was backed up.');
   expect(screen.queryByTestId('schedule-retry-failed')).toBeNull();
+});
+
+it('"Run now" shows the wait while an iPhone photo kept in iCloud is downloaded, then sends it', async () => {
+  const { library, reader } = sharedTestGallery();
+  library.assets.get(CAMERA_ALBUM)!.push({ id: 'CLOUD-9/L0/001', uri: 'ph://CLOUD-9/L0/001', filename: 'IMG_0009.HEIC', modificationTime: 1_700_000_000_900 });
+  library.iosFiles.set('CLOUD-9/L0/001', null);
+  reader.files.set('file:///icloud/CLOUD-9/L0/001', new Uint8Array(2048).fill(9));
+  // The download is held until the screen has been seen waiting for it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const locate = library.locateFile;
+  library.locateFile = async (asset, download) => {
+    if (download) await held;
+    return locate(asset, download);
+  };
+  localeStore.setState({ locale: 'en', ready: true });
+  renderRouter({ _layout: Root, schedule: Screen }, { initialUrl: '/schedule' as Href });
+  jest.useRealTimers();
+  await screen.findByTestId('schedule-screen');
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('schedule-run-now'));
+  });
+  expect(await screen.findByText(/Downloading IMG_0009\.HEIC from iCloud…/, {}, { timeout: 15_000 })).toBeTruthy();
+  await act(async () => release());
+  expect(await screen.findByTestId('schedule-run-outcome', {}, { timeout: 15_000 })).toHaveTextContent('Run finished: everything was backed up.');
+  expect(library.downloads).toEqual(['CLOUD-9/L0/001']);
+  library.locateFile = locate;
 });

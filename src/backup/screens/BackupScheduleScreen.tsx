@@ -229,6 +229,7 @@ export default function BackupScheduleScreen() {
             {screen.progress ? (
               <Text style={styles.line} accessibilityLiveRegion="polite" testID="schedule-run-progress">
                 {t(`${S}.running`, { type: t(TYPE_LABEL_KEYS[screen.progress.type]) })} ({format.number(screen.progress.index + 1)}/{format.number(screen.progress.count)})
+                {screen.progress.downloading ? ` ${t(`${S}.downloadingFromCloud`, { name: screen.progress.downloading })}` : ''}
               </Text>
             ) : null}
             {screen.runNowOutcome && !skippedNow ? (

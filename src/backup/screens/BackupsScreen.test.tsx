@@ -396,6 +396,22 @@ describe('BackupsScreen against the local service', () => {
     contacts.grantOnRequest = true;
   });
 
+  it('does not offer "Remember on device" on a phone without a screen lock, and says how to get it', async () => {
+    secureStore.platform = 'android';
+    secureStore.screenLock = false;
+    try {
+      await renderScreen();
+      await press(await screen.findByRole('checkbox', { name: /^Aile,/ }, SLOW));
+      await press(button('Şimdi yedekle'));
+      await screen.findByText('Anahtarı burada hatırlamak için bu cihazda bir ekran kilidi (PIN, desen ya da şifre) ayarlayın.', {}, SLOW);
+      expect(screen.getAllByLabelText('Cihazda hatırla').every((node) => node.props.accessibilityState?.disabled !== false)).toBe(true);
+      await press(button('Vazgeç'));
+    } finally {
+      secureStore.platform = 'ios';
+      secureStore.screenLock = true;
+    }
+  });
+
   it('ends at once with the set-up text for an account without a master password, sending nothing', async () => {
     const before = (await serviceBackups()).total;
     globalThis.fetch = (async (...args: Parameters<Fetch>) =>

@@ -32,7 +32,15 @@ export type ScheduleMessage = 'registerFailed' | 'cacheCleared' | null;
 /** How the last "Run now" of this visit ended, announced once it is over: "none" when it ran nothing. */
 export type RunNowOutcome = OutcomeStatus | 'none' | null;
 
-export type RunProgress = { type: ScheduledBackupType; index: number; count: number } | null;
+/** `downloading`: the photo whose original is being fetched from iCloud, while it is. */
+export type RunProgress = { type: ScheduledBackupType; index: number; count: number; downloading?: string } | null;
+
+/** The progress with the photo being downloaded, or none; the same object when nothing changed. */
+function withDownload(shown: RunProgress, assetName: string | null): RunProgress {
+  if (!shown || (shown.downloading ?? null) === assetName) return shown;
+  const { downloading: _done, ...rest } = shown;
+  return assetName ? { ...rest, downloading: assetName } : rest;
+}
 
 async function loadAlbumChoice(): Promise<AlbumChoice> {
   try {
@@ -153,6 +161,7 @@ export function useScheduleScreen() {
         force: true,
         ...(types ? { types } : {}),
         onTypeStart: (type, index, count) => mounted.current && setProgress({ type, index, count }),
+        onAssetDownload: (assetName) => mounted.current && setProgress((shown) => withDownload(shown, assetName)),
       });
       outcome = runStatusOf(report) ?? 'none';
     } catch {

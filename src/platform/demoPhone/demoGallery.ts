@@ -89,6 +89,8 @@ export const demoMediaLibrary: MediaLibrary = {
     const end = start + page.length;
     return { assets: page, hasNextPage: end < all.length, endCursor: String(end) };
   },
+  // Its generated files are all on the phone, as Android's are.
+  locateFile: async (asset) => ({ status: 'local', uri: asset.uri }),
 };
 
 export const demoFileReader: FileReaderService = {

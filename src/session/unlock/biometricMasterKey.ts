@@ -23,6 +23,7 @@ export async function storeBiometricMasterKey(
   store: SecureStore = defaultStore,
 ): Promise<boolean> {
   if (masterKey.length !== MASTER_KEY_LENGTH) return false;
+  if (!(await store.hasScreenLock())) return false;
   const text = JSON.stringify({ accountId, masterKey: bytesToBase64Url(masterKey) });
   return store.setWithBiometrics(BIOMETRIC_MASTER_KEY_KEY, text, prompt);
 }
@@ -33,12 +34,19 @@ function parseKey(text: string, accountId: string): Uint8Array | null {
   return decodeStoredMasterKey(record.masterKey);
 }
 
-/** Shows the biometric prompt (the store asks for it) and gives the key kept for this account. */
+/**
+ * Shows the biometric prompt (the store asks for it) and gives the key kept for this account. On a
+ * device whose screen lock was removed the key is removed unread, without a prompt.
+ */
 export async function readBiometricMasterKey(
   accountId: string,
   prompt: string,
   store: SecureStore = defaultStore,
 ): Promise<BiometricMasterKeyRead> {
+  if (!(await store.hasScreenLock())) {
+    await store.removeWithBiometrics(BIOMETRIC_MASTER_KEY_KEY);
+    return { status: 'absent' };
+  }
   const read = await store.getWithBiometrics(BIOMETRIC_MASTER_KEY_KEY, prompt);
   if (read.status !== 'found') return read;
   const masterKey = parseKey(read.value, accountId);
