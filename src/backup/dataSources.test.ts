@@ -4,7 +4,7 @@ import { createFakeMediaLibrary } from '../platform/mediaLibrary.fake';
 import { DEFAULT_EXPORT_OPTIONS } from './contactRecord';
 import { countDeviceContacts, loadDeviceContacts } from './contactsSource';
 import { normalizeAlbums, selectedAssets, totalAssets } from './galleryAlbums';
-import { loadAlbumAssets, readAssetBytes } from './gallerySource';
+import { albumTitleForLabel, loadAlbumAssets, readAssetBytes } from './gallerySource';
 import { decodeBase64Lenient } from './lenientBase64';
 
 // The engines' default data sources over the platform fakes.
@@ -48,6 +48,19 @@ describe('album assets', () => {
     const library = createFakeMediaLibrary();
     library.listAssets = async () => ({ assets: [{ id: 'x', uri: 'u', filename: 'f' }], hasNextPage: true, endCursor: null });
     await expect(loadAlbumAssets('short', library)).resolves.toEqual([{ id: 'x', uri: 'u', filename: 'f', albumTitle: 'album:short' }]);
+  });
+
+  it.each([
+    ['an album of this phone', 'album:01234567', 'Aile'],
+    ['a short id', 'album:short', 'Kısa'],
+    ['an album this phone does not have', 'album:ZZZZZZZZ', null],
+    ['the start of an id that is only a prefix of the label', 'album:0123', null],
+  ])('turns a stored label back into the name: %s', (_case, label, expected) => {
+    const albums = [
+      { id: '0123456789ABCDEF', title: 'Aile' },
+      { id: 'short', title: 'Kısa' },
+    ];
+    expect(albumTitleForLabel(label, albums)).toBe(expected);
   });
 });
 

@@ -11,6 +11,17 @@ import type { ChunkReader } from './sealedUpload';
 export const ASSET_PAGE_SIZE = 100;
 const ALBUM_TITLE_ID_CHARS = 8;
 
+/**
+ * What the service is told of an album: "album:" and the start of its id, never its name. Only this
+ * phone, which lists the album, can turn it back into the name.
+ */
+export const albumLabelOf = (albumId: string): string => `album:${cutToLimit(albumId, ALBUM_TITLE_ID_CHARS)}`;
+
+/** The title of the phone's album a stored backup's label names, or null when no album here has it. */
+export function albumTitleForLabel(label: string, albums: readonly { id: string; title: string }[]): string | null {
+  return albums.find((album) => albumLabelOf(album.id) === label)?.title ?? null;
+}
+
 export type AssetEntry = {
   id: string;
   uri: string;
@@ -47,7 +58,7 @@ export async function loadAlbumAssets(albumId: string, library: MediaLibrary = m
   let after: string | undefined;
   for (;;) {
     const page = await library.listAssets({ albumId, first: ASSET_PAGE_SIZE, ...(after !== undefined ? { after } : {}) });
-    if (page.assets.length > 0 && albumTitle === '') albumTitle = `album:${cutToLimit(albumId, ALBUM_TITLE_ID_CHARS)}`;
+    if (page.assets.length > 0 && albumTitle === '') albumTitle = albumLabelOf(albumId);
     for (const asset of page.assets) {
       const entry: AssetEntry = { id: asset.id, uri: asset.uri, filename: asset.filename, albumTitle };
       if (typeof asset.modificationTime === 'number') entry.modificationTime = asset.modificationTime;

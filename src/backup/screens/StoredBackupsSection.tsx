@@ -11,12 +11,23 @@ import { NoticeBox } from '../../ui/NoticeBox';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, feedback, lineHeights, spacing, textSizes } from '../../ui/theme';
+import { useGalleryAlbums } from '../backupAccess.hooks';
+import { albumTitleForLabel } from '../gallerySource';
 import { useDeleteStoredBackup, useStoredBackups, useUsage } from './useStoredBackups';
 
 const S = 'mobile.backups.stored';
 
 const isOpen = (backup: MobileBackup) => backup.status === 'pending' || backup.status === 'uploading';
-const nameOf = (backup: MobileBackup, t: TranslateFn) => backup.album_label ?? t(`${S}.kind_${backup.kind}`);
+type Albums = readonly { id: string; title: string }[];
+
+/** The album's name as this phone knows it; a label no album here carries says so rather than show its code. */
+function albumName(backup: MobileBackup, albums: Albums, t: TranslateFn): string | null {
+  if (backup.album_label === null) return null;
+  if (!backup.album_label.startsWith('album:')) return backup.album_label;
+  return albumTitleForLabel(backup.album_label, albums) ?? t(`${S}.albumElsewhere`);
+}
+
+const nameOf = (backup: MobileBackup, albums: Albums, t: TranslateFn) => albumName(backup, albums, t) ?? t(`${S}.kind_${backup.kind}`);
 
 function UsageLine() {
   const t = useT();
@@ -32,12 +43,13 @@ function UsageLine() {
   );
 }
 
-function BackupRow({ backup, onDelete, busy }: { backup: MobileBackup; onDelete: () => void; busy: boolean }) {
+function BackupRow({ backup, albums, onDelete, busy }: { backup: MobileBackup; albums: Albums; onDelete: () => void; busy: boolean }) {
   const t = useT();
   const format = useFormat();
   const open = isOpen(backup);
   const date = format.dateTime(backup.completed_at ?? backup.created_at);
-  const name = nameOf(backup, t);
+  const name = nameOf(backup, albums, t);
+  const album = albumName(backup, albums, t);
   return (
     <View style={styles.row} testID={`stored-${backup.id}`}>
       <View style={styles.head}>
@@ -48,7 +60,7 @@ function BackupRow({ backup, onDelete, busy }: { backup: MobileBackup; onDelete:
           color={open || backup.status === 'failed' ? feedback.warningText : undefined}
         />
       </View>
-      {backup.album_label !== null ? <Text style={styles.name}>{backup.album_label}</Text> : null}
+      {album !== null ? <Text style={styles.name}>{album}</Text> : null}
       <Text style={styles.muted}>{`${date} · ${t(`${S}.size`, { size: formatByteCount(backup.total_bytes_sealed, format.locale) })}`}</Text>
       {open ? <Text style={styles.warning}>{t(`${S}.openHint`)}</Text> : null}
       <View style={styles.action}>
@@ -69,6 +81,8 @@ export function StoredBackupsSection() {
   const t = useT();
   const format = useFormat();
   const list = useStoredBackups();
+  // Only to name the albums of this phone's backups; without gallery access the names stay unknown.
+  const { albums } = useGalleryAlbums();
   const removal = useDeleteStoredBackup(t(`${S}.connectionError`));
   const items = list.data?.pages.flatMap((page) => page.items) ?? [];
   const total = list.data?.pages.at(-1)?.total ?? 0;
@@ -85,7 +99,7 @@ export function StoredBackupsSection() {
       <View style={styles.list}>
         <Text style={styles.muted}>{format.plural(`${S}.count`, total)}</Text>
         {items.map((backup) => (
-          <BackupRow key={backup.id} backup={backup} onDelete={() => removal.ask(backup)} busy={state.step === 'deleting'} />
+          <BackupRow key={backup.id} backup={backup} albums={albums} onDelete={() => removal.ask(backup)} busy={state.step === 'deleting'} />
         ))}
         {list.isError ? (
           <StateBlock kind="error" message={t(`${S}.error`)} retryLabel={t(`${S}.retry`)} onRetry={() => void list.refetch()} />
@@ -113,7 +127,7 @@ export function StoredBackupsSection() {
           pending
             ? [
                 t(`${S}.confirmBody`, {
-                  name: nameOf(pending, t),
+                  name: nameOf(pending, albums, t),
                   size: formatByteCount(pending.total_bytes_sealed, format.locale),
                   date: format.dateTime(pending.completed_at ?? pending.created_at),
                 }),
