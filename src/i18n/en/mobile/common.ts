@@ -4,4 +4,5 @@ export const common = {
   back: 'Back',
   next: 'Next',
   ok: 'OK',
+  newNotification: 'Dodezez: a new notification',
 };

@@ -6,4 +6,5 @@ export const common: Messages['mobile']['common'] = {
   back: 'Geri',
   next: 'İleri',
   ok: 'Tamam',
+  newNotification: 'Dodezez: yeni bir bildirim',
 };
