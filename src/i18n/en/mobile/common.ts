@@ -4,5 +4,6 @@ export const common = {
   back: 'Back',
   next: 'Next',
   ok: 'OK',
+  appError: 'Something went wrong in the app. Close it and open it again.',
   newNotification: 'Dodezez: a new notification',
 };

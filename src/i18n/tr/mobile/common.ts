@@ -6,5 +6,6 @@ export const common: Messages['mobile']['common'] = {
   back: 'Geri',
   next: 'İleri',
   ok: 'Tamam',
+  appError: 'Uygulamada bir hata oluştu. Uygulamayı kapatıp yeniden açın.',
   newNotification: 'Dodezez: yeni bir bildirim',
 };
