@@ -1,4 +1,4 @@
-import { QueryClient, QueryObserver, focusManager, onlineManager } from '@tanstack/react-query';
+import { QueryObserver, focusManager, onlineManager } from '@tanstack/react-query';
 
 import { createFakeAppVisibility } from '../platform/appVisibility.fake';
 import { createFakeNetworkState, OFFLINE, ONLINE } from '../platform/networkState.fake';
