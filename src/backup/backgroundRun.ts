@@ -11,6 +11,7 @@ import { smsReader, type SmsReader } from '../platform/smsReader';
 import { fetchMe } from '../session/authEndpoints';
 import { fetchOnlineStatus } from '../queue/connectivity';
 import { useAuthStore } from '../session/authStore';
+import { withOwnSession } from '../session/backgroundSession';
 import { requireContactsAccess, requireGalleryAccess, requireSmsAccess } from './accessCheck';
 import { DEFAULT_EXPORT_OPTIONS } from './contactRecord';
 import { startContactsBackup } from './contactsEngine';
@@ -52,15 +53,14 @@ class ServiceUnreachable extends Error {}
 
 /**
  * The signed-in account. A process the platform woke starts signed out: the profile read then meets
- * a 401 and the request function renews the access token from the stored refresh token, as it does
- * for any request. A refused renewal ends the session there, as it would on screen.
+ * a 401 and the run's own session is renewed from the stored refresh token (see withOwnSession). A
+ * refused renewal ends the run there. The profile is not kept in the app's session store.
  */
 async function signedInAccountId(): Promise<string | null> {
   const state = useAuthStore.getState();
   if (state.isAuthenticated && state.account) return state.account.id;
   try {
     const me = await fetchMe();
-    useAuthStore.getState().setMe(me);
     return me.account.id;
   } catch (error) {
     if (error instanceof ApiError && error.status === 401) return null;
@@ -163,10 +163,12 @@ export async function runBackgroundBackup(options: BackgroundRunOptions = {}): P
   running = (async () => {
     let report: ScheduledRunReport;
     try {
-      report = await runScheduledBackupDetailed(createBackgroundRunDeps(options), {
-        ...(options.force ? { force: true } : {}),
-        ...(options.types ? { types: options.types } : {}),
-      });
+      report = await withOwnSession(() =>
+        runScheduledBackupDetailed(createBackgroundRunDeps(options), {
+          ...(options.force ? { force: true } : {}),
+          ...(options.types ? { types: options.types } : {}),
+        }),
+      );
     } catch (error) {
       if (!(error instanceof ServiceUnreachable)) throw error;
       report = { at, outcome: 'no_data', reason: 'unreachable', results: [], stoppedBy: null };

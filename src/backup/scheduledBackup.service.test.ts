@@ -213,14 +213,18 @@ describe('a run that does not get everything up', () => {
 });
 
 describe('the session of a woken run', () => {
-  it('is renewed from the stored refresh token alone', async () => {
-    const expired = await wokenProcess();
+  it('is renewed from the stored refresh token alone, stores the rotated token, and leaves the app signed out', async () => {
+    await wokenProcess();
+    const spent = secure.entries.get(session.REFRESH_TOKEN_KEY)?.value;
     const phone = await phoneWith({ ...DUE, backupTypes: ['contacts'] }, 0);
     expect(await background.runBackgroundBackup({ platform: phone.platform })).toMatchObject({ outcome: 'new_data', reason: 'ran' });
-    const state = session.useAuthStore.getState();
-    expect(state.account?.id).toBe(accountId);
-    expect(state.accessToken).not.toBeNull();
-    expect(state.accessToken).not.toBe(expired);
+    // The next open starts at login: nothing of the run's session is in the app's store.
+    expect(session.useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, user: null, account: null });
+    const rotated = secure.entries.get(session.REFRESH_TOKEN_KEY)?.value;
+    expect(rotated).toBeDefined();
+    expect(rotated).not.toBe(spent);
+    // The stored token is the one that still works.
+    expect((await server.call('/auth/refresh', { method: 'POST', json: { refresh_token: rotated } })).status).toBe(200);
   });
 
   it('ends with no session on a revoked refresh token and keeps the schedule', async () => {

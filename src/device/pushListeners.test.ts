@@ -45,11 +45,10 @@ describe('notification handlers', () => {
 });
 
 describe('setupPushListeners', () => {
-  it('shows foreground notifications, applies received and tapped data, and removes both listeners', async () => {
+  it('applies received and tapped data, and removes both listeners', async () => {
     const service = createFakeNotifications();
 
     const remove = await setupPushListeners(client, service);
-    expect(service.foregroundShown).toBe(true);
     expect(service.listenerCount()).toBe(2);
 
     service.receive({ type: 'restore_request_responded', restore_request_id: 'rr_2' });
@@ -67,7 +66,6 @@ describe('setupPushListeners', () => {
 
     const remove = await setupPushListeners(client, service);
 
-    expect(service.foregroundShown).toBe(false);
     expect(() => remove()).not.toThrow();
   });
 });

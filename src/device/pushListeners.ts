@@ -31,8 +31,8 @@ export function handleBackupNotificationData(data: NotificationData, client: Inv
 }
 
 /**
- * Shows foreground notifications and applies every received or tapped one to the query cache (tapping
- * does not navigate). Gives a remover; without a notification service the remover does nothing.
+ * Applies every received or tapped notification to the query cache (tapping does not navigate); the
+ * root sets up how they are shown (see foregroundDisplay). Gives a remover; without a notification service the remover does nothing.
  */
 export async function setupPushListeners(client: InvalidatingClient, loader: Notifications = notifications): Promise<() => void> {
   let service: NotificationService;
@@ -47,7 +47,6 @@ export async function setupPushListeners(client: InvalidatingClient, loader: Not
   };
   const removers: (() => void)[] = [];
   try {
-    service.showInForeground();
     removers.push(service.addReceivedListener(apply));
     removers.push(service.addTapListener(apply));
   } catch {

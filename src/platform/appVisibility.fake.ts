@@ -1,22 +1,30 @@
 import type { AppVisibility } from './appVisibility.types';
 
 export type FakeAppVisibility = AppVisibility & {
-  /** Tells every listener that the app went to the background. */
+  /** The app goes to the background, as the platform's 'background' state. */
   leave(): void;
+  /** The app is in front again, as the platform's 'active' state after 'background'. */
+  returnToFront(): void;
   listenerCount(): number;
 };
 
 export function createFakeAppVisibility(): FakeAppVisibility {
-  const listeners = new Set<() => void>();
+  const leaving = new Set<() => void>();
+  const changes = new Set<(inFront: boolean) => void>();
+  const add = <L>(set: Set<L>, listener: L) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
   return {
-    onLeaveForeground(listener) {
-      const entry = () => listener();
-      listeners.add(entry);
-      return () => void listeners.delete(entry);
-    },
+    onLeaveForeground: (listener) => add(leaving, () => listener()),
+    onForegroundChange: (listener) => add(changes, (inFront: boolean) => listener(inFront)),
     leave() {
-      for (const listener of [...listeners]) listener();
+      for (const listener of [...leaving]) listener();
+      for (const listener of [...changes]) listener(false);
     },
-    listenerCount: () => listeners.size,
+    returnToFront() {
+      for (const listener of [...changes]) listener(true);
+    },
+    listenerCount: () => leaving.size + changes.size,
   };
 }

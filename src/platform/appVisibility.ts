@@ -29,6 +29,20 @@ export function createBrowserAppVisibility(scope: { document?: DocumentLike; add
         return () => undefined;
       }
     },
+    onForegroundChange(listener) {
+      try {
+        const doc = scope.document;
+        if (!doc?.addEventListener || !doc.removeEventListener) return () => undefined;
+        const onChange = () => {
+          if (doc.visibilityState === 'visible') listener(true);
+          else if (doc.visibilityState === 'hidden') listener(false);
+        };
+        doc.addEventListener('visibilitychange', onChange);
+        return () => doc.removeEventListener?.('visibilitychange', onChange);
+      } catch {
+        return () => undefined;
+      }
+    },
   };
 }
 

@@ -3,6 +3,7 @@ import type { AppVersion, Breadcrumb, ErrorReporting, ErrorReportingSettings } f
 export type FakeErrorReporting = ErrorReporting & {
   inits: ErrorReportingSettings[];
   breadcrumbs: Breadcrumb[];
+  captured: unknown[];
   version: AppVersion;
   /** While true, init refuses the settings. */
   failInit: boolean;
@@ -14,6 +15,7 @@ export function createFakeErrorReporting(
   const fake: FakeErrorReporting = {
     inits: [],
     breadcrumbs: [],
+    captured: [],
     version,
     failInit: false,
     init(settings) {
@@ -23,6 +25,9 @@ export function createFakeErrorReporting(
     },
     addBreadcrumb(breadcrumb) {
       fake.breadcrumbs.push(breadcrumb);
+    },
+    captureError(error) {
+      fake.captured.push(error);
     },
     appVersion: () => fake.version,
   };

@@ -34,6 +34,13 @@ export const errorReporting: ErrorReporting = {
       // Ignored: a note that cannot be kept is not worth a crash.
     }
   },
+  captureError(error) {
+    try {
+      Sentry.captureException(error);
+    } catch {
+      // Ignored, as a breadcrumb that cannot be kept.
+    }
+  },
   appVersion() {
     try {
       const config = Constants.expoConfig;

@@ -4,6 +4,7 @@ import type { ErrorReporting } from './errorReporting.types';
 export const errorReporting: ErrorReporting = {
   init: () => false,
   addBreadcrumb: () => undefined,
+  captureError: () => undefined,
   appVersion: () => ({ appId: null, versionName: null, buildNumber: null }),
 };
 export type { AppVersion, Breadcrumb, ErrorReport, ErrorReporting, ErrorReportingSettings } from './errorReporting.types';

@@ -36,6 +36,8 @@ export type ErrorReporting = {
   /** True when the service took the settings. */
   init(settings: ErrorReportingSettings): boolean;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
+  /** Reports an error of the app itself (a fault in its code, not a failed request). */
+  captureError(error: unknown): void;
   /** The app's version name and build number as the platform reports them. */
   appVersion(): AppVersion;
 };

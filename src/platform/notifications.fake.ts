@@ -1,4 +1,4 @@
-import type { NotificationData, NotificationPermission, NotificationService, Notifications } from './notifications.types';
+import type { ForegroundShowing, NotificationData, NotificationPermission, NotificationService, Notifications } from './notifications.types';
 
 export type FakeNotifications = Notifications & {
   /** While set, load raises it. */
@@ -11,12 +11,17 @@ export type FakeNotifications = Notifications & {
   failures: Partial<Record<'getPermissions' | 'requestPermissions' | 'getPushToken', Error>>;
   promptCount: number;
   foregroundShown: boolean;
+  /** What was shown of each notification that arrived in the foreground: 'as-sent', or the notice's text. */
+  shown: string[];
   listenerCount(): number;
+  /** A notification arrives while the app is in front: shown as the handler chooses, then received. */
+  arriveInForeground(data: NotificationData): void;
   receive(data: NotificationData): void;
   tap(data: NotificationData): void;
 };
 
 export function createFakeNotifications(): FakeNotifications {
+  let chooser: (() => ForegroundShowing) | null = null;
   const received = new Set<(data: NotificationData) => void>();
   const tapped = new Set<(data: NotificationData) => void>();
   const failIf = (name: keyof FakeNotifications['failures']) => {
@@ -43,8 +48,9 @@ export function createFakeNotifications(): FakeNotifications {
       failIf('getPushToken');
       return { data: fake.token };
     },
-    showInForeground() {
+    showInForeground(choose) {
       fake.foregroundShown = true;
+      chooser = choose;
     },
     addReceivedListener: (listener) => listen(received, listener),
     addTapListener: (listener) => listen(tapped, listener),
@@ -57,12 +63,21 @@ export function createFakeNotifications(): FakeNotifications {
     failures: {},
     promptCount: 0,
     foregroundShown: false,
+    shown: [],
     async load() {
       if (fake.loadFailure) throw fake.loadFailure;
       return service;
     },
     listenerCount: () => received.size + tapped.size,
     receive: (data) => [...received].forEach((listener) => listener(data)),
+    arriveInForeground(data) {
+      // Without a handler the platform does not show a notification that arrives in the foreground.
+      if (chooser) {
+        const showing = chooser();
+        fake.shown.push(showing.kind === 'as-sent' ? 'as-sent' : showing.text);
+      }
+      fake.receive(data);
+    },
     tap: (data) => [...tapped].forEach((listener) => listener(data)),
   };
   return fake;

@@ -1,4 +1,4 @@
-import type { NotificationData, NotificationService, Notifications } from './notifications.types';
+import type { ForegroundShowing, NotificationData, NotificationService, Notifications } from './notifications.types';
 
 // What the adapter calls, and all that the phone build's entry for the package exports
 // (metro/notificationsPhone.js).
@@ -12,6 +12,12 @@ type ExpoNotifications = Pick<
   | 'addNotificationResponseReceivedListener'
 >;
 
+// Marks the notices the app posts itself, shown as they are.
+const OWN_NOTICE = 'dodezez_own_notice';
+const AS_SENT: ForegroundShowing = { kind: 'as-sent' };
+const SHOWN = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
+const HIDDEN = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+
 const dataOf = (data: Record<string, unknown> | null | undefined): NotificationData => data ?? {};
 
 function wrap(service: ExpoNotifications): NotificationService {
@@ -19,14 +25,18 @@ function wrap(service: ExpoNotifications): NotificationService {
     getPermissions: () => service.getPermissionsAsync(),
     requestPermissions: () => service.requestPermissionsAsync(),
     getPushToken: () => service.getExpoPushTokenAsync(),
-    showInForeground() {
+    showInForeground(choose) {
       service.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: false,
-        }),
+        handleNotification: async (notification) => {
+          const data = dataOf(notification.request.content.data);
+          const showing: ForegroundShowing = data[OWN_NOTICE] === true ? AS_SENT : choose();
+          if (showing.kind === 'as-sent') return SHOWN;
+          // A shown notification's text cannot be changed: ours is posted at once in its place.
+          service
+            .scheduleNotificationAsync({ content: { body: showing.text, data: { [OWN_NOTICE]: true } }, trigger: null })
+            .catch(() => undefined);
+          return HIDDEN;
+        },
       });
     },
     addReceivedListener(listener) {
@@ -56,4 +66,4 @@ export const notifications: Notifications = {
     return loading;
   },
 };
-export type { NotificationData, NotificationPermission, NotificationService, Notifications } from './notifications.types';
+export type { ForegroundShowing, NotificationData, NotificationPermission, NotificationService, Notifications } from './notifications.types';

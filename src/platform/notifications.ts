@@ -4,4 +4,4 @@ import type { Notifications } from './notifications.types';
 export const notifications: Notifications = {
   load: () => Promise.reject(new Error('notifications: not available on this platform')),
 };
-export type { NotificationData, NotificationPermission, NotificationService, Notifications } from './notifications.types';
+export type { ForegroundShowing, NotificationData, NotificationPermission, NotificationService, Notifications } from './notifications.types';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { tr } from '../i18n/tr';
 import { deferredRoute } from './deferredRoute';
+import { PieceLoadError } from './pieceLoadError';
 
 // The area's script fails to come the first time (offline before it was ever fetched), then comes.
 const mockLoad = jest.fn();
@@ -11,7 +11,7 @@ jest.mock('../platform/deferredArea', () => ({ loadDeferredArea: () => mockLoad(
 
 it("a deferred route whose script fails to load shows the error with Retry, and Retry loads it afresh", async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  mockLoad.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValueOnce({ NotFoundScreen: () => <Text>drawn</Text> });
+  mockLoad.mockRejectedValueOnce(new PieceLoadError(new Error('Loading chunk failed'))).mockResolvedValueOnce({ NotFoundScreen: () => <Text>drawn</Text> });
   const Route = deferredRoute('NotFoundScreen');
   render(<Route />);
 
@@ -22,28 +22,16 @@ it("a deferred route whose script fails to load shows the error with Retry, and 
   expect(mockLoad).toHaveBeenCalledTimes(2);
 });
 
-it('an error drawing the loaded part is not taken for a failed load: it goes on to the boundary above', async () => {
+it('an error drawing the loaded part is not taken for a failed load: it is the app\'s own, without Retry', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const Broken = () => {
     throw new Error('drawing failed');
   };
   mockLoad.mockResolvedValueOnce({ NotFoundScreen: Broken });
   const Route = deferredRoute('NotFoundScreen');
-  class Above extends Component<{ children: ReactNode }, { caught: string | null }> {
-    override state = { caught: null as string | null };
-    static getDerivedStateFromError(error: Error) {
-      return { caught: error.message };
-    }
-    override render() {
-      return this.state.caught ? <Text>{`above: ${this.state.caught}`}</Text> : this.props.children;
-    }
-  }
-  render(
-    <Above>
-      <Route />
-    </Above>,
-  );
+  render(<Route />);
 
-  expect(await screen.findByText('above: drawing failed')).toBeTruthy();
+  expect(await screen.findByText(tr.mobile.common.appError)).toBeTruthy();
   expect(screen.queryByText(tr.mobile.auth.errorConnection)).toBeNull();
+  expect(screen.queryByRole('button', { name: tr.mobile.offline.retryNow })).toBeNull();
 });

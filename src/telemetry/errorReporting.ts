@@ -20,6 +20,8 @@ export type ErrorReportingHandle = {
   init(): void;
   /** Kept only while reporting is on; otherwise dropped on the spot. */
   addBreadcrumb(breadcrumb: Breadcrumb): void;
+  /** An error of the app itself; kept only while reporting is on. */
+  captureError(error: unknown): void;
   isInitialised(): boolean;
 };
 
@@ -45,6 +47,9 @@ export function createErrorReporting(deps: ErrorReportingDeps): ErrorReportingHa
     addBreadcrumb(breadcrumb) {
       if (initialised) deps.service.addBreadcrumb(breadcrumb);
     },
+    captureError(error) {
+      if (initialised) deps.service.captureError(error);
+    },
     isInitialised: () => initialised,
   };
 }
@@ -62,3 +67,6 @@ export function initErrorReporting(): void {
 
 /** The handle other parts add breadcrumbs through (the tab layout's "push" notes). */
 export const addBreadcrumb = (breadcrumb: Breadcrumb): void => reporting.addBreadcrumb(breadcrumb);
+
+/** Reports an error of the app itself, as the deferred area's boundary meets one. */
+export const reportAppError = (error: unknown): void => reporting.captureError(error);

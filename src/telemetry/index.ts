@@ -1,4 +1,4 @@
-export { addBreadcrumb, createErrorReporting, initErrorReporting, TRACES_SAMPLE_RATE } from './errorReporting';
+export { addBreadcrumb, createErrorReporting, initErrorReporting, reportAppError, TRACES_SAMPLE_RATE } from './errorReporting';
 export type { ErrorReportingDeps, ErrorReportingHandle } from './errorReporting';
 export { REDACTED, scrubPii, scrubString, scrubValue } from './scrubPii';
 export { dropBreadcrumb } from './dropBreadcrumb';

@@ -1,18 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ComponentProps } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startPushRegistrationAfterUnlock } from '../../device/pushAfterUnlock';
 import { usePushListeners } from '../../device/pushListeners.hooks';
 import { useT } from '../../i18n/i18n.hooks';
+import { appVisibility } from '../../platform/appVisibility';
+import { networkState } from '../../platform/networkState';
 import { useAuthStore } from '../../session/authStore';
 import { AuthBootstrap } from '../../session/screens/AuthBootstrap';
 import { useLargeText } from '../../ui/largeText';
 import { colors, fontFamily, textSizes, lineHeights } from '../../ui/theme';
 import { queryClient } from '../queryClient';
+import { followDeviceState } from '../queryCacheFollowsDevice';
 import { initQueryPersistence } from '../queryPersistence';
 import { backToFirstScreen } from './backToFirstScreen';
 
@@ -29,6 +32,9 @@ function tabIcon(name: IoniconName) {
 // Room for a 28-point icon, a label line with its descenders and marks, and the bar's padding; the
 // library's 49 points squeeze the label into 10.
 const TAB_BAR_HEIGHT = 58;
+
+// The browser tells the query cache itself when the connection returns; a phone does it through these.
+if (Platform.OS !== 'web') followDeviceState(queryClient, { networkState, appVisibility });
 
 // Each unlock starts push registration; a stable function so the gate keeps one listener.
 const onUnlocked = () => startPushRegistrationAfterUnlock();

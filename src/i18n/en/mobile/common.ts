@@ -10,4 +10,6 @@ export const common = {
     hours: '{n} h',
     hoursMinutes: '{h} h {m} min',
   },
+  appError: 'Something went wrong in the app. Close it and open it again.',
+  newNotification: 'Dodezez: a new notification',
 };

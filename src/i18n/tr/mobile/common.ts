@@ -12,4 +12,6 @@ export const common: Messages['mobile']['common'] = {
     hours: '{n} sa',
     hoursMinutes: '{h} sa {m} dk',
   },
+  appError: 'Uygulamada bir hata oluştu. Uygulamayı kapatıp yeniden açın.',
+  newNotification: 'Dodezez: yeni bir bildirim',
 };
