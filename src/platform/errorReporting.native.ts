@@ -1,5 +1,5 @@
 // Named imports, so that the bundler can leave out what the app never calls.
-import { addBreadcrumb, init } from '@sentry/react-native';
+import { addBreadcrumb, captureException, init } from '@sentry/react-native';
 import { applicationId, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 
@@ -36,7 +36,7 @@ export const errorReporting: ErrorReporting = {
   },
   captureError(error) {
     try {
-      Sentry.captureException(error);
+      captureException(error);
     } catch {
       // Ignored, as a breadcrumb that cannot be kept.
     }

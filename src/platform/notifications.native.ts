@@ -10,6 +10,7 @@ type ExpoNotifications = Pick<
   | 'setNotificationHandler'
   | 'addNotificationReceivedListener'
   | 'addNotificationResponseReceivedListener'
+  | 'scheduleNotificationAsync'
 >;
 
 // Marks the notices the app posts itself, shown as they are.

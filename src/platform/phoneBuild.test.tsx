@@ -67,7 +67,7 @@ describe('the phone build without its left-out modules', () => {
     const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
     // What the app's own imports get on the phone (metro/sentryPhone.js).
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-    const phone = require('../../metro/sentryPhone') as Pick<typeof Sentry, 'init' | 'addBreadcrumb'>;
+    const phone = require('../../metro/sentryPhone') as Pick<typeof Sentry, 'init' | 'addBreadcrumb' | 'captureException'>;
     const sent: Envelope[] = [];
     phone.init({
       dsn: 'https://public@o1.ingest.example/1',
@@ -83,7 +83,7 @@ describe('the phone build without its left-out modules', () => {
       beforeSend: (event) => ({ ...event, tags: { ...event.tags, edited: 'yes' } }),
     });
     phone.addBreadcrumb({ category: 'unlock', message: 'gate opened' });
-    Sentry.captureException(new Error('boom'));
+    phone.captureException(new Error('boom'));
     await Sentry.flush();
     const events = sent.flatMap(([, items]) => items.filter(([header]) => header.type === 'event').map(([, body]) => body));
     expect(events).toHaveLength(1);
