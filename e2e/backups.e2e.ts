@@ -201,7 +201,7 @@ describe('backups screen on the demo phone', () => {
       await capturePanel(page, 'backups-stored', shownIn((locale) => texts[locale].stored.title));
       await expectNoAxeFailures(page, 'the stored list');
       /** Deletes one listed backup through its row and the confirmation; gives the bytes usage fell by. */
-      const deleteListed = async (item: StoredItem, screenshot?: string): Promise<number> => {
+      const deleteListed = async (item: StoredItem, shownName: string, screenshot?: string): Promise<number> => {
         const before = await usage();
         const row = page.getByTestId(`stored-${item.id}`);
         // Newer backups of other walks may push it past the first page.
@@ -211,7 +211,9 @@ describe('backups screen on the demo phone', () => {
           await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="stored-mbk"]').length > count, listed);
         }
         await row.scrollIntoViewIfNeeded();
-        await row.getByRole('button', { name: new RegExp(`${item.album_label ?? ''}.*sil$`) }).click();
+        // The row names the album as this phone knows it, never by the label's code.
+        await row.getByText(shownName, { exact: true }).waitFor({ state: 'visible' });
+        await row.getByRole('button', { name: new RegExp(`${shownName}.*sil$`) }).click();
         await page.getByRole('dialog', { name: S.confirmTitle }).waitFor({ state: 'visible' });
         if (screenshot) {
           await captureScreen(page, screenshot, { ready: shownIn((locale) => texts[locale].stored.confirmDelete) });
@@ -226,7 +228,7 @@ describe('backups screen on the demo phone', () => {
       // A large backup of the earlier phone: the usage shown falls with it (other walks may add a few
       // small backups meanwhile, so the fall is checked against its size less what they could add).
       const whatsapp = (await serviceBackups()).find((item) => item.album_label === 'WhatsApp Images')!;
-      const fell = await deleteListed(whatsapp, 'backups-stored-confirm');
+      const fell = await deleteListed(whatsapp, 'WhatsApp Images', 'backups-stored-confirm');
       assert.ok(fell > whatsapp.total_bytes_sealed - 5_000_000 && fell <= whatsapp.total_bytes_sealed, `usage falls by the deleted backup (${fell})`);
       await page.waitForFunction((shown) => document.querySelector('[data-testid="stored-usage"]')?.textContent !== shown, shownBefore);
       assert.ok((await usage()) < usageBefore);
@@ -234,7 +236,7 @@ describe('backups screen on the demo phone', () => {
 
       // The newest copy of a Kamera picture: its entry leaves the ledger.
       const newest = (await serviceBackups()).find((item) => item.device_id === ownDevice)!;
-      assert.ok((await deleteListed(newest)) <= newest.total_bytes_sealed);
+      assert.ok((await deleteListed(newest, 'Kamera')) <= newest.total_bytes_sealed);
       assert.equal(await backupCount(), before + 16 - 1, 'the newest copy is gone');
 
       // The deleted copy's picture is sent again, the other seven are not (the password again: the key was wiped).

@@ -7,6 +7,7 @@ import { NoticeBox } from '../../ui/NoticeBox';
 import { Card } from '../../ui/Card';
 import { TabRow } from '../../ui/TabRow';
 import { colors, shapes, spacing, textSizes } from '../../ui/theme';
+import type { AlbumEntry } from '../galleryAlbums';
 import type { BackupKind } from '../manualRun';
 import { ContactsPanel } from './ContactsPanel';
 import { GalleryPanel } from './GalleryPanel';
@@ -36,6 +37,8 @@ function ScheduleLink() {
 export default function BackupsScreen() {
   const t = useT();
   const [tab, setTab] = useState<BackupKind>('gallery');
+  // Kept when another tab is open: the stored list names albums by them.
+  const [albums, setAlbums] = useState<readonly AlbumEntry[] | null>(null);
   const tabs = [
     { key: 'gallery', label: t(`${B}.tabGallery`) },
     { key: 'contacts', label: t(`${B}.tabContacts`) },
@@ -52,9 +55,9 @@ export default function BackupsScreen() {
         <TabRow tabs={tabs} selected={tab} onSelect={setTab} label={t(`${B}.title`)} />
         {/* Only the selected tab's panel exists: switching discards its choices. */}
         <Card>
-          {tab === 'gallery' ? <GalleryPanel /> : tab === 'contacts' ? <ContactsPanel /> : <SmsPanel />}
+          {tab === 'gallery' ? <GalleryPanel onAlbums={setAlbums} /> : tab === 'contacts' ? <ContactsPanel /> : <SmsPanel />}
         </Card>
-        <StoredBackupsSection />
+        <StoredBackupsSection albums={albums} />
       </RunAreaScrollView>
     </>
   );

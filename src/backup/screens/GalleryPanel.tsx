@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useFormat, useT } from '../../i18n/i18n.hooks';
 import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { useGalleryAlbums } from '../backupAccess.hooks';
-import { selectedAssets, totalAssets } from '../galleryAlbums';
+import { selectedAssets, totalAssets, type AlbumEntry } from '../galleryAlbums';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { AccessGate } from './AccessStates';
 import { BackupPasswordModal } from './BackupPasswordModal';
@@ -26,8 +26,13 @@ function useSkippedLine(summary: { uploaded: number; failed: number; skipped: nu
   return format.plural('mobile.backups.ledger.skipped', summary.skipped);
 }
 
+type Props = {
+  /** The phone's albums once read (null until then), so other parts of the screen can name them. */
+  onAlbums?: (albums: readonly AlbumEntry[] | null) => void;
+};
+
 /** Albums to pick, then one backup per photo or video of the picked albums. */
-export function GalleryPanel() {
+export function GalleryPanel({ onAlbums }: Props = {}) {
   const t = useT();
   const count = useCountText();
   const format = useFormat();
@@ -67,6 +72,10 @@ export function GalleryPanel() {
   const choice = { kind: 'gallery', albumIds: [...chosen], sendAgain } as const;
 
   const { albums } = access;
+  const albumsRead = access.permissionStatus === 'granted' && !access.loading && !access.loadError;
+  useEffect(() => {
+    if (albumsRead) onAlbums?.(albums);
+  }, [albumsRead, albums, onAlbums]);
   const chosenSet = new Set(chosen);
   const toggle = (id: string) => setChosen((list) => (list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id]));
 

@@ -11,7 +11,6 @@ import { NoticeBox } from '../../ui/NoticeBox';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
 import { colors, feedback, lineHeights, spacing, textSizes } from '../../ui/theme';
-import { useGalleryAlbums } from '../backupAccess.hooks';
 import { albumTitleForLabel } from '../gallerySource';
 import { useDeleteStoredBackup, useStoredBackups, useUsage } from './useStoredBackups';
 
@@ -20,14 +19,18 @@ const S = 'mobile.backups.stored';
 const isOpen = (backup: MobileBackup) => backup.status === 'pending' || backup.status === 'uploading';
 type Albums = readonly { id: string; title: string }[];
 
-/** The album's name as this phone knows it; a label no album here carries says so rather than show its code. */
-function albumName(backup: MobileBackup, albums: Albums, t: TranslateFn): string | null {
+/**
+ * The album's name as this phone knows it, never the label's code: until the phone's albums are read
+ * (no gallery access yet) just "Album", and a label no album here carries says so.
+ */
+function albumName(backup: MobileBackup, albums: Albums | null, t: TranslateFn): string | null {
   if (backup.album_label === null) return null;
   if (!backup.album_label.startsWith('album:')) return backup.album_label;
+  if (albums === null) return t(`${S}.albumUnknown`);
   return albumTitleForLabel(backup.album_label, albums) ?? t(`${S}.albumElsewhere`);
 }
 
-const nameOf = (backup: MobileBackup, albums: Albums, t: TranslateFn) => albumName(backup, albums, t) ?? t(`${S}.kind_${backup.kind}`);
+const nameOf = (backup: MobileBackup, albums: Albums | null, t: TranslateFn) => albumName(backup, albums, t) ?? t(`${S}.kind_${backup.kind}`);
 
 function UsageLine() {
   const t = useT();
@@ -43,7 +46,7 @@ function UsageLine() {
   );
 }
 
-function BackupRow({ backup, albums, onDelete, busy }: { backup: MobileBackup; albums: Albums; onDelete: () => void; busy: boolean }) {
+function BackupRow({ backup, albums, onDelete, busy }: { backup: MobileBackup; albums: Albums | null; onDelete: () => void; busy: boolean }) {
   const t = useT();
   const format = useFormat();
   const open = isOpen(backup);
@@ -76,13 +79,14 @@ function BackupRow({ backup, albums, onDelete, busy }: { backup: MobileBackup; a
   );
 }
 
-/** The phone backups the service holds for the account, with the account's usage; each can be deleted. */
-export function StoredBackupsSection() {
+/**
+ * The phone backups the service holds for the account, with the account's usage; each can be deleted.
+ * `albums`: the phone's albums once read, to name them; null until then.
+ */
+export function StoredBackupsSection({ albums }: { albums: Albums | null }) {
   const t = useT();
   const format = useFormat();
   const list = useStoredBackups();
-  // Only to name the albums of this phone's backups; without gallery access the names stay unknown.
-  const { albums } = useGalleryAlbums();
   const removal = useDeleteStoredBackup(t(`${S}.connectionError`));
   const items = list.data?.pages.flatMap((page) => page.items) ?? [];
   const total = list.data?.pages.at(-1)?.total ?? 0;

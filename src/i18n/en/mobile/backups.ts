@@ -54,6 +54,7 @@ export const backups = {
     freeSpace: 'To free space, delete backups in the list below, or upgrade the plan.',
   },
   stored: {
+    albumUnknown: 'Album',
     albumElsewhere: 'An album not on this phone',
     title: 'Stored on the service',
     usage: 'Used {used} of {quota} ({percent})',

@@ -56,6 +56,7 @@ export const backups: Messages['mobile']['backups'] = {
     freeSpace: 'Yer açmak için aşağıdaki listeden yedek silin ya da planınızı yükseltin.',
   },
   stored: {
+    albumUnknown: 'Albüm',
     albumElsewhere: 'Bu telefonda olmayan bir albüm',
     title: 'Serviste saklananlar',
     usage: '{quota} alanın {used} kadarı kullanılıyor ({percent})',
