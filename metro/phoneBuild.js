@@ -62,6 +62,17 @@ const LEFT_OUT = [
   // The validation library's JSON Schema conversion, its opt-in compiler and its schema rewriters
   // (input and output views, deep partial); the app only checks records with the runtime parser.
   /^zod\/v4\/(core\/(to-json-schema|json-schema-processors|json-schema-generator|compile)|classic\/(from-json-schema|in-out|deep-partial))\.c?js$/,
+  // The error reporter's structured logs, which the app leaves off (nothing fills or flushes their
+  // buffer), and the calls that record metrics (the client still flushes its empty metrics buffer).
+  /^@sentry\/core\/build\/[^/]+\/(logs\/(internal|envelope|public-api|utils)|metrics\/public-api)\.js$/,
+  // The query library's hooks the app never calls (parallel, suspense and prefetch queries,
+  // mutations and their state, fetch counts, hydration boundaries) and the observers only those
+  // hooks make; the app reads with `useQuery` and `useInfiniteQuery`.
+  /^@tanstack\/react-query\/build\/modern\/(useQueries|useSuspenseQuery|useSuspenseInfiniteQuery|useSuspenseQueries|usePrefetchQuery|usePrefetchInfiniteQuery|useMutation|useMutationState|useIsFetching|HydrationBoundary)\.c?js$/,
+  /^@tanstack\/query-core\/build\/modern\/(queriesObserver|mutationObserver)\.c?js$/,
+  // The file system's download and upload tasks, watchers and web streams: the file reader opens a
+  // handle and reads bytes.
+  /^expo-file-system\/src\/(NetworkTasks|internal\/FileSystemWatcher|internal\/streams)\.ts$/,
 ];
 
 // Modules, by their path below node_modules, that get a stand-in of their own: one that keeps the
