@@ -105,6 +105,7 @@ describe('the phone build without its left-out modules', () => {
     // Structured logs and metrics, which the app never turns on or records.
     expect(() => Sentry.logger.info('note')).toThrow('left out of the phone build');
     expect(() => Sentry.metrics.count('runs', 1)).toThrow('left out of the phone build');
+    expect(() => Sentry.extraErrorDataIntegration()).toThrow('left out of the phone build');
     jest.useRealTimers();
   });
 
@@ -162,6 +163,37 @@ describe('the query cache without the hooks the app never calls', () => {
     expect(() => useMutation({ mutationFn: async () => undefined })).toThrow('left out of the phone build');
     client.clear();
     restored.clear();
+  });
+});
+
+describe("the icon font's glyph map with the app's glyphs only", () => {
+  const glyphMapFile = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+  const real = jest.requireActual<Record<string, number>>(path.join(ROOT, 'node_modules', glyphMapFile));
+
+  it('holds every glyph the app names, with its code point', () => {
+    // Icon names are typed by the font's glyph names, so each is written out in the files that draw
+    // or list them.
+    const named = scriptsOfApp(path.join(ROOT, 'src'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .filter((text) => text.includes('Ionicons'))
+      .flatMap((text) => [...text.matchAll(/['"]([a-z0-9-]+)['"]/g)].map((match) => match[1]!))
+      .filter((name) => Object.prototype.hasOwnProperty.call(real, name));
+    expect(named.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the stand-in itself
+    const phone = require(STAND_INS[glyphMapFile]!) as Record<string, number>;
+    expect(Object.fromEntries([...new Set(named)].map((name) => [name, phone[name]]))).toEqual(Object.fromEntries([...new Set(named)].map((name) => [name, real[name]])));
+  });
+
+  it("draws the job types' icons, and says so for a glyph it left out", async () => {
+    jest.doMock('react', () => React);
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
+    const { JobTypeIcon } = require('../ui/JobTypeIcon') as typeof import('../ui/JobTypeIcon');
+    const Ionicons = (require('@expo/vector-icons/Ionicons') as { default: typeof import('@expo/vector-icons/Ionicons').default }).default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    render(<JobTypeIcon type="imap" />);
+    // Drawn once the font has loaded.
+    expect(await screen.findByText(String.fromCodePoint(real['mail-outline']!))).toBeTruthy();
+    expect(() => Ionicons.getRawGlyphMap()['airplane']).toThrow('left out of the phone build');
   });
 });
 
