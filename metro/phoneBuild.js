@@ -74,6 +74,9 @@ const LEFT_OUT = [
   // The file system's download and upload tasks, watchers and web streams: the file reader opens a
   // handle and reads bytes.
   /^expo-file-system\/src\/(NetworkTasks|internal\/FileSystemWatcher|internal\/streams)\.ts$/,
+  // The symbol font's table of Material glyphs, which only the router's native tabs (and the
+  // symbol view) read on Android: the app draws its tabs in JavaScript with its own icon font.
+  /^expo-symbols\/build\/android\/index\.js$/,
 ];
 
 // Modules, by their path below node_modules, that get a stand-in of their own: one that keeps the

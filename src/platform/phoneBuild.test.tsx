@@ -23,7 +23,7 @@ function scriptsUnder(dir: string): string[] {
   });
 }
 
-const leftOutFiles = ['@sentry', '@sentry-internal', 'zod', 'react-native-svg', '@tanstack', 'expo-file-system'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
+const leftOutFiles = ['@sentry', '@sentry-internal', 'zod', 'react-native-svg', '@tanstack', 'expo-file-system', 'expo-symbols'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
 
 type SentryReactEntry = { SENTRY_REACT_FOR_PHONE_SDK: string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
@@ -194,6 +194,17 @@ describe("the icon font's glyph map with the app's glyphs only", () => {
     // Drawn once the font has loaded.
     expect(await screen.findByText(String.fromCodePoint(real['mail-outline']!))).toBeTruthy();
     expect(() => Ionicons.getRawGlyphMap()['airplane']).toThrow('left out of the phone build');
+  });
+});
+
+describe("the symbol font's Material glyph table", () => {
+  it('is read by no screen of the app, and says so when asked', async () => {
+    const importers = scriptsOfApp(path.join(ROOT, 'src')).filter((file) => /from '(expo-symbols|expo-router\/unstable-native-tabs)'|NativeTabs/.test(readFileSync(file, 'utf8')));
+    expect(importers).toEqual([]);
+    // The Android build's loader of a glyph's image, which reads the table.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place
+    const { unstable_getMaterialSymbolSourceAsync } = require(path.join(ROOT, 'node_modules', 'expo-symbols', 'build', 'materialImageSource.js')) as typeof import('expo-symbols');
+    await expect(unstable_getMaterialSymbolSourceAsync('home', 24, 'white')).rejects.toThrow('left out of the phone build');
   });
 });
 
