@@ -45,14 +45,15 @@ const LEFT_OUT = [
   /^@sentry\/react-native\/dist\/js\/(feedback\/|profiling\/|replay\/(browserReplay|CustomMask)\.js|tracing\/(reactnativenavigation|timetodisplay|gesturetracing)\.js)/,
   // The phone part's integrations for options this app leaves off (screenshots, view hierarchy,
   // logs, capture of failed requests), and the browser part's web-page error handlers (the phone
-  // installs its own), session tracking, offline transport and request integrations.
+  // installs its own), session tracking, offline transport and request integrations, and the core's
+  // extra-error-data integration, which no default list holds and the app never adds.
   /^@sentry\/react-native\/dist\/js\/integrations\/(viewhierarchy|screenshot|logEnricherIntegration)\.js$/,
   // What only `Sentry.wrap` renders around a root component (touch breadcrumbs, the profiler) and
   // the user-interaction tracing that is off by default: the app starts the SDK with `init` alone.
   /^@sentry\/react-native\/dist\/js\/(touchevents|tracing\/reactnativeprofiler|tracing\/integrations\/userInteraction)\.js$/,
   /^@sentry\/react\/build\/[^/]+\/(profiler|hoist-non-react-statics)\.js$/,
   /^@sentry\/browser\/build\/npm\/[^/]+\/prod\/(integrations\/(httpclient|graphqlClient|browserapierrors|globalhandlers|browsersession|reportingobserver|contextlines)|transports\/offline)\.js$/,
-  /^@sentry\/core\/build\/[^/]+\/(transports\/offline|integrations\/third-party-errors-filter|logs\/console-integration)\.js$/,
+  /^@sentry\/core\/build\/[^/]+\/(transports\/offline|integrations\/(third-party-errors-filter|extraerrordata)|logs\/console-integration)\.js$/,
   // Its tracing of AI client libraries, its server-side pieces and its router integrations of
   // other frameworks.
   /^@sentry\/core\/build\/[^/]+\/(tracing\/(ai|anthropic-ai|google-genai|langchain|langgraph|openai|vercel-ai)\/|integrations\/(mcp-server\/|supabase\.js|zoderrors\.js)|trpc\.js|server-runtime-client\.js)/,
@@ -62,12 +63,28 @@ const LEFT_OUT = [
   // The validation library's JSON Schema conversion, its opt-in compiler and its schema rewriters
   // (input and output views, deep partial); the app only checks records with the runtime parser.
   /^zod\/v4\/(core\/(to-json-schema|json-schema-processors|json-schema-generator|compile)|classic\/(from-json-schema|in-out|deep-partial))\.c?js$/,
+  // The error reporter's structured logs, which the app leaves off (nothing fills or flushes their
+  // buffer), and the calls that record metrics (the client still flushes its empty metrics buffer).
+  /^@sentry\/core\/build\/[^/]+\/(logs\/(internal|envelope|public-api|utils)|metrics\/public-api)\.js$/,
+  // The query library's hooks the app never calls (parallel, suspense and prefetch queries,
+  // mutations and their state, fetch counts, hydration boundaries) and the observers only those
+  // hooks make; the app reads with `useQuery` and `useInfiniteQuery`.
+  /^@tanstack\/react-query\/build\/modern\/(useQueries|useSuspenseQuery|useSuspenseInfiniteQuery|useSuspenseQueries|usePrefetchQuery|usePrefetchInfiniteQuery|useMutation|useMutationState|useIsFetching|HydrationBoundary)\.c?js$/,
+  /^@tanstack\/query-core\/build\/modern\/(queriesObserver|mutationObserver)\.c?js$/,
+  // The file system's download and upload tasks, watchers and web streams: the file reader opens a
+  // handle and reads bytes.
+  /^expo-file-system\/src\/(NetworkTasks|internal\/FileSystemWatcher|internal\/streams)\.ts$/,
+  // The symbol font's table of Material glyphs, which only the router's native tabs (and the
+  // symbol view) read on Android: the app draws its tabs in JavaScript with its own icon font.
+  /^expo-symbols\/build\/android\/index\.js$/,
 ];
 
 // Modules, by their path below node_modules, that get a stand-in of their own: one that keeps the
 // constants their importers read while loading.
 const STAND_INS = {
   '@sentry/react-native/dist/js/replay/mobilereplay.js': path.join(__dirname, 'mobileReplayPhone.js'),
+  // The icon font's glyph map, with the glyphs the app draws.
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json': path.join(__dirname, 'ioniconsPhone.js'),
 };
 
 const isPhone = (platform) => platform === 'android' || platform === 'ios';

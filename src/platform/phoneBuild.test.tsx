@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,11 +19,11 @@ function scriptsUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return scriptsUnder(full);
-    return /\.(c|m)?js$/.test(entry.name) ? [full] : [];
+    return /\.((c|m)?js|ts)$/.test(entry.name) ? [full] : [];
   });
 }
 
-const leftOutFiles = ['@sentry', '@sentry-internal', 'zod', 'react-native-svg'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
+const leftOutFiles = ['@sentry', '@sentry-internal', 'zod', 'react-native-svg', '@tanstack', 'expo-file-system', 'expo-symbols'].flatMap((scope) => scriptsUnder(path.join(ROOT, 'node_modules', scope))).filter(isLeftOut);
 
 type SentryReactEntry = { SENTRY_REACT_FOR_PHONE_SDK: string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
@@ -50,7 +52,7 @@ describe('the phone build without its left-out modules', () => {
     expect(count(/@sentry\/core\/.*\/tracing\/openai\//)).toBeGreaterThan(0);
     expect(count(/zod\/v4\/core\/to-json-schema/)).toBeGreaterThan(0);
     // Nothing the reporting path itself is made of.
-    expect(leftOutFiles.filter((file) => /@sentry\/(core|react-native)\/.*\/(client|sdk|scope|envelope)\.js$/.test(file))).toEqual([]);
+    expect(leftOutFiles.filter((file) => /@sentry\/(core\/build\/[^/]+|react-native\/dist\/js)\/(client|sdk|scope|envelope)\.js$/.test(file))).toEqual([]);
   });
 
   it.each(Object.entries(STAND_INS))('%s: its stand-in keeps the constants of the real module', (below, standIn) => {
@@ -100,6 +102,10 @@ describe('the phone build without its left-out modules', () => {
     expect(() => Sentry.userInteractionIntegration()).toThrow('left out of the phone build');
     expect(() => Sentry.mobileReplayIntegration()).toThrow('left out of the phone build');
     expect(() => (Sentry.TouchEventBoundary as unknown as () => void)()).toThrow('left out of the phone build');
+    // Structured logs and metrics, which the app never turns on or records.
+    expect(() => Sentry.logger.info('note')).toThrow('left out of the phone build');
+    expect(() => Sentry.metrics.count('runs', 1)).toThrow('left out of the phone build');
+    expect(() => Sentry.extraErrorDataIntegration()).toThrow('left out of the phone build');
     jest.useRealTimers();
   });
 
@@ -112,6 +118,105 @@ describe('the phone build without its left-out modules', () => {
     expect(z.object({ a: z.string().min(2) }).safeParse({ a: 'xy' }).success).toBe(true);
     expect(() => z.toJSONSchema(z.string())).toThrow('left out of the phone build');
     expect(() => z.deepPartial(z.object({ a: z.string() }))).toThrow('left out of the phone build');
+  });
+});
+
+describe('the query cache without the hooks the app never calls', () => {
+  it('reads queries and pages, and keeps and restores the offline copy', async () => {
+    // The renderer's own React, not the fresh copy the module reset would give the library.
+    jest.doMock('react', () => React);
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
+    const { QueryClient, QueryClientProvider, useInfiniteQuery, useQuery, useMutation } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+    const { createAsyncStoragePersister } = require('@tanstack/query-async-storage-persister') as typeof import('@tanstack/query-async-storage-persister');
+    const persist = require('@tanstack/react-query-persist-client') as typeof import('@tanstack/react-query-persist-client');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    function Reader() {
+      const one = useQuery({ queryKey: ['one'], queryFn: async () => 'bir' });
+      const pages = useInfiniteQuery({
+        queryKey: ['pages'],
+        queryFn: async ({ pageParam }) => `sayfa ${pageParam}`,
+        initialPageParam: 1,
+        getNextPageParam: () => undefined,
+      });
+      return <Text>{`${one.data ?? ''} ${pages.data?.pages.join(',') ?? ''}`}</Text>;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <Reader />
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByText('bir sayfa 1')).toBeTruthy();
+
+    const kept = new Map<string, string>();
+    const storage = {
+      getItem: async (key: string) => kept.get(key) ?? null,
+      setItem: async (key: string, value: string) => void kept.set(key, value),
+      removeItem: async (key: string) => void kept.delete(key),
+    };
+    const persister = createAsyncStoragePersister({ storage, key: 'cache', throttleTime: 0 });
+    await persist.persistQueryClientSave({ queryClient: client, persister, buster: 'a' });
+    const restored = new QueryClient();
+    await persist.persistQueryClientRestore({ queryClient: restored, persister, buster: 'a' });
+    expect(restored.getQueryData(['one'])).toBe('bir');
+    persist.persistQueryClientSubscribe({ queryClient: restored, persister, buster: 'a' })();
+    expect(() => useMutation({ mutationFn: async () => undefined })).toThrow('left out of the phone build');
+    client.clear();
+    restored.clear();
+  });
+});
+
+describe("the icon font's glyph map with the app's glyphs only", () => {
+  const glyphMapFile = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+  const real = jest.requireActual<Record<string, number>>(path.join(ROOT, 'node_modules', glyphMapFile));
+
+  it('holds every glyph the app names, with its code point', () => {
+    // Icon names are typed by the font's glyph names, so each is written out in the files that draw
+    // or list them.
+    const named = scriptsOfApp(path.join(ROOT, 'src'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .filter((text) => text.includes('Ionicons'))
+      .flatMap((text) => [...text.matchAll(/['"]([a-z0-9-]+)['"]/g)].map((match) => match[1]!))
+      .filter((name) => Object.prototype.hasOwnProperty.call(real, name));
+    expect(named.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the stand-in itself
+    const phone = require(STAND_INS[glyphMapFile]!) as Record<string, number>;
+    expect(Object.fromEntries([...new Set(named)].map((name) => [name, phone[name]]))).toEqual(Object.fromEntries([...new Set(named)].map((name) => [name, real[name]])));
+  });
+
+  it("draws the job types' icons, and says so for a glyph it left out", async () => {
+    jest.doMock('react', () => React);
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
+    const { JobTypeIcon } = require('../ui/JobTypeIcon') as typeof import('../ui/JobTypeIcon');
+    const Ionicons = (require('@expo/vector-icons/Ionicons') as { default: typeof import('@expo/vector-icons/Ionicons').default }).default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    render(<JobTypeIcon type="imap" />);
+    // Drawn once the font has loaded.
+    expect(await screen.findByText(String.fromCodePoint(real['mail-outline']!))).toBeTruthy();
+    expect(() => Ionicons.getRawGlyphMap()['airplane']).toThrow('left out of the phone build');
+  });
+});
+
+describe("the symbol font's Material glyph table", () => {
+  it('is read by no screen of the app, and says so when asked', async () => {
+    const importers = scriptsOfApp(path.join(ROOT, 'src')).filter((file) => /from '(expo-symbols|expo-router\/unstable-native-tabs)'|NativeTabs/.test(readFileSync(file, 'utf8')));
+    expect(importers).toEqual([]);
+    // The Android build's loader of a glyph's image, which reads the table.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place
+    const { unstable_getMaterialSymbolSourceAsync } = require(path.join(ROOT, 'node_modules', 'expo-symbols', 'build', 'materialImageSource.js')) as typeof import('expo-symbols');
+    await expect(unstable_getMaterialSymbolSourceAsync('home', 24, 'white')).rejects.toThrow('left out of the phone build');
+  });
+});
+
+describe('the file system without its network tasks, watchers and streams', () => {
+  it('still gives the file reader its file class', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
+    const fileSystem = require('expo-file-system') as typeof import('expo-file-system');
+    const { fileReader } = require('./fileReader.native') as typeof import('./fileReader.native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(fileReader.isAvailable()).toBe(true);
+    expect(typeof fileSystem.FileMode.ReadOnly).not.toBe('undefined');
+    expect(() => fileSystem.File.createDownloadTask('https://example.com/a', new fileSystem.File('file:///a'))).toThrow('left out of the phone build');
   });
 });
 
