@@ -7,7 +7,12 @@ import { dirname, join, relative, resolve } from 'node:path';
 const root = resolve(__dirname, '..');
 const src = join(root, 'src');
 
-/** Floors, lowest first: a folder may import its own floor and those below it. */
+/**
+ * Floors, lowest first: a folder may import its own floor and those below it. Two arrows run up, and
+ * stay: platform -> crypto (the key-derivation workers and the demo gallery run crypto's own code
+ * inside a platform adapter) and account/screens -> shell (the offline cache switch turns the shell's
+ * query persistence on and off).
+ */
 export const FLOORS: readonly (readonly string[])[] = [
   ['contract'],
   ['platform'],
