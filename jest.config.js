@@ -18,13 +18,14 @@ module.exports = {
       // expo/virtual/env: babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an ESM import of it.
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}|expo/virtual)/)`],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+      setupFiles: ['<rootDir>/jest.setup.node.js'],
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [expoIgnore],
-      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFiles: ['<rootDir>/jest.setup.node.js', '<rootDir>/jest.setup.app.js'],
     },
   ],
 };

@@ -1,3 +1,5 @@
+// What the app's entry hands over at start (the record rules the refusals and the queue check with).
+import '../src/shell/webStart/installLateParts';
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,3 +1,5 @@
+// What the app's entry hands over at start (the record rules the refusals and the queue check with).
+import '../src/shell/webStart/installLateParts';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,6 +1,6 @@
 import { formatPercent } from '../i18n/format';
 import type { MobileLocale } from '../i18n/locales';
-import type { QuotaTone } from '../ui/fixedColors';
+import type { QuotaTone } from './quotaTone';
 
 /** The percentage shown, held to 0..100; a value that is not a number reads as 0. */
 export function clampPercent(percentUsed: number): number {

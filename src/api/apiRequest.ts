@@ -3,9 +3,9 @@ import type { z } from 'zod';
 import { API_RESPONSE_INVALID, API_UNKNOWN_ERROR, ApiError } from './apiError';
 import { getApiAuthAdapter } from './authAdapter';
 import { localeStore } from '../i18n/localeStore';
-import { loadRecordRules } from '../platform/recordRules';
 import { API_BASE_URL } from './buildSettings';
 import { describeIssues } from './describeIssues';
+import { errorEnvelopeRules } from './errorEnvelopeRules';
 
 export type ApiRequestOptions = {
   method?: string;
@@ -76,7 +76,7 @@ async function refreshedToken(refresh: () => Promise<string | null>): Promise<st
 
 async function errorFromAnswer(status: number, parsed: unknown): Promise<ApiError> {
   // The envelope's rules load with the first refusal: a first screen that sends nothing needs none.
-  const { apiErrorEnvelopeSchema } = await loadRecordRules();
+  const apiErrorEnvelopeSchema = await errorEnvelopeRules.load();
   const envelope = apiErrorEnvelopeSchema.safeParse(parsed);
   if (!envelope.success) {
     return new ApiError({ status, code: API_UNKNOWN_ERROR, message: `HTTP ${status}` });

@@ -8,7 +8,6 @@ import { mediaLibrary } from '../platform/mediaLibrary';
 import { smsReader } from '../platform/smsReader';
 import { useAuthStore } from '../session/authStore';
 import { heldMasterKey } from '../session/unlock/heldMasterKey';
-import { queryClient } from '../shell/queryClient';
 import { onlyTheseAssets, requireContactsAccess, requireGalleryAccess, requireSmsAccess } from './accessCheck';
 import { startContactsBackup } from './contactsEngine';
 import { startGalleryBackup } from './galleryEngine';
@@ -16,7 +15,7 @@ import { openGalleryLedger } from './galleryLedger';
 import { deviceGallerySource } from './gallerySource';
 import { createManualRuns, type ManualRunDeps, type ManualRuns } from './manualRun';
 import { startSmsBackup } from './smsEngine';
-import { refreshAfterBackup } from './storedBackups';
+import { refreshStoredBackups } from './storedBackups';
 
 /** The real parts: the service, the crypto operations, the secure key store, the engines over the platform's sources. */
 export function createDefaultManualRunDeps(): ManualRunDeps {
@@ -29,7 +28,7 @@ export function createDefaultManualRunDeps(): ManualRunDeps {
     accountId: () => useAuthStore.getState().account?.id ?? null,
     takeHeldKey: (accountId) => heldMasterKey.take(accountId),
     releaseHeldKey: () => heldMasterKey.release(),
-    onRunEnded: () => refreshAfterBackup(queryClient),
+    onRunEnded: refreshStoredBackups,
     async galleryBackup({ accountId, sendAgain, onlyAssetIds, ...input }) {
       await requireGalleryAccess(mediaLibrary);
       // What is sent by hand is entered in the ledger, so no later run sends it again. "Send again"

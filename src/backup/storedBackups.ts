@@ -25,6 +25,18 @@ export function nextStoredBackupsOffset(pages: readonly MobileBackupPage[]): num
   return last.items.length > 0 && listed < last.total ? listed : undefined;
 }
 
+let appCache: QueryClient | undefined;
+
+/** The app's query cache, handed over by the shell as it makes it. */
+export function handAppQueryCache(client: QueryClient): void {
+  appCache = client;
+}
+
+/** After a run ends: usage and the list are read again, once the app's cache is there to hold them. */
+export function refreshStoredBackups(): void {
+  if (appCache) refreshAfterBackup(appCache);
+}
+
 /** After a backup, or a deletion: usage and the list are read again. */
 export function refreshAfterBackup(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: USAGE_QUERY_KEY });

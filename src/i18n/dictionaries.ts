@@ -1,16 +1,15 @@
-import { initialLaterMessages } from '../platform/laterMessages';
-import type { LaterMessages } from '../platform/laterMessages.types';
-import { initialStartMessages, loadStartMessages } from '../platform/startMessages';
-import type { InitialStartMessages } from '../platform/startMessages.types';
 import { MOBILE_LOCALES, type MobileLocale } from './locales';
+import type { InitialStartMessages, LaterMessages, LoadStartMessages } from './messageParts';
 import type { Messages } from './messages';
+import { startMessages as tr } from './tr/startMessages';
 
-// The first screens' texts are here from the start (on the web, Turkish only: another language is
-// fetched before the app switches to it); the tabs' screens' texts join them when the script holding
-// those screens loads (at once, where the app is one script). Until then a lookup of a tab screen's text
-// gives its key, which no screen drawn by then asks for.
-let start: InitialStartMessages = initialStartMessages;
-let later: LaterMessages | null = initialLaterMessages;
+// The first screens' Turkish texts are here from the start; the app's start hands over the other
+// languages (or a way to fetch them before the app switches) and, where the app is one script, the tabs'
+// texts at once; elsewhere those join when the script holding the tabs' screens loads. Until then a
+// lookup of a tab screen's text gives its key, which no screen drawn by then asks for.
+let start: InitialStartMessages = { tr };
+let later: LaterMessages | null = null;
+let loadStart: LoadStartMessages = (locale) => Promise.resolve(start[locale] ?? tr);
 
 function compose(): Record<MobileLocale, Messages> {
   const entries = MOBILE_LOCALES.map((locale) => {
@@ -33,6 +32,13 @@ export function messagesFor(locale: MobileLocale): Messages {
   return current[locale];
 }
 
+/** The first screens' texts the start already holds, and how to fetch the others. */
+export function installStartMessages(initial: InitialStartMessages, load: LoadStartMessages): void {
+  start = initial;
+  loadStart = load;
+  replace();
+}
+
 /** Adds the tabs' screens' texts; the language provider then hands out the whole dictionary. */
 export function addLaterMessages(messages: LaterMessages): void {
   later = messages;
@@ -46,7 +52,7 @@ export function hasStartMessages(locale: MobileLocale): boolean {
 /** Fetches a language's first texts where they are not yet here; rejects when that fails. */
 export async function loadMessagesFor(locale: MobileLocale): Promise<void> {
   if (hasStartMessages(locale)) return;
-  const loaded = await loadStartMessages(locale);
+  const loaded = await loadStart(locale);
   start = { ...start, [locale]: loaded };
   replace();
 }

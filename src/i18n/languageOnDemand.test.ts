@@ -1,29 +1,25 @@
-import { messagesFor, subscribeToMessages } from './dictionaries';
+import { installStartMessages, messagesFor, subscribeToMessages } from './dictionaries';
 import { startMessages as enStart } from './en/startMessages';
 import { localeStore } from './localeStore';
 import { startMessages as trStart } from './tr/startMessages';
 
 // The web build's first script carries Turkish only; English comes from a fetch. The same wiring here,
 // with the fetch held until the test lets it through.
-let mockReleaseEnglish: () => void = () => undefined;
-jest.mock('../platform/startMessages', () => ({
-  initialStartMessages: { tr: jest.requireActual<typeof import('./tr/startMessages')>('./tr/startMessages').startMessages },
-  loadStartMessages: jest.fn(
-    () =>
-      new Promise((resolve) => {
-        mockReleaseEnglish = () => resolve(jest.requireActual<typeof import('./en/startMessages')>('./en/startMessages').startMessages);
-      }),
-  ),
-}));
+let releaseEnglish: () => void = () => undefined;
+const heldEnglish = () =>
+  new Promise<typeof enStart>((resolve) => {
+    releaseEnglish = () => resolve(enStart);
+  });
 
 it('English texts fetched on demand: Turkish until they arrive, then the dictionary and the locale switch together', async () => {
+  installStartMessages({ tr: trStart }, heldEnglish);
   expect(messagesFor('en').mobile.auth.title).toBe(trStart.mobile.auth.title);
   const changed = jest.fn();
   subscribeToMessages(changed);
 
   const switching = localeStore.getState().setLocale('en');
   expect(localeStore.getState().locale).toBe('tr');
-  mockReleaseEnglish();
+  releaseEnglish();
   await switching;
 
   expect(changed).toHaveBeenCalled();

@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../platform/keyValueStore.types';
-import { loadRecordRules } from '../platform/recordRules';
 import { MAX_QUEUE_ITEMS, OFFLINE_QUEUE_KEY } from './queueConstants';
 import type { QueueItem } from './queueItem';
 import { DROP_REASON, type DropNotice } from './queueNotices';
+import { storedItemRules } from './storedItemRules';
 
 export type QueueStorage = {
   load(): Promise<QueueItem[]>;
@@ -43,7 +43,7 @@ export function createQueueStorage(store: KeyValueStore | null, notify: (notice:
       }
       if (!Array.isArray(parsed)) return [];
       // The item rules load only when there is a stored queue to check.
-      const { isStoredQueueItem } = await loadRecordRules();
+      const isStoredQueueItem = await storedItemRules.load();
       return parsed.filter(isStoredQueueItem);
     },
 

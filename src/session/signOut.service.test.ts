@@ -39,6 +39,8 @@ type App = {
 /** The app's modules as a newly started process has them: signed out, nothing in memory. */
 function startApp(): App {
   jest.resetModules();
+  // As the app's entry does, first thing.
+  jest.requireActual('../shell/webStart/installLateParts');
   return {
     session: jest.requireActual<typeof import('.')>('.'),
     queue: jest.requireActual<typeof import('../queue')>('../queue'),

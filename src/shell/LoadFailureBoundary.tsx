@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '../i18n/i18n.hooks';
-import { reportAppError } from '../platform/errorReportingStart';
+import { reportAppError } from './webStart/errorReportingStart';
 import { Card } from '../ui/Card';
 import { StateBlock } from '../ui/StateBlock';
 import { colors, lineHeights, spacing, textSizes } from '../ui/theme';

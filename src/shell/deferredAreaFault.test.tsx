@@ -6,11 +6,11 @@ import { PieceLoadError } from './pieceLoadError';
 // The area's module throws as it loads. On the phone the area is in the one bundle, so that is a fault
 // of the app: reported, and shown as such. On the web the same failure comes as a script that did not
 // arrive.
-jest.mock('./deferredArea', () => {
+jest.mock('./webStart/deferredArea', () => {
   throw new Error('module threw');
 });
 const mockReported: unknown[] = [];
-jest.mock('../platform/errorReportingStart', () => ({
+jest.mock('./webStart/errorReportingStart', () => ({
   startErrorReporting: () => undefined,
   reportAppError: (error: unknown) => mockReported.push(error),
 }));
@@ -28,6 +28,6 @@ it("on the phone a module that throws inside the deferred area is reported as th
 });
 
 it('on the web the area that does not load is a lost connection', async () => {
-  const { loadDeferredArea } = jest.requireActual<typeof import('../platform/deferredArea.web')>('../platform/deferredArea.web');
+  const { loadDeferredArea } = jest.requireActual<typeof import('./webStart/loadDeferredArea.web')>('./webStart/loadDeferredArea.web');
   await expect(loadDeferredArea()).rejects.toBeInstanceOf(PieceLoadError);
 });

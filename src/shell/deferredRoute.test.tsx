@@ -7,7 +7,7 @@ import { PieceLoadError } from './pieceLoadError';
 
 // The area's script fails to come the first time (offline before it was ever fetched), then comes.
 const mockLoad = jest.fn();
-jest.mock('../platform/deferredArea', () => ({ loadDeferredArea: () => mockLoad() }));
+jest.mock('./webStart/loadDeferredArea', () => ({ loadDeferredArea: () => mockLoad() }));
 
 it("a deferred route whose script fails to load shows the error with Retry, and Retry loads it afresh", async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

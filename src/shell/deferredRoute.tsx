@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { loadDeferredArea } from '../platform/deferredArea';
-import type { DeferredArea } from '../platform/deferredArea.types';
+import { loadDeferredArea } from './webStart/loadDeferredArea';
+import type { DeferredArea } from './webStart/loadDeferredArea.types';
 import { StateBlock } from '../ui/StateBlock';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 

@@ -4,7 +4,7 @@ import { getOrCreateDeviceId } from '../device/deviceId';
 import { handleBackupNotificationData, handleRestoreNotificationData } from '../device/pushListeners';
 import { localeStore } from '../i18n/localeStore';
 import type { MobileLocale } from '../i18n/locales';
-import { loadDeferredArea } from '../platform/deferredArea';
+import { loadDeferredArea } from './webStart/loadDeferredArea';
 import { useAuthStore } from '../session/authStore';
 
 export type DodezezE2EHooks = {

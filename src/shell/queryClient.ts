@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { handAppQueryCache } from '../backup/storedBackups';
 import { MAX_TIMER_DELAY_MS } from '../queue/bannerKind';
 
 // One cache for the whole app. Results stay in memory as long as they may stay on the phone (30 days),
@@ -24,3 +25,5 @@ export function createAppQueryClient(): QueryClient {
 }
 
 export const queryClient = createAppQueryClient();
+// Backups that end refresh the list and usage shown from it.
+handAppQueryCache(queryClient);

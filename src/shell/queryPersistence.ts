@@ -3,7 +3,7 @@ import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { QUERY_PERSIST_KEY, isCacheEnabled } from '../account/cacheFlag';
 import { keyValueStore } from '../platform/keyValueStore';
-import { loadQueryPersisterLibs } from '../platform/queryPersisterLibs';
+import { loadQueryPersisterLibs } from './webStart/loadQueryPersisterLibs';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { useAuthStore } from '../session/authStore';
 import { shouldPersistQuery } from './persistedQueryFamilies';

@@ -1,3 +1,4 @@
+import type { QuotaTone } from '../account/quotaTone';
 import type { BackupJobStatus, BackupJobType } from '../contract/backupJobEnums';
 
 // Colours the product fixes for its status displays. They are used as they stand, even where a
@@ -95,8 +96,6 @@ export function jobTypeTile(type: string): JobTypeTile {
 }
 
 export const TREND_CHART_COLORS = { bar: '#3b82f6', barOpacity: 0.85, average: '#f97316' } as const;
-
-export type QuotaTone = 'default' | 'warning' | 'critical';
 
 export const QUOTA_TONE_COLORS: Readonly<Record<QuotaTone, { text: string; bar: string }>> = {
   default: { text: '#0f172a', bar: '#2563eb' },

@@ -6,9 +6,8 @@ import { mediaLibrary } from '../../platform/mediaLibrary';
 import { useAuthStore } from '../../session/authStore';
 import { defaultSchedule, type BackupSchedule, type ScheduledBackupType } from '../backupSchedule';
 import { isBackgroundFetchAvailable, registerBackgroundBackup, unregisterBackgroundBackup } from '../backgroundRegistration';
-import { queryClient } from '../../shell/queryClient';
 import { runBackgroundBackup } from '../backgroundRun';
-import { refreshAfterBackup } from '../storedBackups';
+import { refreshStoredBackups } from '../storedBackups';
 import { normalizeAlbums, type AlbumEntry } from '../galleryAlbums';
 import { kindsToRetry, loadRunLog, runStatusOf, type RunLog } from '../runRecord';
 import type { OutcomeStatus } from '../runOutcome';
@@ -168,7 +167,7 @@ export function useScheduleScreen() {
       // A run that raised is a failed one; the log keeps what it recorded.
     }
     // What the account holds on the service may have changed.
-    refreshAfterBackup(queryClient);
+    refreshStoredBackups();
     const [stored, log] = await Promise.all([loadSchedule(), loadRunLog()]);
     if (!mounted.current) return;
     // The run may have moved lastRunAt: show it, and build later changes on it.

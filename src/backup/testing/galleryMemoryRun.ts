@@ -1,3 +1,5 @@
+// A process of its own: what the app's entry hands over at start, it hands over here.
+import '../../shell/webStart/installLateParts';
 import { fixedTokenAuth } from '../../api/testing/fixedTokenAuth';
 import { setCryptoEngine } from '../../crypto/engine';
 import { createNodeCryptoEngine } from '../../platform/cryptoEngine.node';

@@ -1,3 +1,5 @@
+// A process of its own: what the app's entry hands over at start, it hands over here.
+import '../../shell/webStart/installLateParts';
 import { createOfflineQueue } from '../createOfflineQueue';
 import { createFileKeyValueStore } from './fileKeyValueStore';
 

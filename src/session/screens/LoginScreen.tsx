@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import { loadRecordRules } from '../../platform/recordRules';
 import { DASHBOARD_ROUTE, takeAfterSignInRoute } from '../afterSignIn';
+import { preloadAuthEndpoints } from '../authEndpointsOnDemand';
 import { BrandFrame } from '../../ui/BrandFrame';
 import { LoginCard } from './LoginCard';
 
@@ -15,7 +15,7 @@ export default function LoginScreen() {
   // Once the form is up, what signing in needs (and, on the web, the tabs) loads in the background,
   // so a quick sign-in does not wait for it; a failure here is met again, and shown, on submit.
   useEffect(() => {
-    const timer = setTimeout(() => void loadRecordRules().catch(() => undefined), 0);
+    const timer = setTimeout(preloadAuthEndpoints, 0);
     return () => clearTimeout(timer);
   }, []);
 

@@ -7,7 +7,7 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { messagesFor } from '../../i18n/dictionaries';
 import { localeStore } from '../../i18n/localeStore';
 import { startForegroundDisplay } from '../../device/foregroundDisplay';
-import { startErrorReporting } from '../../platform/errorReportingStart';
+import { startErrorReporting } from '../webStart/errorReportingStart';
 import { RetryBannerMount } from '../RetryBannerMount';
 import { OnboardingMount } from '../OnboardingMount';
 // Loaded last: the session store installs its auth adapter into the request function as it loads,

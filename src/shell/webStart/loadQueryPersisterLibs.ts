@@ -1,4 +1,4 @@
-import type { QueryPersisterLibs } from './queryPersisterLibs.types';
+import type { QueryPersisterLibs } from './loadQueryPersisterLibs.types';
 
 // Node and the phone: required on first use (the phone's bundle is one script, so it only defers
 // their start-up work). Through the module that imports them: a `require` of the packages themselves
@@ -7,5 +7,5 @@ import type { QueryPersisterLibs } from './queryPersisterLibs.types';
 export const loadQueryPersisterLibs = (): Promise<QueryPersisterLibs> =>
   Promise.resolve().then(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use, as the web build imports them
-    () => (require('../shell/persisterLibs') as typeof import('../shell/persisterLibs')).persisterLibs,
+    () => (require('./persisterLibs') as typeof import('./persisterLibs')).persisterLibs,
   );

@@ -3,14 +3,14 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { LATER_AREAS } from '../i18n/laterAreas';
+import { LATER_AREAS } from '../../i18n/laterAreas';
 
 // What the web build's first script holds: the app's entry, every route file (the router reads them all at start) and
 // whatever they import statically, as the web bundler resolves it. Loads on demand (`import()`) and
 // type-only imports stay out. Checked here because a stray import on this path puts hundreds of KiB
 // back on every cold start without failing anything else.
 
-const SRC = path.resolve(__dirname, '..');
+const SRC = path.resolve(__dirname, '..', '..');
 const ROUTES = path.join(SRC, 'routes');
 const ENTRY = path.resolve(SRC, '..', 'index.ts');
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];
@@ -82,7 +82,7 @@ describe("the web build's first script", () => {
 
   it("carries none of the tabs' code, no record rules, no query cache, no icon font and no error reporting", () => {
     const deferred = relative.filter((file) =>
-      /^((jobs|account|backup)\/screens\/|shell\/(deferredArea|recordRules|queryClient|queryPersistence)\.ts|shell\/layouts\/TabsLayout|session\/screens\/MagicLinkScreen|telemetry\/|contract\/|crypto\/)/.test(file),
+      /^((jobs|account|backup)\/screens\/|shell\/(webStart\/(deferredArea|recordRules|persisterLibs)|queryClient|queryPersistence)\.ts|shell\/layouts\/TabsLayout|session\/screens\/MagicLinkScreen|telemetry\/|contract\/|crypto\/)/.test(file),
     );
     expect(deferred).toEqual([]);
     expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@tanstack\/react-query$|@noble\/|@expo\/vector-icons)/.test(name))).toEqual([]);

@@ -1,6 +1,6 @@
-import { startMessages as en } from '../i18n/en/startMessages';
-import { startMessages as tr } from '../i18n/tr/startMessages';
-import type { InitialStartMessages, LoadStartMessages } from './startMessages.types';
+import { startMessages as en } from '../../i18n/en/startMessages';
+import { startMessages as tr } from '../../i18n/tr/startMessages';
+import type { InitialStartMessages, LoadStartMessages } from '../../i18n/messageParts';
 
 // Node and the phone: one script, so both languages are there from the start.
 export const initialStartMessages: InitialStartMessages = { tr, en };

@@ -1,5 +1,5 @@
-import { loadDeferredArea } from './deferredArea';
-import type { QueryPersisterLibs } from './queryPersisterLibs.types';
+import { loadDeferredArea } from './loadDeferredArea';
+import type { QueryPersisterLibs } from './loadQueryPersisterLibs.types';
 
 // The web build: with the tabs' piece, which holds the query library they build on. A script of their
 // own would share that library with it, and the bundler moves what two such scripts share into the one

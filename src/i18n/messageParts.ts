@@ -1,6 +1,6 @@
-import type { LaterArea } from '../i18n/laterAreas';
-import type { MobileLocale } from '../i18n/locales';
-import type { Messages } from '../i18n/messages';
+import type { LaterArea } from './laterAreas';
+import type { MobileLocale } from './locales';
+import type { Messages } from './messages';
 
 /** One language's texts of the first screens, and the shared ones. */
 export type StartMessages = { readonly mobile: Omit<Messages['mobile'], LaterArea>; readonly common: Messages['common'] };
@@ -9,3 +9,6 @@ export type StartMessages = { readonly mobile: Omit<Messages['mobile'], LaterAre
 export type InitialStartMessages = { readonly tr: StartMessages } & Partial<Record<MobileLocale, StartMessages>>;
 
 export type LoadStartMessages = (locale: MobileLocale) => Promise<StartMessages>;
+
+/** The tabs' screens' texts in every language. */
+export type LaterMessages = Readonly<Record<MobileLocale, Pick<Messages['mobile'], LaterArea>>>;

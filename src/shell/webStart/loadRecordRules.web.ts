@@ -1,5 +1,5 @@
-import { loadDeferredArea } from './deferredArea';
-import type { RecordRules } from './recordRules.types';
+import { loadDeferredArea } from './loadDeferredArea';
+import type { RecordRules } from './loadRecordRules.types';
 
 // The web build: the rules come with the rest of what the first screen does not draw. A script of
 // their own would share the validation library with that one, and the bundler moves what two such

@@ -1,1 +1,0 @@
-export type DeferredArea = typeof import('../shell/deferredArea');

@@ -1,1 +1,0 @@
-export type RecordRules = typeof import('../shell/recordRules');

@@ -1,0 +1,1 @@
+export type DeferredArea = typeof import('./deferredArea');

@@ -1,0 +1,1 @@
+export type RecordRules = typeof import('./recordRules');
