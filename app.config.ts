@@ -123,9 +123,6 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const variant = resolveBuildVariant(process.env.APP_VARIANT);
   assertReleaseApiBaseUrl(variant, process.env.EXPO_PUBLIC_API_BASE_URL);
   const { androidPackage, iosBundleId } = resolveAppIds(process.env, DEFAULT_APP_ID);
-  // `expo export` sets NODE_ENV to "production" before it reads this file: the router's sitemap (a page
-  // listing every route file and the SDK version) stays in development only.
-  const production = process.env.NODE_ENV === 'production';
   const texts = turkish.ios;
   const googleServicesFile = (process.env.GOOGLE_SERVICES_JSON ?? '').trim();
 
@@ -147,7 +144,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     },
     locales: { tr: turkish, en: english },
     plugins: [
-      ['expo-router', { root: './src/routes', sitemap: !production }],
+      // No sitemap page (it lists every route file and the SDK version) in any build: the router module
+      // that draws it is left out of the bundles (metro.config.js).
+      ['expo-router', { root: './src/routes', sitemap: false }],
       ['expo-secure-store', { faceIDPermission: texts.NSFaceIDUsageDescription, configureAndroidBackup: true }],
       ['expo-local-authentication', { faceIDPermission: texts.NSFaceIDUsageDescription }],
       ['expo-notifications', { mode: variant === 'development' ? 'development' : 'production', enableBackgroundRemoteNotifications: false }],

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { hasSeenOnboarding, markOnboardingSeen } from './onboardingFlag';
-import { Onboarding } from './screens/Onboarding';
+import { loadOnboarding } from './webStart/loadOnboarding';
+import type { OnboardingModule } from './webStart/loadOnboarding.types';
 
 type Visibility = 'unknown' | 'shown' | 'hidden';
 
@@ -11,12 +12,23 @@ type Visibility = 'unknown' | 'shown' | 'hidden';
 export function OnboardingMount({ store = keyValueStore }: { store?: KeyValueStore }) {
   // Nothing is drawn until the flag has been read, so a returning user never sees a flash of slides.
   const [visibility, setVisibility] = useState<Visibility>('unknown');
+  const [slides, setSlides] = useState<OnboardingModule | null>(null);
   const finished = useRef(false);
 
   useEffect(() => {
     let mounted = true;
-    void hasSeenOnboarding(store).then((seen) => {
-      if (mounted && !finished.current) setVisibility(seen ? 'hidden' : 'shown');
+    void hasSeenOnboarding(store).then(async (seen) => {
+      if (!mounted || finished.current) return;
+      if (seen) {
+        setVisibility('hidden');
+        return;
+      }
+      // Fetched only for a first start; a piece that fails to load leaves the app without slides,
+      // as a returning user has it, and they come back at the next start.
+      const loaded = await loadOnboarding().catch(() => null);
+      if (!mounted || finished.current || loaded === null) return;
+      setSlides(loaded);
+      setVisibility('shown');
     });
     return () => {
       mounted = false;
@@ -31,6 +43,6 @@ export function OnboardingMount({ store = keyValueStore }: { store?: KeyValueSto
     void markOnboardingSeen(store);
   }, [store]);
 
-  if (visibility !== 'shown') return null;
-  return <Onboarding visible onDone={done} />;
+  if (visibility !== 'shown' || slides === null) return null;
+  return <slides.Onboarding visible onDone={done} />;
 }

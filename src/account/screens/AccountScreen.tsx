@@ -2,7 +2,8 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { useSignOut } from '../../session/screens/useSignOut';
 import { Button } from '../../ui/Button';

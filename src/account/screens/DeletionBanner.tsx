@@ -1,4 +1,5 @@
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { MessageBlock } from '../../ui/MessageBlock';

@@ -3,7 +3,8 @@ import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { MessageBlock } from '../../ui/MessageBlock';

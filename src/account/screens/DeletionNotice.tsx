@@ -1,7 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { View } from 'react-native';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { Card } from '../../ui/Card';
 import { LinkButton } from '../../ui/LinkButton';
 import { MessageBlock } from '../../ui/MessageBlock';

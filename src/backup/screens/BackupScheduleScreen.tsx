@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../i18n/format';
-import { useFormat, useLocale, useT, type TranslateFn } from '../../i18n/i18n.hooks';
+import { useLocale, useT, type TranslateFn } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import type { MobileLocale } from '../../i18n/locales';
 import { appSettings } from '../../platform/appSettings';
 import { Button } from '../../ui/Button';

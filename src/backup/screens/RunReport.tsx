@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { useFormat, type TranslateFn } from '../../i18n/i18n.hooks';
+import { type TranslateFn } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { Button } from '../../ui/Button';
 import { NoticeBox } from '../../ui/NoticeBox';
 import { kindsToRetry, runStatusOf, type RunRecord, type TypeResult } from '../runRecord';

@@ -4,7 +4,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeletionNotice } from '../../account/screens/DeletionNotice';
-import { useFormat, useLocale, useT } from '../../i18n/i18n.hooks';
+import { useLocale, useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { useAuthStore } from '../../session/authStore';
 import { useSignOut } from '../../session/screens/useSignOut';
 import { KpiCard } from '../../ui/KpiCard';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { KpiCard } from '../../ui/KpiCard';
 import { spacing } from '../../ui/theme';
 import type { BackupJob } from '../../contract/backupJobs';

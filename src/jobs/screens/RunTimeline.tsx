@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackupJobRun } from '../../contract/backupJobs';
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { fixedColorTestId, runStatusColor } from '../../ui/fixedColors';
 import { StatusDot } from '../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { useT } from '../../i18n/i18n.hooks';
+import { useFormat } from '../../i18n/format.hooks';
 import { MONO_FONT } from '../../ui/monoFont';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { missedPolicyText, readSchedule, scheduleInWords } from '../jobDetailTexts';

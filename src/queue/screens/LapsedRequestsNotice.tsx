@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { usePlural, useT } from '../../i18n/i18n.hooks';
 import { NoticeBox } from '../../ui/NoticeBox';
 import { spacing } from '../../ui/theme';
 import { subscribeQueueDrops } from '../offlineQueue';
@@ -12,7 +12,7 @@ const NONE = { expired: 0, ownerUnknown: 0 };
 /** Tells the user of queued requests dropped unsent at sign-in (lapsed, or of no known account), until dismissed. */
 export function LapsedRequestsNotice() {
   const t = useT();
-  const format = useFormat();
+  const plural = usePlural();
   const [counts, setCounts] = useState(NONE);
   useEffect(
     () =>
@@ -24,8 +24,8 @@ export function LapsedRequestsNotice() {
   );
   if (counts.expired === 0 && counts.ownerUnknown === 0) return null;
   const text = [
-    counts.expired > 0 ? format.plural('mobile.offline.queueDropped.expired', counts.expired) : null,
-    counts.ownerUnknown > 0 ? format.plural('mobile.offline.queueDropped.ownerUnknown', counts.ownerUnknown) : null,
+    counts.expired > 0 ? plural('mobile.offline.queueDropped.expired', counts.expired) : null,
+    counts.ownerUnknown > 0 ? plural('mobile.offline.queueDropped.ownerUnknown', counts.ownerUnknown) : null,
   ]
     .filter((line) => line !== null)
     .join(' ');

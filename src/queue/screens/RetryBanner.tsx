@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { usePlural, useT } from '../../i18n/i18n.hooks';
 import { BANNER_KIND, chooseBannerKind, type BannerKind } from '../bannerKind';
 import { useOnlineStatus } from './useOnlineStatus';
 import { useQueueReplay } from './useQueueReplay';
@@ -17,7 +17,7 @@ const TONES: Record<Exclude<BannerKind, 'none'>, { background: string; text: str
 /** One line above every screen: offline, syncing queued changes, or some of them failed for good. */
 export function RetryBanner() {
   const t = useT();
-  const format = useFormat();
+  const plural = usePlural();
   const online = useOnlineStatus();
   const summary = useQueueSummary();
   const { retryNow } = useQueueReplay(online, summary);
@@ -30,8 +30,8 @@ export function RetryBanner() {
     kind === BANNER_KIND.offline
       ? t('mobile.offline.bannerOffline')
       : kind === BANNER_KIND.syncing
-        ? format.plural('mobile.offline.bannerSyncing', summary.pending)
-        : format.plural('mobile.offline.bannerFailed', summary.failed);
+        ? plural('mobile.offline.bannerSyncing', summary.pending)
+        : plural('mobile.offline.bannerFailed', summary.failed);
   const retryLabel = t('mobile.offline.retryNow');
 
   return (

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
-import { useFormat, useT } from '../../i18n/i18n.hooks';
+import { usePlural, useT } from '../../i18n/i18n.hooks';
 import { DialogModal } from '../../ui/DialogModal';
 import { queuedForSignOut, signOut } from '../signOut';
 
@@ -18,7 +18,7 @@ export type SignOutFlow = {
 /** A sign-out button's flow around any sign-out (the gate brings its own). */
 export function useSignOutConfirm(run: () => Promise<void>): SignOutFlow {
   const t = useT();
-  const format = useFormat();
+  const plural = usePlural();
   const [dropping, setDropping] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -44,7 +44,7 @@ export function useSignOutConfirm(run: () => Promise<void>): SignOutFlow {
     <DialogModal
       visible={dropping !== null}
       title={t('mobile.bootstrap.signOutConfirm.title')}
-      message={dropping === null ? '' : format.plural('mobile.bootstrap.signOutConfirm.body', dropping)}
+      message={dropping === null ? '' : plural('mobile.bootstrap.signOutConfirm.body', dropping)}
       actions={[
         { label: t('mobile.bootstrap.signOutConfirm.cancel'), variant: 'secondary', onPress: close },
         {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFormat } from '../../../i18n/i18n.hooks';
+import { useFormat } from '../../../i18n/format.hooks';
 import { fixedColorTestId, HEATMAP_LEVEL_COLORS } from '../../../ui/fixedColors';
 import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
 import type { HeatmapCell } from '../../dashboardMetrics';

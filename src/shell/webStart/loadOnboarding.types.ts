@@ -1,0 +1,1 @@
+export type OnboardingModule = typeof import('../screens/Onboarding');
