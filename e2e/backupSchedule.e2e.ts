@@ -35,10 +35,14 @@ async function openSchedule(page: Page): Promise<void> {
   await byTestId(page, 'schedule-screen').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+// Other walks back up the same demo account at the same time (and delete some): this one counts
+// its own page's backups, by the device id the page sends.
+let ownDevice = '';
 async function backupCount(): Promise<number> {
   const { access_token } = await loginAsDemoUser(apiUrl);
-  const response = await fetch(`${apiUrl}/mobile-backups?limit=1`, { headers: { Authorization: `Bearer ${access_token}` } });
-  return ((await response.json()) as { total: number }).total;
+  const response = await fetch(`${apiUrl}/mobile-backups?limit=100`, { headers: { Authorization: `Bearer ${access_token}` } });
+  const { items } = (await response.json()) as { items: { device_id: string | null }[] };
+  return items.filter((item) => item.device_id === ownDevice).length;
 }
 
 const isChecked = async (page: Page, id: string) => (await byTestId(page, id).getAttribute('aria-checked')) === 'true';
@@ -124,6 +128,7 @@ describe('backup schedule screen', () => {
       }
       if (await isChecked(page, 'schedule-charging')) await byTestId(page, 'schedule-charging').click();
 
+      ownDevice = await page.evaluate(() => globalThis.__dodezezE2E!.deviceId());
       const before = await backupCount();
       await page.getByRole('button', { name: T.runNow, exact: true }).click();
       const done = T.lastResult.runFinished_done;
