@@ -1,12 +1,12 @@
 import { argon2EngineBytes } from '../src/crypto/argon2wasm/argon2Engine';
-import { argon2idAtOnce } from '../src/crypto/argon2wasm/argon2idRun';
+import { argon2idAtOnce, commitArgon2idMemory } from '../src/crypto/argon2wasm/argon2idRun';
 import { argon2idWasm, prepareArgon2idWasm } from '../src/platform/cryptoEngine.wasm';
 
 // Bundled for Chromium by argon2Browser.ts: the browser build's own Argon2id code on a plain page,
 // each run timed on the page itself.
 
 export type PageRun = { ms: number; hex: string; progressCalls: number };
-export type PageKind = 'simd' | 'scalar' | 'worker warm' | 'worker cold';
+export type PageKind = 'simd' | 'scalar' | 'simd ready' | 'scalar ready' | 'worker warm' | 'worker cold';
 export type PageJob = { password: string; salt: string; m: number; t: number; p: number; dkLen: number };
 
 /** Stands for the user typing the password: the gate readied the worker this long before the submit. */
@@ -26,10 +26,12 @@ async function run(kind: PageKind, job: PageJob): Promise<PageRun> {
   const input = { ...job, password: bytesOf(job.password), salt: bytesOf(job.salt) };
   let progressCalls = 0;
   const onProgress = () => void (progressCalls += 1);
-  if (kind === 'simd' || kind === 'scalar') {
-    const engine = (await compiled())[kind];
+  if (kind !== 'worker warm' && kind !== 'worker cold') {
+    const [build, ready] = kind.split(' ') as ['simd' | 'scalar', string | undefined];
+    const instance = new WebAssembly.Instance((await compiled())[build]);
+    if (ready) commitArgon2idMemory(instance, { m: job.m, p: job.p });
     const started = performance.now();
-    const key = argon2idAtOnce(engine, input, onProgress);
+    const key = argon2idAtOnce(instance, input, onProgress);
     return { ms: performance.now() - started, hex: hex(key), progressCalls };
   }
   if (kind === 'worker warm') {

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { argon2EngineBytes } from '../src/crypto/argon2wasm/argon2Engine';
-import { argon2idAtOnce } from '../src/crypto/argon2wasm/argon2idRun';
+import { argon2idAtOnce, commitArgon2idMemory } from '../src/crypto/argon2wasm/argon2idRun';
 import { createNobleCryptoEngine } from '../src/platform/cryptoEngine.noble';
 import { createNodeCryptoEngine } from '../src/platform/cryptoEngine.node';
 import type { CryptoEngine } from '../src/platform/cryptoEngine.types';
@@ -40,9 +40,19 @@ async function timed(derive: (onProgress: () => void) => Promise<Uint8Array> | U
   return { ms: performance.now() - started, hex: hex(key), progressCalls };
 }
 
-function directContender(key: string, name: string, bytes: Uint8Array<ArrayBuffer>): Contender {
+// `ready`: the run's memory is taken and touched on its fresh instance before the clock starts, as
+// the gate's warm worker does while the password is typed; otherwise the run pays for it.
+function directContender(key: string, name: string, bytes: Uint8Array<ArrayBuffer>, ready = false): Contender {
   const module = new WebAssembly.Module(bytes);
-  return { key, name, run: () => timed((onProgress) => argon2idAtOnce(module, job(), onProgress)) };
+  return {
+    key,
+    name,
+    run() {
+      const instance = new WebAssembly.Instance(module);
+      if (ready) commitArgon2idMemory(instance, { m: DEFAULTS.m, p: DEFAULTS.p });
+      return timed((onProgress) => argon2idAtOnce(instance, job(), onProgress));
+    },
+  };
 }
 
 function engineContender(key: string, name: string, engine: CryptoEngine, warm = false): Contender {
@@ -98,12 +108,16 @@ export async function argon2Table(): Promise<void> {
   const contenders: Contender[] = [
     directContender('simd', 'WebAssembly SIMD build, called directly', builds.simd),
     directContender('scalar', 'WebAssembly plain build, called directly', builds.scalar),
+    directContender('simdReady', 'WebAssembly SIMD build, direct, memory taken ahead', builds.simd, true),
+    directContender('scalarReady', 'WebAssembly plain build, direct, memory taken ahead', builds.scalar, true),
     engineContender('nodeWarm', 'Node worker path, warm (readied as the gate loads)', node, true),
     engineContender('nodeCold', 'Node worker path, cold (worker started on submit)', node),
     ...(page
       ? [
           pageContender('pageSimd', 'Chromium: SIMD build, called directly', page, 'simd'),
           pageContender('pageScalar', 'Chromium: plain build, called directly', page, 'scalar'),
+          pageContender('pageSimdReady', 'Chromium: SIMD build, direct, memory taken ahead', page, 'simd ready'),
+          pageContender('pageScalarReady', 'Chromium: plain build, direct, memory taken ahead', page, 'scalar ready'),
           pageContender('pageWarm', 'Chromium: Web Worker path, warm (readied as the gate loads)', page, 'worker warm'),
           pageContender('pageCold', 'Chromium: Web Worker path, cold (worker started on submit)', page, 'worker cold'),
         ]
@@ -175,6 +189,9 @@ export async function argon2Table(): Promise<void> {
   check('Chromium Web Worker path, warm, vs C', ratio(ms('pageWarm'), referenceMs), '≤ 1.40×', (v) => v <= 1.4);
   check('SIMD speed-up over plain, Node (plain time / SIMD time)', ratio(ms('scalar'), ms('simd')), '≥ 1.20×', (v) => v >= 1.2);
   check('SIMD speed-up over plain, Chromium', ratio(ms('pageScalar'), ms('pageSimd')), '≥ 1.20×', (v) => v >= 1.2);
+  // The gate's own path: memory taken while the password is typed, so only the filling is timed.
+  check('SIMD speed-up over plain, Node, memory taken ahead', ratio(ms('scalarReady'), ms('simdReady')), '≥ 1.20×', (v) => v >= 1.2);
+  check('SIMD speed-up over plain, Chromium, memory taken ahead', ratio(ms('pageScalarReady'), ms('pageSimdReady')), '≥ 1.20×', (v) => v >= 1.2);
   console.log('\nTargets (ratios of the medians above)');
   printTable(
     ['ratio', 'value', 'target', 'met'],
@@ -184,12 +201,14 @@ export async function argon2Table(): Promise<void> {
     const [p, d] = [ms(path), ms(direct)];
     return p !== null && d !== null ? `${(p - d).toFixed(0)} ms` : '—';
   };
-  console.log('\nFixed cost of the worker paths (worker path less the SIMD build called directly in the same host)');
+  console.log(
+    '\nFixed cost of the worker paths (worker path less the SIMD build called directly in the same host: the warm path against the run with its memory taken ahead, as the warm worker takes it, the cold one against the run that takes it)',
+  );
   printTable(
     ['path', 'warm', 'cold'],
     [
-      ['Node worker thread', fixed('nodeWarm', 'simd'), fixed('nodeCold', 'simd')],
-      ['Chromium Web Worker', fixed('pageWarm', 'pageSimd'), fixed('pageCold', 'pageSimd')],
+      ['Node worker thread', fixed('nodeWarm', 'simdReady'), fixed('nodeCold', 'simd')],
+      ['Chromium Web Worker', fixed('pageWarm', 'pageSimdReady'), fixed('pageCold', 'pageSimd')],
     ],
   );
 }

@@ -289,6 +289,19 @@ async function gateInChromium(browser: Browser): Promise<void> {
       `median: field removed ${median(rows.map((m) => m.goneMs)).toFixed(0)} ms after the click; ${median(rows.map((m) => m.updates))} values set, ` +
         `${median(rows.map((m) => m.repaints))} bar repaints in ${median(rows.map((m) => m.barFrames))} frames with the bar`,
     );
+    // A bar that moves smoothly repaints in every frame it is shown; how many frames there are is
+    // set by how long the derivation takes (about 7 at 60 Hz for a 116 ms unlock, 20 need 340 ms).
+    const share = median(rows.map((m) => (m.barFrames === 0 ? 0 : m.repaints / m.barFrames)));
+    const gap = median(rows.map((m) => m.longestFrameGap));
+    console.log('\nTargets');
+    printTable(
+      ['figure', 'value', 'target', 'met'],
+      [
+        ['frames with the bar in which it moved', `${(share * 100).toFixed(0)} %`, '≥ 90 %', share >= 0.9 ? 'yes' : 'NO'],
+        ['longest frame gap while deriving', `${gap.toFixed(0)} ms`, '≤ 50 ms', gap <= 50 ? 'yes' : 'NO'],
+        ['bar repaints', String(median(rows.map((m) => m.repaints))), '> 20 when the unlock lasts over 340 ms', median(rows.map((m) => m.goneMs)) > 340 ? (median(rows.map((m) => m.repaints)) > 20 ? 'yes' : 'NO') : 'unlock shorter: see the share above'],
+      ],
+    );
   } finally {
     await Promise.allSettled([service.stop(), web.close()]);
     rmSync(workDir, { recursive: true, force: true });
