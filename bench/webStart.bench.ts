@@ -121,12 +121,14 @@ async function main(): Promise<void> {
       ['round', 'sign-in visible', 'blank app visible', 'ratio'],
       ratios.map((ratio, round) => [String(round + 1), ms(measures.app[round]!.visibleMs), ms(measures.blank[round]!.visibleMs), `${ratio.toFixed(2)}×`]),
     );
+    // The round with the most script by then: a piece fetched beside the first screen may land before its
+    // text in one round and after it in the next.
     const row = (label: string, list: StartMeasure[]) => {
-      const last = list[list.length - 1]!;
-      return [label, ms(median(list.map((m) => m.visibleMs))), `${last.scriptBytes} B (${kib(last.scriptBytes)})`, kib(last.scriptTransferBytes), String(last.scripts)];
+      const most = list.reduce((a, b) => (b.scriptBytes > a.scriptBytes ? b : a));
+      return [label, ms(median(list.map((m) => m.visibleMs))), `${most.scriptBytes} B (${kib(most.scriptBytes)})`, kib(most.scriptTransferBytes), String(most.scripts)];
     };
     printTable(
-      ['app', 'visible (median)', 'script by then', 'sent compressed', 'scripts'],
+      ['app', 'visible (median)', 'script by then (most)', 'sent compressed', 'scripts'],
       [row('the app: sign-in screen', measures.app), row('the same in English (chosen earlier)', measures.english), row('one-screen expo-router app', measures.blank)],
     );
     console.log(`sign-in visible vs the blank app: ${median(ratios).toFixed(2)}× (median of the per-round ratios)`);

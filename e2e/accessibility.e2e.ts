@@ -116,7 +116,7 @@ describe('accessibility', () => {
         }, { pictureAt360: true });
       }
       await page.goto(`${webUrl}/auth/magic-link?token=not-a-token`);
-      await checkScreen(page, 'magic-link-failed', (p, m) => visible(p, m.auth.magicLink.failedTitle), { pictureAt360: true });
+      await checkScreen(page, 'magic-link-failed', (p, m) => visible(p, m.magicLink.failedTitle), { pictureAt360: true });
       await page.goto(`${webUrl}/no-such-page`);
       await checkScreen(page, 'not-found', (p, m) => visible(p, m.notFound.title), { pictureAt360: true });
       await app.close();

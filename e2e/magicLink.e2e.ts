@@ -80,9 +80,9 @@ describe('e-mail sign-in link', () => {
       assert.equal(aged.status, 200);
 
       await page.goto(link);
-      await visible(page, A.magicLink.failedTitle);
-      await visible(page, A.magicLink.expired);
-      await page.getByRole('button', { name: A.magicLink.toLogin, exact: true }).click();
+      await visible(page, tr.mobile.magicLink.failedTitle);
+      await visible(page, tr.mobile.magicLink.expired);
+      await page.getByRole('button', { name: tr.mobile.magicLink.toLogin, exact: true }).click();
       await waitForPath(page, '/login');
       await visible(page, A.title);
       assert.deepEqual(app.pageErrors, []);

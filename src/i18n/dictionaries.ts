@@ -1,20 +1,23 @@
 import { MOBILE_LOCALES, type MobileLocale } from './locales';
-import type { InitialStartMessages, LaterMessages, LoadStartMessages } from './messageParts';
+import type { FirstRunMessages, InitialStartMessages, LaterMessages, LoadStartMessages } from './messageParts';
 import type { Messages } from './messages';
 import { startMessages as tr } from './tr/startMessages';
 
 // The first screens' Turkish texts are here from the start; the app's start hands over the other
 // languages (or a way to fetch them before the app switches) and, where the app is one script, the tabs'
-// texts at once; elsewhere those join when the script holding the tabs' screens loads. Until then a
-// lookup of a tab screen's text gives its key, which no screen drawn by then asks for.
+// texts at once; elsewhere those join when the script holding the tabs' screens loads, and the
+// first-run slides' texts with the slides. Until then a lookup of such a text gives its key, which no
+// screen drawn by then asks for.
 let start: InitialStartMessages = { tr };
 let later: LaterMessages | null = null;
+let firstRun: FirstRunMessages | null = null;
 let loadStart: LoadStartMessages = (locale) => Promise.resolve(start[locale] ?? tr);
 
 function compose(): Record<MobileLocale, Messages> {
   const entries = MOBILE_LOCALES.map((locale) => {
     const first = start[locale] ?? start.tr;
-    const messages = later ? { mobile: { ...first.mobile, ...later[locale] }, common: first.common } : (first as Messages);
+    const mobile = { ...first.mobile, ...firstRun?.[locale], ...later?.[locale] };
+    const messages = { mobile, common: first.common } as Messages;
     return [locale, messages] as const;
   });
   return Object.fromEntries(entries) as Record<MobileLocale, Messages>;
@@ -42,6 +45,12 @@ export function installStartMessages(initial: InitialStartMessages, load: LoadSt
 /** Adds the tabs' screens' texts; the language provider then hands out the whole dictionary. */
 export function addLaterMessages(messages: LaterMessages): void {
   later = messages;
+  replace();
+}
+
+/** Adds the first-run slides' texts, as the slides' piece loads. */
+export function addFirstRunMessages(messages: FirstRunMessages): void {
+  firstRun = messages;
   replace();
 }
 

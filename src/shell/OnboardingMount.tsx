@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 
+import { localeStore } from '../i18n/localeStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { hasSeenOnboarding, markOnboardingSeen } from './onboardingFlag';
@@ -8,14 +10,20 @@ import type { OnboardingModule } from './webStart/loadOnboarding.types';
 
 type Visibility = 'unknown' | 'shown' | 'hidden';
 
-/** Where the first-run slides mount: over the root stack, once the seen flag has been read. */
+/**
+ * Where the first-run slides mount: over the root stack, once the seen flag has been read and the
+ * language is settled (a stored or device language other than the first one may still be on its way).
+ */
 export function OnboardingMount({ store = keyValueStore }: { store?: KeyValueStore }) {
   // Nothing is drawn until the flag has been read, so a returning user never sees a flash of slides.
   const [visibility, setVisibility] = useState<Visibility>('unknown');
   const [slides, setSlides] = useState<OnboardingModule | null>(null);
   const finished = useRef(false);
+  // So the first slide is read in the language the app then stays in, not in Turkish for a moment.
+  const languageSettled = useStore(localeStore, (state) => state.ready);
 
   useEffect(() => {
+    if (!languageSettled) return;
     let mounted = true;
     void hasSeenOnboarding(store).then(async (seen) => {
       if (!mounted || finished.current) return;
@@ -33,7 +41,7 @@ export function OnboardingMount({ store = keyValueStore }: { store?: KeyValueSto
     return () => {
       mounted = false;
     };
-  }, [store]);
+  }, [store, languageSettled]);
 
   const done = useCallback(() => {
     if (finished.current) return;

@@ -74,12 +74,12 @@ export default function MagicLinkScreen() {
       <BrandFrame>
         <View style={[styles.loginCard, styles.form]}>
           <Text role="heading" style={styles.title}>
-            {t('mobile.auth.magicLink.totpTitle')}
+            {t('mobile.magicLink.totpTitle')}
           </Text>
           <TotpCodeStep step={totp} busy={busy} onSubmit={verify} />
           <FormError text={formError} />
           <SubmitButton label={t('mobile.auth.verifyOtp')} busy={busy} onPress={verify} />
-          <TextButton label={t('mobile.auth.magicLink.toLogin')} onPress={toLogin} />
+          <TextButton label={t('mobile.magicLink.toLogin')} onPress={toLogin} />
         </View>
       </BrandFrame>
     );
@@ -91,7 +91,7 @@ export default function MagicLinkScreen() {
         <View style={[styles.loginCard, styles.centred]} aria-busy>
           <ActivityIndicator color={colors.accent} />
           <Text accessibilityLiveRegion="polite" style={styles.subtitle}>
-            {t('mobile.auth.magicLink.signingIn')}
+            {t('mobile.magicLink.signingIn')}
           </Text>
         </View>
       </BrandFrame>
@@ -103,18 +103,18 @@ export default function MagicLinkScreen() {
     <BrandFrame>
       <View style={styles.loginCard}>
         <Text role="heading" style={styles.title}>
-          {t('mobile.auth.magicLink.failedTitle')}
+          {t('mobile.magicLink.failedTitle')}
         </Text>
         <Text role="alert" accessibilityLiveRegion="polite" style={styles.subtitle}>
           {text}
         </Text>
         {retryable ? (
           <>
-            <SubmitButton label={t('mobile.auth.magicLink.retry')} busy={false} onPress={() => setAttempt(attempt + 1)} />
-            <TextButton label={t('mobile.auth.magicLink.toLogin')} onPress={toLogin} />
+            <SubmitButton label={t('mobile.magicLink.retry')} busy={false} onPress={() => setAttempt(attempt + 1)} />
+            <TextButton label={t('mobile.magicLink.toLogin')} onPress={toLogin} />
           </>
         ) : (
-          <SubmitButton label={t('mobile.auth.magicLink.toLogin')} busy={false} onPress={toLogin} />
+          <SubmitButton label={t('mobile.magicLink.toLogin')} busy={false} onPress={toLogin} />
         )}
       </View>
     </BrandFrame>

@@ -3,11 +3,11 @@ import { isInputError } from '../../api/inputError';
 import { serviceMessage } from '../../api/serviceMessage';
 import { CONNECTION_ERROR_KEY } from './loginFailure';
 
-const INVALID_LINK_KEY = 'mobile.auth.magicLink.invalid';
+const INVALID_LINK_KEY = 'mobile.magicLink.invalid';
 
 const LINK_FAILURE_KEYS: Readonly<Record<string, string>> = {
-  AUTH_LINK_EXPIRED: 'mobile.auth.magicLink.expired',
-  AUTH_LINK_USED: 'mobile.auth.magicLink.used',
+  AUTH_LINK_EXPIRED: 'mobile.magicLink.expired',
+  AUTH_LINK_USED: 'mobile.magicLink.used',
   AUTH_LINK_INVALID: INVALID_LINK_KEY,
 };
 

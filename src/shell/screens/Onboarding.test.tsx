@@ -35,6 +35,9 @@ function setWindowWidth(width: number) {
 }
 
 describe('first-run onboarding', () => {
+  // The language as the provider settles it on a start; one test holds it back.
+  beforeEach(() => localeStore.setState({ ready: true }));
+
   it.each([
     ['nothing stored', true, undefined],
     ['"1"', false, '1'],
@@ -48,6 +51,19 @@ describe('first-run onboarding', () => {
     await waitFor(() => expect(getItem).toHaveBeenCalled());
     await act(() => Promise.resolve());
     expect(screen.queryByRole('heading', { name: en.slides.welcome.title }) !== null).toBe(shown);
+  });
+
+  it('waits for the language to be settled, so the first slide is never shown in the language it leaves', async () => {
+    localeStore.setState({ ready: false });
+    const store = createFakeKeyValueStore();
+    const getItem = jest.spyOn(store, 'getItem');
+    renderMount(store);
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(getItem).not.toHaveBeenCalled();
+
+    act(() => localeStore.setState({ ready: true }));
+    expect(await screen.findByRole('heading', { name: en.slides.welcome.title })).toBeTruthy();
   });
 
   it('shows the slides when the flag cannot be read', async () => {

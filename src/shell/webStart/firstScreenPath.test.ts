@@ -88,11 +88,12 @@ describe("the web build's first script", () => {
     expect([...packages].filter((name) => /^(zod|@tanstack\/(query-async-storage-persister|react-query-persist-client)|@tanstack\/react-query$|@noble\/|@expo\/vector-icons)/.test(name))).toEqual([]);
   });
 
-  it("holds only the first screens' Turkish texts and asks for none of the tabs' texts", () => {
-    expect(relative.filter((file) => /^i18n\/(tr|en)\/mobile\/(later|index)\.ts$/.test(file))).toEqual([]);
+  it("holds only the first screens' Turkish texts and asks for none of the tabs' or the first-run slides' texts", () => {
+    // The slides' texts come with the slides.
+    expect(relative.filter((file) => /^i18n\/((tr|en)\/mobile\/(later|index|onboarding)|firstRunMessages)\.ts$/.test(file))).toEqual([]);
     // English is fetched when chosen.
     expect(relative.filter((file) => file.startsWith('i18n/en/'))).toEqual([]);
-    const later = new RegExp(`['\`"]mobile\\.(${LATER_AREAS.join('|')})\\.`);
+    const later = new RegExp(`['\`"]mobile\\.(${[...LATER_AREAS, 'onboarding'].join('|')})\\.`);
     expect(relative.filter((file) => later.test(readFileSync(path.join(SRC, file), 'utf8')))).toEqual([]);
   });
 });

@@ -26,16 +26,6 @@ export const auth = {
   errorInvalidPassword: 'Enter your password (at most 200 characters).',
   errorInvalidPhone: 'Enter a phone number of 10 to 20 characters, e.g. +90 5xx xxx xx xx.',
   errorInvalidCode: 'Enter the 6-digit code.',
-  magicLink: {
-    signingIn: 'Signing you in…',
-    totpTitle: 'Two-step verification',
-    failedTitle: 'This link cannot sign you in',
-    expired: 'This sign-in link has expired. Request a new one from the sign-in screen.',
-    used: 'This sign-in link has already been used, or a newer link was sent. Use the newest link, or request a new one.',
-    invalid: 'This sign-in link is not valid. Check that the whole link was opened, or request a new one.',
-    toLogin: 'Back to sign-in',
-    retry: 'Retry',
-  },
   // Attempt limits and the second-factor prompt, shared by every sign-in way and the deletion wizard.
   limits: {
     totpPrompt: 'Enter the 6-digit code from your authenticator app.',

@@ -1,4 +1,5 @@
 import { mobileLater } from './later';
+import { onboarding } from './onboarding';
 import { mobileStart } from './start';
 
-export const mobile = { ...mobileStart, ...mobileLater };
+export const mobile = { ...mobileStart, onboarding, ...mobileLater };

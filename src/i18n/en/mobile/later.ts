@@ -8,9 +8,10 @@ import { notFound } from './notFound';
 import { bootstrap } from './bootstrap';
 import { tabs } from './tabs';
 import { push } from './push';
+import { magicLink } from './magicLink';
 
-// The texts of the tabs' screens (the unlock gate, the tab bar, push) and of the unknown address, which
-// the web build loads with them.
+// The texts of the tabs' screens (the unlock gate, the tab bar, push), of the e-mail link's page and of
+// the unknown address, which the web build loads with them.
 export const mobileLater = {
   dashboard,
   cacheToggle,
@@ -22,4 +23,5 @@ export const mobileLater = {
   bootstrap,
   tabs,
   push,
+  magicLink,
 };

@@ -1,10 +1,9 @@
 import { auth } from './auth';
 import { locale } from './locale';
 import { common } from './common';
-import { onboarding } from './onboarding';
 import { offline } from './offline';
 
-// The texts of what the first screens draw (sign-in, onboarding, banners).
+// The texts of what the first screens draw (sign-in, banners); the first-run slides bring their own.
 export const mobileStart = {
   title: 'Dodezez',
   tagline: 'End-to-end encrypted backups, in your pocket.',
@@ -12,6 +11,5 @@ export const mobileStart = {
   auth,
   locale,
   common,
-  onboarding,
   offline,
 };

@@ -28,16 +28,6 @@ export const auth: Messages['mobile']['auth'] = {
   errorInvalidPassword: 'Parolanızı girin (en fazla 200 karakter).',
   errorInvalidPhone: '10 ile 20 karakter arasında bir telefon numarası girin, ör. +90 5xx xxx xx xx.',
   errorInvalidCode: '6 haneli kodu girin.',
-  magicLink: {
-    signingIn: 'Giriş yapılıyor…',
-    totpTitle: 'İki adımlı doğrulama',
-    failedTitle: 'Bu bağlantıyla giriş yapılamıyor',
-    expired: 'Bu giriş bağlantısının süresi dolmuş. Giriş ekranından yeni bir bağlantı isteyin.',
-    used: 'Bu giriş bağlantısı zaten kullanılmış ya da yerine daha yeni bir bağlantı gönderilmiş. En yeni bağlantıyı kullanın veya yeni bir bağlantı isteyin.',
-    invalid: 'Bu giriş bağlantısı geçerli değil. Bağlantının tamamının açıldığından emin olun veya yeni bir bağlantı isteyin.',
-    toLogin: 'Giriş ekranına dön',
-    retry: 'Tekrar dene',
-  },
   // Attempt limits and the second-factor prompt, shared by every sign-in way and the deletion wizard.
   limits: {
     totpPrompt: 'Doğrulama uygulamanızdaki 6 haneli kodu girin.',

@@ -1,19 +1,16 @@
-import type { Messages } from '../../messages';
-import type { LaterArea } from '../../laterAreas';
+import type { StartMessages } from '../../messageParts';
 import { auth } from './auth';
 import { locale } from './locale';
 import { common } from './common';
-import { onboarding } from './onboarding';
 import { offline } from './offline';
 
-// The texts of what the first screens draw (sign-in, onboarding, banners).
-export const mobileStart: Omit<Messages['mobile'], LaterArea> = {
+// The texts of what the first screens draw (sign-in, banners); the first-run slides bring their own.
+export const mobileStart: StartMessages['mobile'] = {
   title: 'Dodezez',
   tagline: 'Uçtan uca şifreli yedekleriniz, cebinizde.',
   sprintBanner: 'Önizleme sürümü: bazı özellikler yolda.',
   auth,
   locale,
   common,
-  onboarding,
   offline,
 };
