@@ -28,7 +28,7 @@ export const dashboard = {
     recent: 'Recent activity',
     recentEmpty: 'No activity yet.',
     trendIncomplete: 'Not every run of the last 30 days could be read, so the trend is not shown.',
-    heatmapIncomplete: 'Not every run of the last 7 days could be read, so whether the outlined days had runs is not known.',
+    heatmapIncomplete: 'Not every run of the last 7 days could be read, so the outlined days are not known.',
   },
   legend: {
     success: '{n} successful',

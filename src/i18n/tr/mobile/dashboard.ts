@@ -29,7 +29,7 @@ export const dashboard: Messages['mobile']['dashboard'] = {
     recent: 'Son etkinlikler',
     recentEmpty: 'Henüz etkinlik yok.',
     trendIncomplete: 'Son 30 günün çalışmalarının tümü okunamadı; eğilim gösterilmiyor.',
-    heatmapIncomplete: 'Son 7 günün çalışmalarının tümü okunamadı; çerçeveli günlerde çalışma olup olmadığı bilinmiyor.',
+    heatmapIncomplete: 'Son 7 günün çalışmalarının tümü okunamadı; çerçeveli günler bilinmiyor.',
   },
   legend: {
     success: '{n} başarılı',
