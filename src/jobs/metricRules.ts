@@ -15,7 +15,7 @@ export type HeatmapCell = { date: string; level: HeatmapLevel };
 /** Runs as read, and whether they are every run the service holds for the window read. */
 export type RunsRead<R extends MetricsRun = MetricsRun> = { data: readonly R[]; complete: boolean };
 
-/** Stands in while nothing is read yet; the screens show no figure then. */
+/** Stands in while nothing is read yet (the screens show their loading state then). */
 export const NO_RUNS_READ: RunsRead<never> = { data: [], complete: true };
 
 export const DAY_MS = 86_400_000;
