@@ -48,8 +48,8 @@ function makeRuns(count: number, jobCount: number, random: () => number): Metric
 
 function dashboard(jobs: readonly MetricsJob[], runs: readonly MetricsRun[]): void {
   computeKpis(jobs, runs, NOW);
-  countSuccess24h(runs, NOW);
-  buildHeatmap7d(jobs, runs, NOW);
+  countSuccess24h({ data: runs, complete: true }, NOW);
+  buildHeatmap7d(jobs, { data: runs, complete: true }, NOW);
   buildTrend30d(runs, NOW);
   pickNextRuns(jobs, 5, NOW);
   pickRecentActivity(runs, 5);
@@ -57,7 +57,7 @@ function dashboard(jobs: readonly MetricsJob[], runs: readonly MetricsRun[]): vo
 
 function jobDetail(runs: readonly MetricsRun[]): void {
   computeJobKpis(runs, NOW);
-  buildHeatmap30d(runs, NOW);
+  buildHeatmap30d({ data: runs, complete: true }, NOW);
 }
 
 export type MetricsBenchRow = { figures: string; scale: number; input: string; msPerCall: number; growth: number };

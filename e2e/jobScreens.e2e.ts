@@ -8,13 +8,13 @@ import { en } from '../src/i18n/en';
 import { tr } from '../src/i18n/tr';
 import { filterJobs } from '../src/jobs/jobListFilter';
 import { FIXED_COLOR_TEST_ID_PREFIX } from '../src/ui/fixedColors';
-import { pathnameOf, waitForPath } from './support/app';
+import { openApp, pathnameOf, waitForPath } from './support/app';
 import { runAxe } from './support/axe';
 import { launchBrowser } from './support/chromium';
 import { loginAsDemoUser } from './support/demoLogin';
 import { captureScreen } from './support/screenshots';
 import { e2eTargets } from './support/targets';
-import { openUnlockedApp } from './support/unlockedApp';
+import { openUnlockedApp, unlockApp } from './support/unlockedApp';
 
 const { webUrl, apiUrl } = e2eTargets();
 const WIDTHS = [360, 414] as const;
@@ -41,6 +41,11 @@ after(async () => {
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const countLine = (shown: number, total: number) => `${shown}/${total} görev`;
+const HEATMAP_CELLS = `[data-testid="${FIXED_COLOR_TEST_ID_PREFIX}-heatmap"], [data-testid="heatmap-unknown"]`;
+
+/** What each heatmap cell says to a screen reader. */
+const heatmapLabels = (page: Page) =>
+  page.locator(HEATMAP_CELLS).evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
 
 /** The text and colour of each target, so that a failure says which element it is. */
 function describeTargets(page: Page, targets: string[]): Promise<string[]> {
@@ -88,6 +93,10 @@ describe('dashboard and job list', () => {
         },
       });
       await expectNoSeriousFindings(page);
+      const words = Object.values(tr.mobile.jobs.heatmapLevels);
+      const labels = await heatmapLabels(page);
+      assert.equal(labels.length, demoJobs.length * 7);
+      assert.deepEqual(labels.filter((label) => !words.some((word) => label.endsWith(`: ${word}`))), []);
 
       // Job list
       await page.getByText(tr.mobile.tabs.jobs, { exact: true }).click();
@@ -121,6 +130,42 @@ describe('dashboard and job list', () => {
       await byTestId(page, `job-line-${target.id}`).click();
       await waitForPath(page, `/jobs/${target.id}`);
       assert.equal(pathnameOf(page), `/jobs/${target.id}`);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says which figures are partial when the runs of the window could not all be read', async () => {
+    const app = await openApp(browser, webUrl, '/login');
+    const { page } = app;
+    try {
+      // The service's total counts a run more than its pages hold, as when runs come in between
+      // the pages: the read is not whole.
+      await page.route(/\/backup-jobs\/account\/runs(\?|$)/, async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: unknown[]; total: number };
+        return route.fulfill({ response, json: { ...body, total: body.total + 1 } });
+      });
+      await unlockApp(page, apiUrl);
+      const D = tr.mobile.dashboard;
+      await byTestId(page, 'heatmap-incomplete').getByText(D.sections.heatmapIncomplete).waitFor({ timeout: 20_000 });
+      await byTestId(page, 'trend-incomplete').waitFor();
+      // Every job was read: their count is whole; the runs' count of the last day is a floor.
+      const summary = (await byTestId(page, 'today-summary').textContent()) ?? '';
+      assert.match(summary, /^\d+ aktif görev · son 24 saatte en az \d+ başarılı yedekleme$/);
+      const words = tr.mobile.jobs.heatmapLevels;
+      const labels = await heatmapLabels(page);
+      assert.equal(labels.length, demoJobs.length * 7);
+      assert.equal(labels.filter((label) => label.endsWith(`: ${words.empty}`)).length, 0);
+      assert.ok(labels.filter((label) => label.endsWith(`: ${words.unknown}`)).length > 0);
+      await page.setViewportSize(TALL);
+      await captureScreen(page, 'dashboard-partial', {
+        widths: [360],
+        ready: (p, locale) => p.getByText(DICTIONARIES[locale].mobile.dashboard.sections.heatmapIncomplete).waitFor(),
+      });
+      await expectNoSeriousFindings(page);
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

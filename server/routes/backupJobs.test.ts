@@ -70,7 +70,7 @@ describe('the demo account', () => {
     const now = new Date(START_TIME);
     const { data: jobList } = await jobs('?limit=100');
     const { data: runs } = await accountRuns('?limit=200');
-    expect(countSuccess24h(runs, now)).toBeGreaterThan(0);
+    expect(countSuccess24h({ data: runs, complete: true }, now).count).toBeGreaterThan(0);
     const kpis = computeKpis(jobList, runs, now);
     expect(kpis.successRate7dPct).toBeGreaterThan(70);
     expect(kpis.totalSize).toBeGreaterThan(0n);

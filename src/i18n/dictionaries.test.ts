@@ -169,6 +169,7 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.bootstrap.signOutConfirm.body_one', ['count']],
   ['mobile.bootstrap.biometric.setupBody', ['label']],
   ['mobile.dashboard.todaySummary', ['active', 'success24']],
+  ['mobile.dashboard.atLeast', ['n']],
   ['mobile.dashboard.sections.heatmapHint', ['jobs']],
   ['mobile.dashboard.legend.success', ['n']],
   ['mobile.dashboard.legend.warning', ['n']],

@@ -11,7 +11,7 @@ import {
   pickNextRuns,
   pickRecentActivity,
 } from './dashboardMetrics';
-import { isoAt, job, run } from './testing/metricsFixtures';
+import { isoAt, job, read, run } from './testing/metricsFixtures';
 
 const now = new Date('2024-05-10T12:00:00.000Z');
 const DAY = 86_400_000;
@@ -28,8 +28,8 @@ describe('with nothing fetched', () => {
       nextJob: null,
       nextJobAt: null,
     });
-    expect(buildHeatmap7d([], [], now)).toEqual([]);
-    const rows = buildHeatmap7d(jobs, [], now);
+    expect(buildHeatmap7d([], read([]), now)).toEqual([]);
+    const rows = buildHeatmap7d(jobs, read([]), now);
     expect(rows.map((row) => row.map((cell) => cell.level))).toEqual([
       Array(7).fill('empty'),
       Array(7).fill('empty'),
@@ -37,7 +37,7 @@ describe('with nothing fetched', () => {
     const trend = buildTrend30d([], now);
     expect(trend).toHaveLength(30);
     expect(trend.every((point) => point.count === 0 && point.avgDurationSec === 0)).toBe(true);
-    expect(countSuccess24h([], now)).toBe(0);
+    expect(countSuccess24h(read([]), now)).toEqual({ count: 0, atLeast: false });
     expect(pickRecentActivity([])).toEqual([]);
   });
 });
@@ -57,14 +57,32 @@ describe('time windows', () => {
       run({ started_at: isoAt(now, -DAY - 1), status: 'failed' }),
       run({ started_at: isoAt(now, -3000), status: 'cancelled' }),
     ];
-    expect(countSuccess24h(runs, now)).toBe(1);
-    expect(countAlarmsLast24h(runs, now)).toBe(2);
+    expect(countSuccess24h(read(runs), now).count).toBe(1);
+    expect(countAlarmsLast24h(read(runs), now).count).toBe(2);
   });
 
   it('keeps a start time that does not parse out of every window', () => {
     const runs = [run({ started_at: 'dün akşam' }), run({ started_at: isoAt(now, -1000), status: 'failed' })];
     expect(computeKpis([], runs, now).successRate7dPct).toBe(0);
-    expect(countSuccess24h(runs, now)).toBe(0);
+    expect(countSuccess24h(read(runs), now).count).toBe(0);
+  });
+});
+
+describe('24-hour counts over runs that could not all be read', () => {
+  const runs = [
+    run({ started_at: isoAt(now, -1000) }),
+    run({ started_at: isoAt(now, -2000), status: 'failed' }),
+    run({ started_at: isoAt(now, -DAY - 1), status: 'warning' }),
+  ];
+  it.each([
+    ['every run read', runs, true, { count: 1, atLeast: false }, { count: 1, atLeast: false }],
+    ['a part read', runs, false, { count: 1, atLeast: true }, { count: 1, atLeast: true }],
+    // Nothing of the last day among the runs read says nothing about what was not read.
+    ['a part read, none of it in the last day', runs.slice(2), false, { count: 0, atLeast: true }, { count: 0, atLeast: true }],
+    ['every run read, none in the last day', runs.slice(2), true, { count: 0, atLeast: false }, { count: 0, atLeast: false }],
+  ] as const)('%s', (_label, list, complete, success, alarms) => {
+    expect(countSuccess24h(read(list, complete), now)).toEqual(success);
+    expect(countAlarmsLast24h(read(list, complete), now)).toEqual(alarms);
   });
 });
 
@@ -138,7 +156,7 @@ describe('buildHeatmap7d', () => {
       run({ job_id: 'c', started_at: '2024-05-06T10:00:00Z', status: 'cancelled' }),
       run({ job_id: 'ghost', started_at: '2024-05-10T10:00:00Z', status: 'failed' }),
     ];
-    const rows = buildHeatmap7d(jobs, runs, now);
+    const rows = buildHeatmap7d(jobs, read(runs), now);
     expect(rows[0]?.map((cell) => cell.date)).toEqual([
       '2024-05-04',
       '2024-05-05',
@@ -157,11 +175,24 @@ describe('buildHeatmap7d', () => {
 
   it('files a run by the date written in its text, not by its UTC date', () => {
     // 01:00 at +03:00 is 22:00 UTC of the day before.
-    const rows = buildHeatmap7d([job({ id: 'a' })], [run({ job_id: 'a', started_at: '2024-05-10T01:00:00+03:00' })], now);
+    const rows = buildHeatmap7d([job({ id: 'a' })], read([run({ job_id: 'a', started_at: '2024-05-10T01:00:00+03:00' })]), now);
     expect(rows[0]?.slice(-2)).toEqual([
       { date: '2024-05-09', level: 'empty' },
       { date: '2024-05-10', level: 'ok' },
     ]);
+  });
+
+  it.each([
+    // A day without a run read may have had one among the runs not read: not known, not empty.
+    ['a part read', false, ['unknown', 'unknown', 'unknown', 'unknown', 'unknown', 'ok', 'fail'], Array(7).fill('unknown')],
+    ['every run read', true, ['empty', 'empty', 'empty', 'empty', 'empty', 'ok', 'fail'], Array(7).fill('empty')],
+  ] as const)('a day without a run read, with %s', (_label, complete, first, second) => {
+    const runs = [
+      run({ job_id: 'a', started_at: '2024-05-10T08:00:00Z', status: 'failed' }),
+      run({ job_id: 'a', started_at: '2024-05-09T08:00:00Z', status: 'success' }),
+    ];
+    const rows = buildHeatmap7d([job({ id: 'a' }), job({ id: 'b' })], read(runs, complete), now);
+    expect(rows.map((row) => row.map((cell) => cell.level))).toEqual([first, second]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type HeatmapLevel,
   type MetricsJob,
   type MetricsRun,
+  type RunsRead,
 } from './metricRules';
 import { parseByteCount } from './byteCount';
 import { roundHalfUp } from './roundHalfUp';
@@ -19,7 +20,8 @@ import { topByText } from './topByText';
 // The dashboard takes every figure from this module, the formatting it needs included.
 export { greetingKind } from './greetingKind';
 export { relativeTime } from '../i18n/format';
-export type { HeatmapCell, HeatmapLevel } from './metricRules';
+export type { HeatmapCell, HeatmapLevel, RunsRead } from './metricRules';
+export { NO_RUNS_READ } from './metricRules';
 
 export type DashboardKpis<J extends MetricsJob> = {
   active: number;
@@ -32,6 +34,9 @@ export type DashboardKpis<J extends MetricsJob> = {
   nextJob: J | null;
   nextJobAt: string | null;
 };
+
+/** A count over runs; `atLeast` when they could not all be read, so that more may have happened. */
+export type RunCount = { count: number; atLeast: boolean };
 
 export type TrendPoint = { day: string; count: number; avgDurationSec: number };
 
@@ -66,26 +71,30 @@ export function computeKpis<J extends MetricsJob>(
   };
 }
 
-function countInLastDay(runs: readonly MetricsRun[], now: Date, statuses: readonly string[]): number {
+function countInLastDay(read: RunsRead, now: Date, statuses: readonly string[]): RunCount {
   let count = 0;
-  for (const run of runs) {
+  for (const run of read.data) {
     if (statuses.includes(run.status) && isInWindow(run, now, DAY_MS)) count += 1;
   }
-  return count;
+  return { count, atLeast: !read.complete };
 }
 
-export function countSuccess24h(runs: readonly MetricsRun[], now: Date = new Date()): number {
-  return countInLastDay(runs, now, ['success']);
+export function countSuccess24h(read: RunsRead, now: Date = new Date()): RunCount {
+  return countInLastDay(read, now, ['success']);
 }
 
-export function countAlarmsLast24h(runs: readonly MetricsRun[], now: Date = new Date()): number {
-  return countInLastDay(runs, now, ['failed', 'warning']);
+export function countAlarmsLast24h(read: RunsRead, now: Date = new Date()): RunCount {
+  return countInLastDay(read, now, ['failed', 'warning']);
 }
 
-/** One row of 7 cells per job, in job order, oldest day first. */
+/**
+ * One row of 7 cells per job, in job order, oldest day first. When the runs could not all be read,
+ * a day without a run read is not known rather than empty: the service's order is not relied on to
+ * tell which days were read whole.
+ */
 export function buildHeatmap7d(
   jobs: readonly MetricsJob[],
-  runs: readonly MetricsRun[],
+  read: RunsRead,
   now: Date = new Date(),
 ): HeatmapCell[][] {
   if (jobs.length === 0) return [];
@@ -93,7 +102,7 @@ export function buildHeatmap7d(
   const wanted = new Set(keys);
   // One pass: job → day → level of the first run received for that job and day.
   const byJob = new Map<string, Map<string, HeatmapLevel>>();
-  for (const run of runs) {
+  for (const run of read.data) {
     const day = runDay(run);
     if (!wanted.has(day)) continue;
     let levels = byJob.get(run.job_id);
@@ -103,7 +112,7 @@ export function buildHeatmap7d(
     }
     if (!levels.has(day)) levels.set(day, levelOf(run.status));
   }
-  return jobs.map((job) => cellsFor(keys, byJob.get(job.id)));
+  return jobs.map((job) => cellsFor(keys, byJob.get(job.id), read.complete));
 }
 
 /** Successful runs per day over 30 days; a success without a duration counts as 0 s. */

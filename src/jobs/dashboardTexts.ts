@@ -15,3 +15,8 @@ export function greetingText(t: Lookup, kind: GreetingKind, name: string): strin
   const greeting = t(`mobile.dashboard.greeting${capitalised(kind)}`);
   return name ? `${greeting}, ${name}` : greeting;
 }
+
+/** A count as shown: "at least N" when it was taken from lists that could not all be read. */
+export function countText(t: Lookup, count: number, atLeast: boolean): string {
+  return atLeast ? t('mobile.dashboard.atLeast', { n: count }) : String(count);
+}

@@ -4,7 +4,7 @@
  */
 import { buildTrend30d } from './dashboardMetrics';
 import { buildHeatmap30d, computeJobKpis } from './jobMetrics';
-import { isoAt, run } from './testing/metricsFixtures';
+import { isoAt, read, run } from './testing/metricsFixtures';
 
 const now = new Date('2024-05-10T12:00:00.000Z');
 const THIRTY_DAYS = 2_592_000_000;
@@ -58,11 +58,17 @@ describe('buildHeatmap30d', () => {
       run({ started_at: '2024-04-11T06:00:00Z', status: 'warning' }),
       run({ started_at: '2024-04-10T06:00:00Z', status: 'failed' }),
     ];
-    const cells = buildHeatmap30d(runs, now);
+    const cells = buildHeatmap30d(read(runs), now);
     expect(cells).toHaveLength(30);
     expect(cells[0]).toEqual({ date: '2024-04-11', level: 'warn' });
     expect(cells[29]).toEqual({ date: '2024-05-10', level: 'fail' });
     expect(cells.filter((cell) => cell.level !== 'empty')).toHaveLength(2);
-    expect(buildHeatmap30d([], now).every((cell) => cell.level === 'empty')).toBe(true);
+    expect(buildHeatmap30d(read([]), now).every((cell) => cell.level === 'empty')).toBe(true);
+  });
+
+  it('leaves a day without a run read not known, not empty, when the runs could not all be read', () => {
+    const cells = buildHeatmap30d(read([run({ started_at: '2024-05-10T05:00:00Z', status: 'failed' })], false), now);
+    expect(cells[29]).toEqual({ date: '2024-05-10', level: 'fail' });
+    expect(cells.slice(0, 29).every((cell) => cell.level === 'unknown')).toBe(true);
   });
 });

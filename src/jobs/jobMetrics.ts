@@ -8,10 +8,13 @@ import {
   THIRTY_DAYS_MS,
   type HeatmapCell,
   type MetricsRun,
+  type RunsRead,
 } from './metricRules';
 import { roundHalfUp } from './roundHalfUp';
 
 // Figures of one job's detail screen, over the runs fetched for it.
+
+export { NO_RUNS_READ } from './metricRules';
 
 export type JobKpis = {
   /** 0–100, or -1 with no run in the last 30 days. */
@@ -43,8 +46,11 @@ export function computeJobKpis(runs: readonly MetricsRun[], now: Date = new Date
   };
 }
 
-/** 30 cells, oldest day first; the list is one job's already, so runs are not matched by job. */
-export function buildHeatmap30d(runs: readonly MetricsRun[], now: Date = new Date()): HeatmapCell[] {
+/**
+ * 30 cells, oldest day first; the list is one job's already, so runs are not matched by job. A day
+ * without a run read is not known when the runs could not all be read.
+ */
+export function buildHeatmap30d(read: RunsRead, now: Date = new Date()): HeatmapCell[] {
   const keys = dayKeys(now, 30);
-  return cellsFor(keys, firstLevelByDay(runs, new Set(keys)));
+  return cellsFor(keys, firstLevelByDay(read.data, new Set(keys)), read.complete);
 }

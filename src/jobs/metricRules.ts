@@ -8,8 +8,15 @@ export type MetricsJob = Pick<BackupJob, 'id' | 'enabled' | 'status' | 'next_run
   Partial<Pick<BackupJob, 'last_run_size_bytes'>>;
 export type MetricsRun = Pick<BackupJobRun, 'job_id' | 'status' | 'started_at' | 'duration_sec' | 'bytes_uploaded'>;
 
-export type HeatmapLevel = 'empty' | 'ok' | 'warn' | 'fail' | 'pending';
+/** `unknown`: no run was read for the day, but the runs could not all be read, so there may have been one. */
+export type HeatmapLevel = 'empty' | 'ok' | 'warn' | 'fail' | 'pending' | 'unknown';
 export type HeatmapCell = { date: string; level: HeatmapLevel };
+
+/** Runs as read, and whether they are every run the service holds for the window read. */
+export type RunsRead<R extends MetricsRun = MetricsRun> = { data: readonly R[]; complete: boolean };
+
+/** Stands in while nothing is read yet (the screens show their loading state then). */
+export const NO_RUNS_READ: RunsRead<never> = { data: [], complete: true };
 
 export const DAY_MS = 86_400_000;
 export const WEEK_MS = 604_800_000;
@@ -85,8 +92,14 @@ export function firstLevelByDay(runs: readonly MetricsRun[], keys: ReadonlySet<s
   return levels;
 }
 
-export function cellsFor(keys: readonly string[], levels: ReadonlyMap<string, HeatmapLevel> | undefined): HeatmapCell[] {
-  return keys.map((date) => ({ date, level: levels?.get(date) ?? 'empty' }));
+/** A day without a run read is `empty` when every run was read, and `unknown` when not. */
+export function cellsFor(
+  keys: readonly string[],
+  levels: ReadonlyMap<string, HeatmapLevel> | undefined,
+  complete: boolean,
+): HeatmapCell[] {
+  const none: HeatmapLevel = complete ? 'empty' : 'unknown';
+  return keys.map((date) => ({ date, level: levels?.get(date) ?? none }));
 }
 
 /** Text order, ties in the order received. */

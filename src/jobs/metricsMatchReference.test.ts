@@ -18,15 +18,15 @@ import { dayKeys, levelOf, type MetricsJob, type MetricsRun } from './metricRule
 // literal way (search the run list for every cell, sort whole lists) and must agree exactly.
 
 const reference = {
-  cell(runs: readonly MetricsRun[], date: string, jobId?: string) {
+  cell(runs: readonly MetricsRun[], complete: boolean, date: string, jobId?: string) {
     const hit = runs.find((r) => r.started_at.slice(0, 10) === date && (jobId === undefined || r.job_id === jobId));
-    return { date, level: hit ? levelOf(hit.status) : 'empty' };
+    return { date, level: hit ? levelOf(hit.status) : complete ? 'empty' : 'unknown' };
   },
-  heatmap7d(jobs: readonly MetricsJob[], runs: readonly MetricsRun[], now: Date) {
-    return jobs.map((j) => dayKeys(now, 7).map((date) => reference.cell(runs, date, j.id)));
+  heatmap7d(jobs: readonly MetricsJob[], runs: readonly MetricsRun[], complete: boolean, now: Date) {
+    return jobs.map((j) => dayKeys(now, 7).map((date) => reference.cell(runs, complete, date, j.id)));
   },
-  heatmap30d(runs: readonly MetricsRun[], now: Date) {
-    return dayKeys(now, 30).map((date) => reference.cell(runs, date));
+  heatmap30d(runs: readonly MetricsRun[], complete: boolean, now: Date) {
+    return dayKeys(now, 30).map((date) => reference.cell(runs, complete, date));
   },
   trend(runs: readonly MetricsRun[], now: Date) {
     return dayKeys(now, 30).map((day) => {
@@ -91,9 +91,11 @@ it('gives exactly the results of the literal reading', () => {
       fc.array(jobArb, { maxLength: 12 }),
       fc.array(runArb, { maxLength: 60 }),
       fc.integer({ min: 1, max: 70 }),
-      (jobs, runs, limit) => {
-        expect(buildHeatmap7d(jobs, runs, now)).toEqual(reference.heatmap7d(jobs, runs, now));
-        expect(buildHeatmap30d(runs, now)).toEqual(reference.heatmap30d(runs, now));
+      fc.boolean(),
+      (jobs, runs, limit, complete) => {
+        const read = { data: runs, complete };
+        expect(buildHeatmap7d(jobs, read, now)).toEqual(reference.heatmap7d(jobs, runs, complete, now));
+        expect(buildHeatmap30d(read, now)).toEqual(reference.heatmap30d(runs, complete, now));
         expect(buildTrend30d(runs, now)).toEqual(reference.trend(runs, now));
         const kpis = computeKpis(jobs, runs, now);
         expect(kpis.nextJob).toBe(reference.nextJob(jobs));

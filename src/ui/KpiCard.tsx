@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocale } from '../i18n/i18n.hooks';
 import { KPI_TONE_COLORS, type KpiTone } from './fixedColors';
-import { colors, lineHeights, radii, spacing, textSizes } from './theme';
+import { colors, feedback, lineHeights, radii, spacing, textSizes } from './theme';
 import { useLineLimit } from './largeText';
 
 export type KpiCardProps = {
@@ -11,6 +11,8 @@ export type KpiCardProps = {
   value: string;
   /** One line under the value, when non-empty. */
   hint?: string;
+  /** "warning" when the hint says that the figure is partial. */
+  hintTone?: 'muted' | 'warning';
   /** A progress track is drawn only for a number of 0 or more; the fill is held to 0–100. */
   progressPct?: number;
   /** Lines the value may take; one by default, where a browser cannot shrink a long value to fit. */
@@ -25,7 +27,16 @@ export function kpiProgressWidth(progressPct: number | undefined): number | null
 }
 
 /** One figure: a stripe in its tone along the top, the label in capitals, the value, an optional hint and track. */
-export function KpiCard({ tone = 'default', label, value, hint, progressPct, valueLines = 1, testID }: KpiCardProps) {
+export function KpiCard({
+  tone = 'default',
+  label,
+  value,
+  hint,
+  hintTone = 'muted',
+  progressPct,
+  valueLines = 1,
+  testID,
+}: KpiCardProps) {
   const oneLine = useLineLimit(1);
   const valueLimit = useLineLimit(valueLines);
   const { locale } = useLocale();
@@ -41,7 +52,7 @@ export function KpiCard({ tone = 'default', label, value, hint, progressPct, val
         {value}
       </Text>
       {hint ? (
-        <Text numberOfLines={oneLine} style={styles.hint}>
+        <Text numberOfLines={oneLine} style={[styles.hint, hintTone === 'warning' && styles.hintWarning]}>
           {hint}
         </Text>
       ) : null}
@@ -90,6 +101,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   hint: { marginTop: 2, fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
+  hintWarning: { color: feedback.warningText },
   track: { marginTop: spacing.sm, height: 4, borderRadius: 2, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

@@ -2,6 +2,7 @@ import { renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob } from '../../../server/testing/backupJobs';
+import { fillPlaceholders } from '../../i18n/translate';
 import { tr } from '../../i18n/tr';
 import { rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
@@ -47,4 +48,20 @@ it('says a figure is incomplete instead of showing the smaller number of the pag
     expect(within(screen.getByTestId(id)).getByText('—')).toBeTruthy();
     expect(within(screen.getByTestId(id)).getByText(D.kpis.incomplete)).toBeTruthy();
   }
+
+  // Counts over the pages read are floors: 100 of the jobs, and the 24 successes of the last day
+  // among the newest 500 runs.
+  expect(screen.getByTestId('today-summary')).toHaveTextContent(
+    fillPlaceholders(D.todaySummary, { active: 'en az 100', success24: 'en az 24' }),
+  );
+  expect(screen.getByText(fillPlaceholders(D.sections.heatmapHint, { jobs: 'en az 100' }))).toBeTruthy();
+  expect(within(screen.getByTestId('heatmap-incomplete')).getByText(D.sections.heatmapIncomplete)).toBeTruthy();
+  // A day without a run read is not known, not "no run"; the days with one keep its outcome.
+  const labels = screen.getAllByTestId(/^(fixed-color-heatmap|heatmap-unknown)$/).map((cell) => String(cell.props.accessibilityLabel));
+  expect(labels).toHaveLength(700);
+  const said = (word: string) => labels.filter((label) => label.endsWith(`: ${word}`)).length;
+  expect(said(tr.mobile.jobs.heatmapLevels.empty)).toBe(0);
+  expect(said(tr.mobile.jobs.heatmapLevels.ok)).toBeGreaterThan(0);
+  expect(said(tr.mobile.jobs.heatmapLevels.unknown) + said(tr.mobile.jobs.heatmapLevels.ok)).toBe(700);
+  expect(screen.getAllByTestId('heatmap-unknown')).toHaveLength(said(tr.mobile.jobs.heatmapLevels.unknown));
 });

@@ -4,8 +4,10 @@ import { Rect } from 'react-native-svg';
 
 import { addAccountWithOwner } from '../../../server/testing/accounts';
 import { addBackupJob } from '../../../server/testing/backupJobs';
+import { en } from '../../i18n/en';
 import { tr } from '../../i18n/tr';
-import { formatBytes } from '../../i18n/format';
+import { formatBytes, formatDayKey } from '../../i18n/format';
+import { localeStore } from '../../i18n/localeStore';
 import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
 jest.mock('../../platform/secureStore', () => {
@@ -51,6 +53,7 @@ function renderDashboard() {
   );
 }
 
+const HEATMAP_CELL = /^(fixed-color-heatmap|heatmap-unknown)$/;
 const kpiValue = (id: string) => within(screen.getByTestId(id));
 
 describe('DashboardScreen', () => {
@@ -112,6 +115,37 @@ describe('DashboardScreen', () => {
     await screen.findByText('login');
     expect(router.getPathname()).toBe('/login');
     expect(service.useAuthStore.getState().accessToken).toBeNull();
+  });
+
+  it('says each heatmap day in words, in Turkish and in English', async () => {
+    const accountId = await signInNewAccount('Sesli Hesap');
+    const succeeded = new Date(Date.now() - 60_000).toISOString();
+    const failed = new Date(Date.now() - 2 * 86_400_000).toISOString();
+    addBackupJob(service.server, accountId, { name: 'Sesli iş' }, [
+      { status: 'success', startedAt: succeeded },
+      { status: 'failed', startedAt: failed },
+    ]);
+    renderDashboard();
+    await screen.findByText('Sesli iş', {}, SLOW);
+    const labels = () => screen.getAllByTestId(HEATMAP_CELL).map((cell) => String(cell.props.accessibilityLabel));
+    const expected = (locale: 'tr' | 'en') => {
+      const words = (locale === 'tr' ? tr : en).mobile.jobs.heatmapLevels;
+      return [
+        `${formatDayKey(failed.slice(0, 10), locale)}: ${words.fail}`,
+        `${formatDayKey(succeeded.slice(0, 10), locale)}: ${words.ok}`,
+      ];
+    };
+    expect(labels()).toHaveLength(7);
+    expect(labels()).toEqual(expect.arrayContaining(expected('tr')));
+    expect(labels().filter((label) => label.endsWith(`: ${tr.mobile.jobs.heatmapLevels.empty}`))).toHaveLength(5);
+
+    await act(() => localeStore.getState().setLocale('en'));
+    try {
+      await waitFor(() => expect(labels()).toEqual(expect.arrayContaining(expected('en'))));
+      expect(labels().filter((label) => label.endsWith(': no run'))).toHaveLength(5);
+    } finally {
+      await act(() => localeStore.getState().setLocale('tr'));
+    }
   });
 
   it('shows the error box after a 503 and the figures after Retry', async () => {

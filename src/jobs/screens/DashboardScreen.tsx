@@ -13,7 +13,7 @@ import { LocaleSwitcher } from '../../ui/LocaleSwitcher';
 import { NoticeBox } from '../../ui/NoticeBox';
 import { Section } from '../../ui/Section';
 import { StateBlock } from '../../ui/StateBlock';
-import { colors, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
+import { colors, feedback, lineHeights, radii, spacing, textSizes } from '../../ui/theme';
 import { Wordmark } from '../../ui/Wordmark';
 import {
   buildHeatmap7d,
@@ -21,10 +21,12 @@ import {
   computeKpis,
   countSuccess24h,
   greetingKind,
+  NO_RUNS_READ,
   pickNextRuns,
   pickRecentActivity,
 } from '../dashboardMetrics';
-import { greetingName, greetingText } from '../dashboardTexts';
+import { countText, greetingName, greetingText } from '../dashboardTexts';
+import { heatmapLevelWords } from '../heatmapTexts';
 import { useDashboardAccountRuns, useDashboardJobs } from '../jobReads.hooks';
 import { dueMomentText } from '../../i18n/format';
 import { figuresMoment } from '../figuresMoment';
@@ -51,10 +53,11 @@ export default function DashboardScreen() {
   const jobsRead = useDashboardJobs();
   const runsRead = useDashboardAccountRuns();
   const jobs = jobsRead.data?.data ?? NO_JOBS;
-  const runs = runsRead.data?.data ?? NO_JOBS;
+  const runsList = runsRead.data ?? NO_RUNS_READ;
+  const runs = runsList.data;
   // A figure over a list that could not be read whole is not shown as if it were the whole.
   const jobsWhole = jobsRead.data?.complete ?? true;
-  const runsWhole = runsRead.data?.complete ?? true;
+  const runsWhole = runsList.complete;
 
   // Every answer, even one that brings back the same lists, moves now: an upcoming run whose time
   // has come must turn overdue at the next refresh.
@@ -63,13 +66,13 @@ export default function DashboardScreen() {
     [jobsRead.dataUpdatedAt, runsRead.dataUpdatedAt],
   );
   const jobFigures = useMemo(
-    () => ({ kpis: computeKpis(jobs, runs, now), heatmap: buildHeatmap7d(jobs, runs, now), upcoming: pickNextRuns(jobs, 5, now) }),
-    [jobs, runs, now],
+    () => ({ kpis: computeKpis(jobs, runs, now), heatmap: buildHeatmap7d(jobs, runsList, now), upcoming: pickNextRuns(jobs, 5, now) }),
+    [jobs, runs, runsList, now],
   );
   const upcoming = jobFigures.upcoming;
   const runFigures = useMemo(
-    () => ({ trend: buildTrend30d(runs, now), recent: pickRecentActivity(runs, 5), success24: countSuccess24h(runs, now) }),
-    [runs, now],
+    () => ({ trend: buildTrend30d(runs, now), recent: pickRecentActivity(runs, 5), success24: countSuccess24h(runsList, now) }),
+    [runs, runsList, now],
   );
 
   const pending = jobsRead.isPending || runsRead.isPending;
@@ -82,6 +85,8 @@ export default function DashboardScreen() {
   const { kpis } = jobFigures;
   const rate = runsWhole ? kpis.successRate7dPct : -1;
   const incomplete = t('mobile.dashboard.kpis.incomplete');
+  const { success24 } = runFigures;
+  const summaryPartial = !jobsWhole || success24.atLeast;
   const accountLine = account ? `${account.display_name}${isAdmin ? ` · ${t('mobile.account.roleAdmin')}` : ''}` : null;
 
   return (
@@ -114,8 +119,11 @@ export default function DashboardScreen() {
           <Text accessibilityRole="header" style={styles.greetingTitle}>
             {greetingText(t, greetingKind(new Date()), greetingName(user))}
           </Text>
-          <Text style={styles.summary}>
-            {t('mobile.dashboard.todaySummary', { active: kpis.active, success24: runFigures.success24 })}
+          <Text testID="today-summary" style={[styles.summary, summaryPartial && styles.partial]}>
+            {t('mobile.dashboard.todaySummary', {
+              active: countText(t, kpis.active, !jobsWhole),
+              success24: countText(t, success24.count, success24.atLeast),
+            })}
           </Text>
           {accountLine !== null ? <Text style={styles.account}>{accountLine}</Text> : null}
         </View>
@@ -138,6 +146,7 @@ export default function DashboardScreen() {
                 label={t('mobile.dashboard.kpis.active')}
                 value={jobsWhole ? String(kpis.active) : '—'}
                 hint={jobsWhole ? undefined : incomplete}
+                hintTone="warning"
                 testID="kpi-active"
               />
               <KpiCard
@@ -145,6 +154,7 @@ export default function DashboardScreen() {
                 label={t('mobile.dashboard.kpis.success7d')}
                 value={rate === -1 ? '—' : format.percent(rate)}
                 hint={runsWhole ? undefined : incomplete}
+                hintTone="warning"
                 progressPct={rate === -1 ? undefined : rate}
                 testID="kpi-success7d"
               />
@@ -161,6 +171,7 @@ export default function DashboardScreen() {
                 label={t('mobile.dashboard.kpis.totalSize')}
                 value={!jobsWhole || kpis.totalSize === 0n ? '—' : format.bytes(kpis.totalSize)}
                 hint={jobsWhole ? t('mobile.dashboard.kpis.totalSizeHint', { jobs: kpis.sizedJobs }) : incomplete}
+                hintTone={jobsWhole ? 'muted' : 'warning'}
                 testID="kpi-size"
               />
             </View>
@@ -185,13 +196,24 @@ export default function DashboardScreen() {
             </Section>
             <Section
               title={t('mobile.dashboard.sections.heatmap7d')}
-              hint={t('mobile.dashboard.sections.heatmapHint', { jobs: jobs.length })}
+              hint={t('mobile.dashboard.sections.heatmapHint', { jobs: countText(t, jobs.length, !jobsWhole) })}
             >
-              <Heatmap7d
-                matrix={jobFigures.heatmap}
-                names={jobs.map((job) => job.name)}
-                emptyText={t('mobile.dashboard.sections.heatmapEmpty')}
-              />
+              <View style={styles.sectionBody}>
+                {runsWhole ? null : (
+                  <NoticeBox
+                    tone="warning"
+                    text={t('mobile.dashboard.sections.heatmapIncomplete')}
+                    action={{ label: t('mobile.dashboard.retry'), onPress: refetchBoth }}
+                    testID="heatmap-incomplete"
+                  />
+                )}
+                <Heatmap7d
+                  matrix={jobFigures.heatmap}
+                  names={jobs.map((job) => job.name)}
+                  emptyText={t('mobile.dashboard.sections.heatmapEmpty')}
+                  levelWords={heatmapLevelWords(t)}
+                />
+              </View>
             </Section>
             <Section title={t('mobile.dashboard.sections.nextRuns')} hint={t('mobile.dashboard.sections.nextRunsHint')} testID="upcoming">
               {upcoming.length === 0 ? (
@@ -237,8 +259,10 @@ const styles = StyleSheet.create({
   greeting: { gap: 2 },
   greetingTitle: { fontSize: textSizes.xl, lineHeight: lineHeights.xl, fontWeight: '700', color: colors.text },
   summary: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textSecondary },
+  partial: { color: feedback.warningText },
   account: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, fontWeight: '600', color: colors.textMuted },
   kpis: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  sectionBody: { gap: spacing.sm },
   emptyText: { fontSize: textSizes.sm, lineHeight: lineHeights.sm, color: colors.textMuted },
   note: {
     fontSize: textSizes.sm,

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormat } from '../../i18n/format.hooks';
-import { fixedColorTestId, HEATMAP_LEVEL_COLORS } from '../../ui/fixedColors';
+import { HEATMAP_LEVEL_COLORS } from '../../ui/fixedColors';
 import { StatusDot } from '../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
+import type { HeatmapLevelWords } from '../heatmapTexts';
 import type { HeatmapCell } from '../metricRules';
+import { heatmapCellFill, heatmapCellTestId } from './heatmapCell';
 
 export type HeatmapLegend = { success: string; warning: string; failed: string; empty: string };
 
@@ -16,8 +18,10 @@ function rowsOf(cells: readonly HeatmapCell[]): HeatmapCell[][] {
   return rows;
 }
 
+export type Heatmap30dProps = { cells: readonly HeatmapCell[]; legend: HeatmapLegend; levelWords: HeatmapLevelWords };
+
 /** 30 days in rows of six, oldest first, with a legend and the newest day's date. */
-export function Heatmap30d({ cells, legend }: { cells: readonly HeatmapCell[]; legend: HeatmapLegend }) {
+export function Heatmap30d({ cells, legend, levelWords }: Heatmap30dProps) {
   const format = useFormat();
   const entries = [
     [HEATMAP_LEVEL_COLORS.ok, legend.success],
@@ -32,11 +36,11 @@ export function Heatmap30d({ cells, legend }: { cells: readonly HeatmapCell[]; l
           {row.map((cell) => (
             <View
               key={cell.date}
-              testID={fixedColorTestId('heatmap')}
+              testID={heatmapCellTestId(cell.level)}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={`${format.dayKey(cell.date)}: ${cell.level}`}
-              style={[styles.cell, { backgroundColor: HEATMAP_LEVEL_COLORS[cell.level] }]}
+              accessibilityLabel={`${format.dayKey(cell.date)}: ${levelWords[cell.level]}`}
+              style={[styles.cell, heatmapCellFill(cell.level)]}
             />
           ))}
         </View>

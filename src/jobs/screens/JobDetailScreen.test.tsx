@@ -130,7 +130,8 @@ describe('JobDetailScreen', () => {
     const rate = Math.round((100 * job.run_count_success) / job.run_count_total);
     expect(screen.getByLabelText(`Success (all): ${rate}%, ${job.run_count_success}/${job.run_count_total} succeeded`)).toBeTruthy();
     expect(screen.getByLabelText(new RegExp(`^Total uploaded: .+, last ${Math.min(50, job.run_count_total)} runs$`))).toBeTruthy();
-    expect(screen.getAllByLabelText(/^\d{2}\/\d{2}\/\d{4}: (empty|ok|warn|fail|pending)$/)).toHaveLength(30);
+    const levelWords = Object.values(en.mobile.jobs.heatmapLevels).join('|');
+    expect(screen.getAllByLabelText(new RegExp(`^\\d{2}/\\d{2}/\\d{4}: (${levelWords})$`))).toHaveLength(30);
     const entries = screen.getAllByTestId('run-entry');
     expect(entries.length).toBe(Math.min(20, job.run_count_total));
     expect(screen.getByLabelText(`Total runs: ${job.run_count_total}`)).toBeTruthy();
@@ -351,14 +352,16 @@ describe('JobDetailScreen over 30 days', () => {
     const days = new Set(runs.data.map((run) => run.started_at.slice(0, 10)));
 
     await renderDetail(often.id);
-    const cells = await screen.findAllByLabelText(/^\d{2}\/\d{2}\/\d{4}: \w+$/, {}, SLOW);
+    const cells = await screen.findAllByLabelText(/^\d{2}\/\d{2}\/\d{4}: /, {}, SLOW);
     expect(cells).toHaveLength(30);
+    const words = en.mobile.jobs.heatmapLevels;
     for (const cell of cells) {
-      // The label writes the day as English does: MM/DD/YYYY.
+      // The label writes the day as English does, MM/DD/YYYY, and the day's outcome in words.
       const [written, level] = String(cell.props.accessibilityLabel).split(': ');
       const [month, day, year] = (written ?? '').split('/');
       const date = `${year}-${month}-${day}`;
-      expect([date, level !== 'empty']).toEqual([date, days.has(date)]);
+      expect(Object.values(words)).toContain(level);
+      expect([date, level !== words.empty]).toEqual([date, days.has(date)]);
     }
   });
 });

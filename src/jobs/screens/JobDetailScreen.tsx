@@ -15,7 +15,8 @@ import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import { jobRuns30dQuery, jobRunsQuery } from '../backupJobRuns';
 import { jobQuery } from '../backupJobs';
 import { latestRuns, readStorage, retentionItems, storageTypeText } from '../jobDetailTexts';
-import { buildHeatmap30d, computeJobKpis } from '../jobMetrics';
+import { heatmapLevelWords } from '../heatmapTexts';
+import { buildHeatmap30d, computeJobKpis, NO_RUNS_READ } from '../jobMetrics';
 import { useJobRequests } from '../jobRequests.hooks';
 import { figuresMoment } from '../figuresMoment';
 import { BackupRequestSheet } from './BackupRequestSheet';
@@ -60,7 +61,7 @@ export default function JobDetailScreen() {
   );
   const kpis = useMemo(() => computeJobKpis(runs, now), [runs, now]);
   const windowRuns = windowRead.data;
-  const heatmap = useMemo(() => buildHeatmap30d(windowRuns?.data ?? [], now), [windowRuns, now]);
+  const heatmap = useMemo(() => buildHeatmap30d(windowRuns ?? NO_RUNS_READ, now), [windowRuns, now]);
   const timeline = useMemo(() => latestRuns(runs, TIMELINE_LENGTH), [runs]);
 
   const job = jobRead.data;
@@ -112,6 +113,7 @@ export default function JobDetailScreen() {
                     failed: t('mobile.jobs.detail.legend.failed'),
                     empty: t('mobile.jobs.detail.legend.empty'),
                   }}
+                  levelWords={heatmapLevelWords(t)}
                 />
               )}
             </Section>

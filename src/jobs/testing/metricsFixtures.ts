@@ -1,4 +1,4 @@
-import type { MetricsJob, MetricsRun } from '../metricRules';
+import type { MetricsJob, MetricsRun, RunsRead } from '../metricRules';
 
 // Minimal job and run shapes for the metric tests: only the fields the figures read.
 
@@ -13,4 +13,9 @@ export function job(overrides: Partial<MetricsJob> & Pick<MetricsJob, 'id'>): Me
 /** An ISO time `offsetMs` from `now`. */
 export function isoAt(now: Date, offsetMs: number): string {
   return new Date(now.getTime() + offsetMs).toISOString();
+}
+
+/** Runs as a read hands them over: every run of the window unless `complete` is false. */
+export function read(runs: readonly MetricsRun[], complete = true): RunsRead {
+  return { data: runs, complete };
 }

@@ -6,6 +6,8 @@ export const dashboard = {
   greetingEvening: 'Good evening',
   greetingNight: 'Good night',
   todaySummary: '{active} active jobs · {success24} successful backups in the last 24h',
+  // A count taken from lists that could not all be read.
+  atLeast: 'at least {n}',
   kpis: {
     active: 'Active jobs',
     success7d: 'Success (7d)',
@@ -26,6 +28,7 @@ export const dashboard = {
     recent: 'Recent activity',
     recentEmpty: 'No activity yet.',
     trendIncomplete: 'Not every run of the last 30 days could be read, so the trend is not shown.',
+    heatmapIncomplete: 'Not every run of the last 7 days could be read, so the outlined days are not known.',
   },
   legend: {
     success: '{n} successful',

@@ -42,6 +42,15 @@ export const jobs = {
     failed: 'Failed',
     cancelled: 'Cancelled',
   },
+  // What a heatmap cell says to a screen reader after its day.
+  heatmapLevels: {
+    ok: 'succeeded',
+    warn: 'with warnings',
+    fail: 'failed',
+    pending: 'no outcome',
+    empty: 'no run',
+    unknown: 'not known',
+  },
   runErrors: {
     DB_CONNECTION_FAILED: 'Could not connect to the database: check the database service on the desktop computer.',
     DB_DUMP_FAILED: 'The database copy stopped halfway: check the free disk space and the database log on the desktop computer.',

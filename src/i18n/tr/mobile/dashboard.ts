@@ -8,6 +8,7 @@ export const dashboard: Messages['mobile']['dashboard'] = {
   greetingEvening: 'İyi akşamlar',
   greetingNight: 'İyi geceler',
   todaySummary: '{active} aktif görev · son 24 saatte {success24} başarılı yedekleme',
+  atLeast: 'en az {n}',
   kpis: {
     active: 'Aktif görevler',
     success7d: 'Başarı (7g)',
@@ -28,6 +29,7 @@ export const dashboard: Messages['mobile']['dashboard'] = {
     recent: 'Son etkinlikler',
     recentEmpty: 'Henüz etkinlik yok.',
     trendIncomplete: 'Son 30 günün çalışmalarının tümü okunamadı; eğilim gösterilmiyor.',
+    heatmapIncomplete: 'Son 7 günün çalışmalarının tümü okunamadı; çerçeveli günler bilinmiyor.',
   },
   legend: {
     success: '{n} başarılı',

@@ -44,6 +44,14 @@ export const jobs: Messages['mobile']['jobs'] = {
     failed: 'Başarısız',
     cancelled: 'İptal edildi',
   },
+  heatmapLevels: {
+    ok: 'başarılı',
+    warn: 'uyarılı',
+    fail: 'başarısız',
+    pending: 'sonuçlanmadı',
+    empty: 'çalışma yok',
+    unknown: 'bilinmiyor',
+  },
   runErrors: {
     DB_CONNECTION_FAILED: 'Veritabanına bağlanılamadı: masaüstündeki veritabanı hizmetini denetleyin.',
     DB_DUMP_FAILED: 'Veritabanı kopyası yarıda kaldı: masaüstü bilgisayardaki boş disk alanını ve veritabanı günlüğünü denetleyin.',

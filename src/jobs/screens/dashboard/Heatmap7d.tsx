@@ -1,21 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormat } from '../../../i18n/format.hooks';
-import { fixedColorTestId, HEATMAP_LEVEL_COLORS } from '../../../ui/fixedColors';
 import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
 import type { HeatmapCell } from '../../dashboardMetrics';
+import type { HeatmapLevelWords } from '../../heatmapTexts';
+import { heatmapCellFill, heatmapCellTestId } from '../heatmapCell';
 import { useLineLimit } from '../../../ui/largeText';
 
 export type Heatmap7dProps = {
   matrix: readonly (readonly HeatmapCell[])[];
   names: readonly (string | null | undefined)[];
   emptyText: string;
+  levelWords: HeatmapLevelWords;
 };
 
 const CELL = 14;
 
 /** One line per job: its name, then seven day cells, oldest first. */
-export function Heatmap7d({ matrix, names, emptyText }: Heatmap7dProps) {
+export function Heatmap7d({ matrix, names, emptyText, levelWords }: Heatmap7dProps) {
   const oneLine = useLineLimit(1);
   const format = useFormat();
   if (matrix.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
@@ -30,10 +32,11 @@ export function Heatmap7d({ matrix, names, emptyText }: Heatmap7dProps) {
             {cells.map((cell) => (
               <View
                 key={cell.date}
-                testID={fixedColorTestId('heatmap')}
+                testID={heatmapCellTestId(cell.level)}
+                accessible
                 accessibilityRole="image"
-                accessibilityLabel={`${format.dayKey(cell.date)}: ${cell.level}`}
-                style={[styles.cell, { backgroundColor: HEATMAP_LEVEL_COLORS[cell.level] }]}
+                accessibilityLabel={`${format.dayKey(cell.date)}: ${levelWords[cell.level]}`}
+                style={[styles.cell, heatmapCellFill(cell.level)]}
               />
             ))}
           </View>
