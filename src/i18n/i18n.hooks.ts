@@ -9,10 +9,10 @@ import { t, type TranslateParams } from './translate';
 
 export type TranslateFn = (key: string, params?: TranslateParams) => string;
 
-/** The lookup for the current locale; a new function only when the dictionary changes. */
+/** The lookup for the current locale, numbers written as it groups them; a new function only when the dictionary changes. */
 export function useT(): TranslateFn {
-  const { messages } = useContext(I18nContext);
-  return useCallback<TranslateFn>((key, params) => t(messages, key, params), [messages]);
+  const { messages, locale } = useContext(I18nContext);
+  return useCallback<TranslateFn>((key, params) => t(messages, key, params, locale), [messages, locale]);
 }
 
 export function useLocale(): { locale: MobileLocale; setLocale: (locale: MobileLocale) => Promise<void>; ready: boolean } {

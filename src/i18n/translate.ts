@@ -1,3 +1,5 @@
+import { formatFigure } from './format/numbers';
+import type { MobileLocale } from './locales';
 import type { MessageTree } from './messages';
 
 export type TranslateParams = Readonly<Record<string, string | number | undefined>>;
@@ -17,16 +19,21 @@ function textAt(messages: MessageTree, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
-/** Fills every `{name}` that params has a value for; the others stay as written, braces included. */
-export function fillPlaceholders(text: string, params: TranslateParams): string {
+/**
+ * Fills every `{name}` that params has a value for; the others stay as written, braces included.
+ * With a locale, numbers are written as that language groups them; strings go in as they are, so a
+ * figure a formatter already wrote (a byte size, a per cent) is not written twice.
+ */
+export function fillPlaceholders(text: string, params: TranslateParams, locale?: MobileLocale): string {
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     const value = hasOwn(params, name) ? params[name] : undefined;
-    return value === undefined ? whole : String(value);
+    if (value === undefined) return whole;
+    return typeof value === 'number' && locale ? formatFigure(value, locale) : String(value);
   });
 }
 
-export function t(messages: MessageTree, key: string, params?: TranslateParams): string {
+export function t(messages: MessageTree, key: string, params?: TranslateParams, locale?: MobileLocale): string {
   const text = textAt(messages, key);
   if (text === undefined) return key;
-  return params ? fillPlaceholders(text, params) : text;
+  return params ? fillPlaceholders(text, params, locale) : text;
 }

@@ -1,4 +1,6 @@
 import type { UserOut } from '../contract/auth';
+import { formatNumber } from '../i18n/format/numbers';
+import type { MobileLocale } from '../i18n/locales';
 import type { GreetingKind } from './greetingKind';
 import type { Lookup } from './jobTexts';
 
@@ -16,7 +18,8 @@ export function greetingText(t: Lookup, kind: GreetingKind, name: string): strin
   return name ? `${greeting}, ${name}` : greeting;
 }
 
-/** A count as shown: "at least N" when it was taken from lists that could not all be read. */
-export function countText(t: Lookup, count: number, atLeast: boolean): string {
-  return atLeast ? t('mobile.dashboard.atLeast', { n: count }) : String(count);
+/** A count as shown, grouped: "at least N" when it was taken from lists that could not all be read. */
+export function countText(t: Lookup, locale: MobileLocale, count: number, atLeast: boolean): string {
+  const written = formatNumber(count, locale);
+  return atLeast ? t('mobile.dashboard.atLeast', { n: written }) : written;
 }

@@ -23,6 +23,15 @@ export function formatNumber(value: number, locale: MobileLocale, digits = 0): s
   return format.format(rounded);
 }
 
+/**
+ * A number given to a text as it is: grouped, with the decimals it has (three at most), so a count
+ * of 12345 reads "12.345" / "12,345" and a fraction keeps its own separator ("12,5" / "12.5").
+ */
+export function formatFigure(value: number, locale: MobileLocale): string {
+  const decimals = Number.isInteger(value) ? 0 : (String(Number(value.toFixed(3))).split('.')[1] ?? '').length;
+  return formatNumber(value, locale, decimals);
+}
+
 /** A share out of 100 as each language writes it: "%86", "%86,0" in Turkish, "86%", "86.0%" in English. */
 export function formatPercent(value: number, locale: MobileLocale, digits = 0): string {
   if (!Number.isFinite(value)) return '—';

@@ -121,8 +121,8 @@ export default function DashboardScreen() {
           </Text>
           <Text testID="today-summary" style={[styles.summary, summaryPartial && styles.partial]}>
             {t('mobile.dashboard.todaySummary', {
-              active: countText(t, kpis.active, !jobsWhole),
-              success24: countText(t, success24.count, success24.atLeast),
+              active: countText(t, locale, kpis.active, !jobsWhole),
+              success24: countText(t, locale, success24.count, success24.atLeast),
             })}
           </Text>
           {accountLine !== null ? <Text style={styles.account}>{accountLine}</Text> : null}
@@ -196,7 +196,7 @@ export default function DashboardScreen() {
             </Section>
             <Section
               title={t('mobile.dashboard.sections.heatmap7d')}
-              hint={t('mobile.dashboard.sections.heatmapHint', { jobs: countText(t, jobs.length, !jobsWhole) })}
+              hint={t('mobile.dashboard.sections.heatmapHint', { jobs: countText(t, locale, jobs.length, !jobsWhole) })}
             >
               <View style={styles.sectionBody}>
                 {runsWhole ? null : (

@@ -164,6 +164,14 @@ describe('JobListScreen', () => {
     expect(await screen.findByText('200/350 görev', {}, SLOW)).toBeTruthy();
   });
 
+  it('groups a total past a thousand as the UI language writes it', async () => {
+    await signInWithJobs(Array.from({ length: 1200 }, (_, i) => ({ name: `İş ${String(i).padStart(4, '0')}` })));
+    renderList();
+    expect(await screen.findByText('200/1.200 görev', {}, SLOW)).toBeTruthy();
+    act(() => localeStore.setState({ locale: 'en', ready: true }));
+    expect(screen.getByText('200/1,200 jobs')).toBeTruthy();
+  });
+
   it('shows the error box after a 503, recovers on Retry and opens a line on its route', async () => {
     await signInWithJobs([{ name: 'Tek iş' }]);
     await failNext(service.server, '/backup-jobs', 2);
