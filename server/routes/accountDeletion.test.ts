@@ -140,6 +140,31 @@ describe('account deletion', () => {
     expect((await requestDeletion('KilitParola2025', renewed)).status).toBe(200);
   });
 
+  let mailboxes = 0;
+  it.each([
+    ['no Accept-Language', undefined, 'Dodezez hesabınızın silinmesi istendi. Onaylamak için bağlantıya tıklayın (24 saat geçerli): '],
+    ['"tr-TR"', 'tr-TR', 'Dodezez hesabınızın silinmesi istendi. Onaylamak için bağlantıya tıklayın (24 saat geçerli): '],
+    ['"en-US"', 'en-US', 'Deletion of your Dodezez account was requested. To confirm, click the link (valid for 24 hours): '],
+    ['English weighted above Turkish', 'tr;q=0.4, en;q=0.9', 'Deletion of your Dodezez account was requested. To confirm, click the link (valid for 24 hours): '],
+    ['only languages it does not write', 'de, fr;q=0.8', 'Dodezez hesabınızın silinmesi istendi. Onaylamak için bağlantıya tıklayın (24 saat geçerli): '],
+  ])('writes the mail in the language the request asks for, with %s', async (_case, language, opening) => {
+    mailboxes += 1;
+    const email = `dil${mailboxes}@example.com`;
+    await addAccountWithOwner(server, 'Dil', email, 'DilParola20255');
+    const own = (await signIn(server, email, 'DilParola20255')).access_token;
+    const headers = { ...bearer(own), ...(language === undefined ? {} : { 'Accept-Language': language }) };
+    const filed = await server.call('/users/me/delete-request', { method: 'POST', headers, json: { password: 'DilParola20255' } });
+    expect(filed.status).toBe(200);
+
+    const outbox = await server.call(`/dev/outbox?to=${encodeURIComponent(email)}`);
+    const [mail] = (outbox.body as { messages: { link?: string; text: string }[] }).messages;
+    expect(mail?.text).toBe(`${opening}${mail?.link ?? ''}`);
+    // The link is the same whichever language carries it, and it confirms.
+    const link = new URL(mail?.link ?? '');
+    expect(link.pathname).toBe('/v1/dev/account-deletion/confirm');
+    expect((await server.call(`${link.pathname.replace('/v1', '')}${link.search}`)).body).toMatchObject({ data: { status: 'confirmed' } });
+  });
+
   it('refuses a body outside its limits and a request without a session', async () => {
     const fresh = (await signInDemoUser(server)).access_token;
     const long = await requestDeletion('x'.repeat(256), fresh);

@@ -8,11 +8,13 @@ import {
 } from '../../src/contract';
 import { confirmedAnswer } from '../accountDeletion/answers';
 import { deletionConfirmLink } from '../accountDeletion/confirmLink';
+import { deletionMailText } from '../accountDeletion/mailText';
 import { checkDeletionPassword } from '../accountDeletion/passwordCheck';
 import { activeRequest, cancelRequest, confirmByToken, createRequest, latestRequest, toWire } from '../accountDeletion/store';
 import { findUserById } from '../auth/users';
 import { HttpError } from '../http/errors';
 import { bearerRoute, type Route } from '../http/route';
+import { messageLanguage } from '../signin/messageLanguage';
 import { deliver } from '../signin/outbox';
 
 export const accountDeletionRoutes: readonly Route[] = [
@@ -32,7 +34,7 @@ export const accountDeletionRoutes: readonly Route[] = [
       deliver(app, {
         channel: 'email',
         to: user.email,
-        text: `Dodezez hesabınızın silinmesi istendi. Onaylamak için bağlantıya tıklayın (24 saat geçerli): ${link}`,
+        text: deletionMailText(messageLanguage(req.headers['accept-language']), link),
         link,
         expires_at: row.token_expires_at,
       });
