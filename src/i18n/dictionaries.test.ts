@@ -165,6 +165,8 @@ const LISTED_PLACEHOLDERS: readonly (readonly [string, readonly string[]])[] = [
   ['mobile.account.deleteConfirm.confirmedBody', ['date']],
   ['mobile.bootstrap.deriving', ['percent']],
   ['mobile.bootstrap.serverCountdown', ['seconds']],
+  ['mobile.bootstrap.recentFailures', ['windowMinutes', 'count']],
+  ['mobile.bootstrap.recentFailures_one', ['windowMinutes', 'count']],
   ['mobile.bootstrap.signOutConfirm.body', ['count']],
   ['mobile.bootstrap.signOutConfirm.body_one', ['count']],
   ['mobile.bootstrap.biometric.setupBody', ['label']],

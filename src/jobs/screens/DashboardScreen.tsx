@@ -144,7 +144,7 @@ export default function DashboardScreen() {
               <KpiCard
                 tone="success"
                 label={t('mobile.dashboard.kpis.active')}
-                value={jobsWhole ? String(kpis.active) : '—'}
+                value={jobsWhole ? format.number(kpis.active) : '—'}
                 hint={jobsWhole ? undefined : incomplete}
                 hintTone="warning"
                 testID="kpi-active"

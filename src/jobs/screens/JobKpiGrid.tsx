@@ -30,7 +30,7 @@ export function JobKpiGrid({ kpis, job }: JobKpiGridProps) {
         hint={total > 0 ? t('mobile.jobs.detail.kpis.successHint', { success: job.run_count_success, total }) : undefined}
         progressPct={rate}
       />
-      <KpiCard testID="kpi-runs" label={t('mobile.jobs.detail.kpis.runCount')} value={String(total)} />
+      <KpiCard testID="kpi-runs" label={t('mobile.jobs.detail.kpis.runCount')} value={format.number(total)} />
       <KpiCard
         testID="kpi-size"
         tone="orange"

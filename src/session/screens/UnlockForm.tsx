@@ -1,9 +1,9 @@
 import { Text, TextInput, View } from 'react-native';
 
-import { useT } from '../../i18n/i18n.hooks';
+import { usePlural, useT } from '../../i18n/i18n.hooks';
 import { colors } from '../../ui/theme';
 import type { GateState } from '../unlock/gateState';
-import { recentFailuresText, type GateFormView } from '../unlock/gateView';
+import type { GateFormView } from '../unlock/gateView';
 import { FormError } from './FormError';
 import { GateButton } from './GateButton';
 import { gateStyles as styles } from './gateStyles';
@@ -22,6 +22,7 @@ type Props = {
 /** The password form of the phases "prompt", "deriving" and "lockout". */
 export function UnlockForm({ state, view, onChangePassword, onSubmit, onBiometric, onSignOut }: Props) {
   const t = useT();
+  const plural = usePlural();
   const lineText = useLineText();
   const label = t('mobile.bootstrap.passwordLabel');
   return (
@@ -56,7 +57,11 @@ export function UnlockForm({ state, view, onChangePassword, onSubmit, onBiometri
           {t('mobile.bootstrap.serverCountdown', { seconds: state.countdown })}
         </Text>
       ) : null}
-      {view.recentFailures ? <Text style={styles.hint}>{recentFailuresText(view.recentFailures)}</Text> : null}
+      {view.recentFailures ? (
+        <Text style={styles.hint}>
+          {plural('mobile.bootstrap.recentFailures', view.recentFailures.count, { windowMinutes: view.recentFailures.windowMinutes })}
+        </Text>
+      ) : null}
       {view.showDeriving ? <UnlockProgress percent={state.progress} /> : null}
       <GateButton
         label={t('mobile.bootstrap.submit')}

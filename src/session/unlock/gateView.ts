@@ -47,11 +47,6 @@ export function gateFormView(state: GateState): GateFormView | null {
   };
 }
 
-/** The fixed Turkish line of the service's recent failures. */
-export function recentFailuresText({ windowMinutes, count }: { windowMinutes: number; count: number }): string {
-  return `Son ${windowMinutes} dk içinde ${count} başarısız deneme.`;
-}
-
 /** The dictionary key naming the kind of biometrics in the offer: face, then fingerprint, then iris. */
 export function biometricLabelKey(capability: BiometricCapability): string {
   const { types } = capability;

@@ -13,6 +13,8 @@ export const bootstrap = {
   errorServer: 'Could not reach the server. Check your connection and retry.',
   errorServerLocked: 'Your account is temporarily locked. Please try again shortly.',
   serverCountdown: 'You can retry in {seconds} s.',
+  recentFailures: '{count} failed attempts in the last {windowMinutes} min.',
+  recentFailures_one: '{count} failed attempt in the last {windowMinutes} min.',
   needsSetup: 'Setup is not complete on this device. Please set up your master password from the desktop app.',
   retry: 'Retry',
   progressLabel: 'Key derivation progress',

@@ -15,6 +15,8 @@ export const bootstrap: Messages['mobile']['bootstrap'] = {
   errorServer: 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
   errorServerLocked: 'Hesabınız geçici olarak kilitlendi. Lütfen biraz sonra tekrar deneyin.',
   serverCountdown: '{seconds} sn sonra tekrar deneyebilirsiniz.',
+  recentFailures: 'Son {windowMinutes} dk içinde {count} başarısız deneme.',
+  recentFailures_one: 'Son {windowMinutes} dk içinde {count} başarısız deneme.',
   needsSetup: 'Bu cihazda kurulum tamamlanmamış. Lütfen ana parolanızı masaüstü uygulamasından oluşturun.',
   retry: 'Tekrar dene',
   progressLabel: 'Anahtar türetme ilerlemesi',
