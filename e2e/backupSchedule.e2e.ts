@@ -169,6 +169,27 @@ describe('backup schedule screen', () => {
         },
       });
       assert.deepEqual((await runAxe(page)).failures, []);
+
+      // The screen lock is turned off while the app is behind: back in front, the screen says so at once.
+      await byTestId(page, 'schedule-clear-key').waitFor({ state: 'visible' });
+      assert.equal(await page.evaluate(() => globalThis.__dodezezE2E!.removeScreenLock()), true);
+      // As text: the test runner's transform would name a getter written here, which the page cannot run.
+      for (const state of ['hidden', 'visible']) {
+        await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`);
+      }
+      await byTestId(page, 'schedule-no-lock').filter({ hasText: T.lockRemovedTitle }).waitFor({ state: 'visible' });
+      await page.getByText(T.requiresLock, { exact: true }).waitFor({ state: 'visible' });
+      assert.equal(await byTestId(page, 'schedule-clear-key').count(), 0);
+      assert.equal(await page.getByRole('switch', { name: T.enabledLabel, exact: true }).isDisabled(), true);
+      await captureScreen(page, 'backup-schedule-no-lock', {
+        ready: async (_page, locale) => {
+          const texts = locale === 'tr' ? tr.mobile.backups.schedule : en.mobile.backups.schedule;
+          await byTestId(page, 'schedule-no-lock').filter({ hasText: texts.lockRemovedTitle }).waitFor({ state: 'visible' });
+          // The runs above left the column scrolled down; the warning is at its top.
+          await page.getByText(texts.subtitle, { exact: true }).evaluate((node) => node.scrollIntoView());
+        },
+      });
+      assert.deepEqual((await runAxe(page)).failures, []);
       assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();

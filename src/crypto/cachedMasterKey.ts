@@ -75,17 +75,27 @@ async function readEnvelope(accountId: string): Promise<CacheEnvelope | null> {
 }
 
 /**
+ * Without a screen lock, a kept key is removed unread: Android keeps it readable with no prompt then.
+ * iOS has already erased it ("when passcode set"), so there it reads as none: the store cannot tell a
+ * key erased by the system from one never kept.
+ */
+async function dropWithoutScreenLock(): Promise<'locked' | 'dropped' | 'none'> {
+  if (await secureStore.hasScreenLock()) return 'locked';
+  if ((await secureStore.get(CACHED_MASTER_KEY_KEY)) === null) return 'none';
+  await secureStore.remove(CACHED_MASTER_KEY_KEY);
+  return 'dropped';
+}
+
+/**
  * The account's master key; the caller wipes it when done. The screen lock is asked first, every time:
  * a key left on a device whose lock was removed (Android keeps it readable then) is removed unread.
  */
 export async function readCachedMasterKey(accountId: string): Promise<CachedMasterKeyRead> {
   try {
     if (!(await secureStore.isAvailable())) return { status: 'absent' };
-    if (!(await secureStore.hasScreenLock())) {
-      if ((await secureStore.get(CACHED_MASTER_KEY_KEY)) === null) return { status: 'absent' };
-      await secureStore.remove(CACHED_MASTER_KEY_KEY);
-      return { status: 'lock_lost' };
-    }
+    const lock = await dropWithoutScreenLock();
+    if (lock === 'dropped') return { status: 'lock_lost' };
+    if (lock === 'none') return { status: 'absent' };
     const envelope = await readEnvelope(accountId);
     return envelope ? { status: 'found', masterKey: envelopeToKey(envelope) } : { status: 'absent' };
   } catch {
@@ -97,6 +107,27 @@ export async function readCachedMasterKey(accountId: string): Promise<CachedMast
 export async function getCachedMasterKey(accountId: string): Promise<Uint8Array | null> {
   const read = await readCachedMasterKey(accountId);
   return read.status === 'found' ? read.masterKey : null;
+}
+
+/**
+ * What the schedule screen shows. Asks the lock first, as a run does, and removes a key kept without
+ * one just as a run would; `removed` says that one was there.
+ */
+export type CachedKeyCheck =
+  | { status: 'present'; storedAt: string }
+  | { status: 'absent' }
+  | { status: 'no_screen_lock'; removed: boolean };
+
+export async function checkCachedMasterKey(accountId: string): Promise<CachedKeyCheck> {
+  try {
+    if (!(await secureStore.isAvailable())) return { status: 'absent' };
+    const lock = await dropWithoutScreenLock();
+    if (lock !== 'locked') return { status: 'no_screen_lock', removed: lock === 'dropped' };
+    const envelope = await readEnvelope(accountId);
+    return envelope ? { status: 'present', storedAt: envelope.storedAt } : { status: 'absent' };
+  } catch {
+    return { status: 'absent' };
+  }
 }
 
 export async function isCachedMasterKeyPresent(

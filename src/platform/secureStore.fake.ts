@@ -22,7 +22,10 @@ export type FakeSecureStore = SecureStore & {
   screenLock: boolean;
   /**
    * The user turns the screen lock off. iOS erases the "when passcode set" items and those behind the
-   * biometric prompt; Android keeps the plain items readable and loses the biometric ones' key.
+   * biometric prompt; Android keeps the plain items readable and loses the biometric ones' key (a key
+   * that needs the user's authentication is invalidated with the lock). Neither store says so: on iOS
+   * the item simply reads as none, and the lock itself is learnt only from the enrolled level
+   * (`hasScreenLock`). Setting a lock again brings nothing back.
    */
   removeScreenLock(): void;
 };

@@ -3,6 +3,8 @@ import type { LoginResponse } from '../contract/auth';
 import { getOrCreateDeviceId } from '../device/deviceId';
 import { handleBackupNotificationData, handleRestoreNotificationData } from '../device/pushListeners';
 import { localeStore } from '../i18n/localeStore';
+import { secureStore } from '../platform/secureStore';
+import type { FakeSecureStore } from '../platform/secureStore.fake';
 import type { MobileLocale } from '../i18n/locales';
 import { loadDeferredArea } from './webStart/loadDeferredArea';
 import { useAuthStore } from '../session/authStore';
@@ -21,6 +23,8 @@ export type DodezezE2EHooks = {
   deliverPush(data: Record<string, unknown>): void;
   /** This page's device identifier, which its phone backups carry (walks run side by side on one account). */
   deviceId(): Promise<string>;
+  /** The demo phone's user turns its screen lock off; false in a build without the demo phone. */
+  removeScreenLock(): boolean;
 };
 
 type RouterAccess = { navigate(href: string): void };
@@ -37,6 +41,12 @@ export function installE2EHooks(router: RouterAccess): void {
     navigate: (href) => router.navigate(href),
     setLocale: (locale) => localeStore.getState().setLocale(locale),
     deviceId: () => getOrCreateDeviceId(),
+    removeScreenLock: () => {
+      const demo = secureStore as Partial<FakeSecureStore>;
+      if (!demo.removeScreenLock) return false;
+      demo.removeScreenLock();
+      return true;
+    },
     deliverPush: (data) => {
       // The query cache comes with the tabs, loaded by the time a screen that follows a request is up.
       void loadDeferredArea().then(({ queryClient }) => {

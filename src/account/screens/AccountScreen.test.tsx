@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { formatDate } from '../../i18n/format';
 import { localeStore } from '../../i18n/localeStore';
+import type { FakeSecureStore } from '../../platform/secureStore.fake';
+import { keepForAfterSignIn, KEPT_LINK_KEY } from '../../session/afterSignIn';
 import { QUOTA_TONE_COLORS } from '../../ui/fixedColors';
 import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
 
@@ -15,6 +17,7 @@ jest.mock('../../platform/keyValueStore', () => {
   return { keyValueStore: createFakeKeyValueStore() };
 });
 jest.setTimeout(30_000);
+const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
 
 let kit: AccountScreensKit;
 let pages: ReturnType<typeof accountPages>;
@@ -216,15 +219,27 @@ describe('deletion link page', () => {
     await findText(text);
   });
 
-  it('offers a retry when the service cannot be reached, which then confirms', async () => {
+  it('offers a retry when the service cannot be reached, which then confirms; a link kept for after the sign-in stays until then', async () => {
     const token = await mailedToken();
+    const href = `/account/delete-confirm?token=${encodeURIComponent(token)}`;
+    await keepForAfterSignIn(href, new Date(Date.now() + 3_600_000));
     const working = globalThis.fetch;
     globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
-    kit.render(`/account/delete-confirm?token=${token}`, pages);
+    kit.render(href, pages);
     await findText('Talep onaylanamadı. Bağlantınızı kontrol edip yeniden deneyin.');
+    expect(secure.entries.has(KEPT_LINK_KEY)).toBe(true);
     globalThis.fetch = working;
     await press(screen.getByRole('button', { name: 'Tekrar dene' }));
     await findText('Silme onaylandı');
+    await until(() => expect(secure.entries.has(KEPT_LINK_KEY)).toBe(false));
+  });
+
+  it('drops a kept link the service refused, such as another account’s', async () => {
+    const href = `/account/delete-confirm?token=${'y'.repeat(43)}`;
+    await keepForAfterSignIn(href, new Date(Date.now() + 3_600_000));
+    kit.render(href, pages);
+    await findText(/^Bağlantı zaten kullanılmış, süresi dolmuş/);
+    await until(() => expect(secure.entries.has(KEPT_LINK_KEY)).toBe(false));
   });
 });
 

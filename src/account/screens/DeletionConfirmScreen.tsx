@@ -13,7 +13,8 @@ import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors } from '../../ui/theme';
 import { confirmAccountDeletion, type ConfirmedDeletion } from '../accountDeletion';
 import { confirmFailureOf } from '../deletionConfirmOutcome';
-import { DELETION_STATUS_KEY } from '../deletionLink';
+import { dropKeptForAfterSignIn } from '../../session/afterSignIn';
+import { deletionConfirmHref, DELETION_STATUS_KEY } from '../deletionLink';
 
 const ACCOUNT_ROUTE = '/(tabs)/account' as Href;
 
@@ -36,10 +37,15 @@ export default function DeletionConfirmScreen() {
   const started = useRef(-1);
 
   const confirm = useCallback(async () => {
+    // Once the service has answered, the token is spent or of no use: a link kept for after a sign-in
+    // goes. Kept when the service could not be reached.
+    const used = () => void dropKeptForAfterSignIn(deletionConfirmHref(linkToken));
     try {
       const done = await confirmAccountDeletion(linkToken);
+      used();
       setOutcome({ done });
     } catch (failure) {
+      if (confirmFailureOf(failure) !== 'failed') used();
       setOutcome({ failure });
     } finally {
       void queryClient.invalidateQueries({ queryKey: DELETION_STATUS_KEY });

@@ -1,9 +1,11 @@
-import { Slot, type Href } from 'expo-router';
+import { router, Slot, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { cacheMasterKey, CACHED_MASTER_KEY_KEY } from '../../crypto/cachedMasterKey';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { localeStore } from '../../i18n/localeStore';
+import type { FakeAppVisibility } from '../../platform/appVisibility.fake';
 import type { FakeBackgroundTasks } from '../../platform/backgroundTasks.fake';
 import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
 import type { FakeMediaLibrary } from '../../platform/mediaLibrary.fake';
@@ -17,6 +19,9 @@ import BackupScheduleScreen from './BackupScheduleScreen';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
+}));
+jest.mock('../../platform/appVisibility', () => ({
+  appVisibility: jest.requireActual('../../platform/appVisibility.fake').createFakeAppVisibility(),
 }));
 jest.mock('../../platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore(),
@@ -38,6 +43,7 @@ jest.mock('../../platform/mediaLibrary', () => ({
 }));
 
 const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
+const visibility = jest.requireMock<{ appVisibility: FakeAppVisibility }>('../../platform/appVisibility').appVisibility;
 const kv = jest.requireMock<{ keyValueStore: FakeKeyValueStore }>('../../platform/keyValueStore').keyValueStore;
 const tasks = jest.requireMock<{ backgroundTasks: FakeBackgroundTasks }>('../../platform/backgroundTasks').backgroundTasks;
 const library = jest.requireMock<{ mediaLibrary: FakeMediaLibrary }>('../../platform/mediaLibrary').mediaLibrary;
@@ -48,6 +54,8 @@ beforeEach(() => {
   localeStore.setState({ locale: 'en', ready: true });
   useAuthStore.setState({ ...INITIAL_AUTH_FIELDS, isAuthenticated: true, account: ACCOUNT });
   secure.entries.clear();
+  secure.platform = 'ios';
+  secure.screenLock = true;
   kv.entries.clear();
   tasks.registered.clear();
   tasks.refuseRegister = null;
@@ -192,5 +200,76 @@ describe('the backup schedule screen', () => {
     await tap('schedule-run-now');
     expect(await screen.findByTestId('schedule-last-wake')).toHaveTextContent(/did not run\. No master password is remembered on this device\./);
     expect(screen.getByTestId('schedule-last-run-at')).toHaveTextContent('Never run');
+  });
+});
+
+describe('the remembered key once the screen lock is gone', () => {
+  const WARNING = 'schedule-no-lock';
+
+  async function openInStack() {
+    renderRouter(
+      { _layout: Root, 'account/_layout': () => <Stack />, 'account/schedule': BackupScheduleScreen, 'account/other': () => <Text>other page</Text> },
+      { initialUrl: '/account/schedule' as Href },
+    );
+    jest.useRealTimers();
+    await screen.findByTestId('schedule-screen');
+  }
+  const focusAgain = async () => {
+    await act(async () => router.push('/account/other' as Href));
+    await screen.findByText('other page');
+    await act(async () => router.back());
+  };
+  const returnToFront = async () => {
+    visibility.leave();
+    await act(async () => visibility.returnToFront());
+  };
+
+  it.each([
+    // Android keeps the item readable without a lock: the screen's own check removes it, as a run would.
+    ['android', 'comes back to the front', returnToFront],
+    ['android', 'is focused again', focusAgain],
+    // iOS erased it with the passcode: the check finds none, and says why.
+    ['ios', 'comes back to the front', returnToFront],
+    ['ios', 'is focused again', focusAgain],
+  ] as const)('%s: says so in warning colours when the app %s, and the key is gone', async (platform, _when, recheck) => {
+    secure.platform = platform;
+    await rememberKey();
+    await openInStack();
+    expect(screen.getByTestId('schedule-clear-key')).toBeTruthy();
+
+    secure.removeScreenLock();
+    await recheck();
+    const warning = await screen.findByTestId(WARNING);
+    expect(warning).toHaveTextContent(/^Screen lock removed: the remembered master password was deleted from this device/);
+    expect(warning).toHaveTextContent(/Set a screen lock \(PIN, pattern or password\), then turn on "Remember on device" at your next manual backup; until then, enter your password for each backup\./);
+    expect(screen.queryByTestId('schedule-clear-key')).toBeNull();
+    expect(screen.getByText('Automatic backups need a screen lock on this device.')).toBeTruthy();
+    expect(switchState().disabled).toBe(true);
+    expect(secure.entries.has(CACHED_MASTER_KEY_KEY)).toBe(false);
+
+    // Looked at again, it still says what happened rather than "none was ever kept".
+    await returnToFront();
+    expect(screen.getByTestId(WARNING)).toHaveTextContent(/^Screen lock removed/);
+    // With a lock again, the screen tells the ordinary way to remember the key.
+    secure.screenLock = true;
+    await returnToFront();
+    expect(await screen.findByText(/No master password stored on this device/)).toBeTruthy();
+    expect(screen.queryByTestId(WARNING)).toBeNull();
+  });
+
+  it('opened on a phone with no lock and no key, says a key cannot be remembered here, in Turkish too', async () => {
+    secure.screenLock = false;
+    await openScreen();
+    expect(screen.getByTestId(WARNING)).toHaveTextContent(/^No screen lock: the master password cannot be remembered on this device/);
+    await act(async () => localeStore.setState({ locale: 'tr' }));
+    expect(screen.getByTestId(WARNING)).toHaveTextContent(/^Ekran kilidi yok: ana parola bu cihazda hatırlanamaz/);
+    expect(screen.getByText('Otomatik yedekleme için bu cihazda ekran kilidi gerekir.')).toBeTruthy();
+  });
+
+  it('stops listening for the front once it is closed', async () => {
+    const rendered = await openScreen();
+    expect(visibility.listenerCount()).toBe(1);
+    rendered.unmount();
+    expect(visibility.listenerCount()).toBe(0);
   });
 });

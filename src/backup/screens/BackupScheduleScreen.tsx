@@ -113,6 +113,8 @@ export default function BackupScheduleScreen() {
               <Text style={styles.muted}>{t(`${S}.cacheStoredAt`, { ts: localMoment(keyPresence.storedAt, locale) })}</Text>
               <Button label={t(`${S}.cacheClear`)} variant="secondary" disabled={screen.busy} onPress={() => void screen.removeKey()} testID="schedule-clear-key" />
             </View>
+          ) : keyPresence.lock !== 'set' ? (
+            <NoticeBox tone="warning" live="polite" title={t(`${S}.${keyPresence.lock === 'lockRemoved' ? 'lockRemovedTitle' : 'noLockTitle'}`)} text={t(`${S}.lockWhatToDo`)} testID="schedule-no-lock" />
           ) : (
             <View style={styles.stack}>
               <Text style={styles.line}>{t(`${S}.cacheMissing`)}</Text>
@@ -134,7 +136,7 @@ export default function BackupScheduleScreen() {
               trackColor={{ true: colors.accent, false: colors.track }}
             />
           </View>
-          {!keyPresence.present ? <Text style={styles.error}>{t(`${S}.requiresCache`)}</Text> : null}
+          {!keyPresence.present ? <Text style={styles.error}>{t(`${S}.${keyPresence.lock === 'set' ? 'requiresCache' : 'requiresLock'}`)}</Text> : null}
           {screen.backgroundAvailable === false ? <Text style={styles.error}>{t(`${S}.bgUnavailable`)}</Text> : null}
         </Section>
 

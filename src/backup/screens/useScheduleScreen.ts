@@ -1,7 +1,9 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
-import { clearCachedMasterKey, isCachedMasterKeyPresent } from '../../crypto/cachedMasterKey';
+import { checkCachedMasterKey, clearCachedMasterKey, type CachedKeyCheck } from '../../crypto/cachedMasterKey';
+import { appVisibility } from '../../platform/appVisibility';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { useAuthStore } from '../../session/authStore';
 import { defaultSchedule, type BackupSchedule, type ScheduledBackupType } from '../backupSchedule';
@@ -13,7 +15,24 @@ import { kindsToRetry, loadRunLog, runStatusOf, type RunLog } from '../runRecord
 import type { OutcomeStatus } from '../runOutcome';
 import { loadSchedule, saveSchedule } from '../scheduleStore';
 
-export type KeyPresence = { present: true; storedAt: string } | { present: false };
+/**
+ * The remembered key as last checked. `lockRemoved`: the screen lock went while a key was remembered,
+ * and the key is gone with it (the system erased it, or the check removed it as a run would);
+ * `noLock`: none is kept and none can be without a lock.
+ */
+export type KeyPresence =
+  | { present: true; storedAt: string }
+  | { present: false; lock: 'set' | 'lockRemoved' | 'noLock' };
+
+const NO_KEY: KeyPresence = { present: false, lock: 'set' };
+
+/** iOS erases the key with the passcode, so a key this screen was showing is one the lock took away. */
+function presenceOf(check: CachedKeyCheck, shown: KeyPresence): KeyPresence {
+  if (check.status === 'present') return { present: true, storedAt: check.storedAt };
+  if (check.status === 'absent') return NO_KEY;
+  const removed = check.removed || shown.present || shown.lock === 'lockRemoved';
+  return { present: false, lock: removed ? 'lockRemoved' : 'noLock' };
+}
 
 /**
  * The phone's albums for the gallery choice: none where the build has no media library, none
@@ -57,7 +76,7 @@ export function useScheduleScreen() {
   const [schedule, setSchedule] = useState<BackupSchedule>(defaultSchedule);
   const [loaded, setLoaded] = useState(false);
   const [backgroundAvailable, setBackgroundAvailable] = useState<boolean | null>(null);
-  const [keyPresence, setKeyPresence] = useState<KeyPresence>({ present: false });
+  const [keyPresence, setKeyPresence] = useState<KeyPresence>(NO_KEY);
   const [runLog, setRunLog] = useState<RunLog>({ lastWake: null, lastRun: null });
   const [albums, setAlbums] = useState<AlbumChoice>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
@@ -69,6 +88,13 @@ export function useScheduleScreen() {
   const mounted = useRef(true);
   // The record as last shown, so quick taps build on each other rather than on a stale render.
   const current = useRef<BackupSchedule>(schedule);
+  const shownKey = useRef<KeyPresence>(NO_KEY);
+  // Only the latest key check is shown: a removal or a newer check outdates one still under way.
+  const keyCheck = useRef(0);
+  const showKey = useCallback((presence: KeyPresence) => {
+    shownKey.current = presence;
+    setKeyPresence(presence);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -80,10 +106,11 @@ export function useScheduleScreen() {
   useEffect(() => {
     let live = true;
     void (async () => {
+      const check = ++keyCheck.current;
       const [stored, available, presence, log, albumChoice] = await Promise.all([
         loadSchedule(),
         isBackgroundFetchAvailable(),
-        accountId ? isCachedMasterKeyPresent(accountId) : Promise.resolve<KeyPresence>({ present: false }),
+        accountId ? checkCachedMasterKey(accountId) : Promise.resolve<CachedKeyCheck>({ status: 'absent' }),
         loadRunLog(),
         loadAlbumChoice(),
       ]);
@@ -91,7 +118,7 @@ export function useScheduleScreen() {
       current.current = stored;
       setSchedule(stored);
       setBackgroundAvailable(available);
-      setKeyPresence(presence);
+      if (check === keyCheck.current) showKey(presenceOf(presence, shownKey.current));
       setRunLog(log);
       setAlbums(albumChoice);
       setLoaded(true);
@@ -99,7 +126,27 @@ export function useScheduleScreen() {
     return () => {
       live = false;
     };
-  }, [accountId]);
+  }, [accountId, showKey]);
+
+  // The screen lock can be removed while the app is behind or another page is open: look again then,
+  // rather than leave "remembered" up until the next scheduled run finds out.
+  const recheckKey = useCallback(async () => {
+    if (!accountId) return;
+    const check = ++keyCheck.current;
+    const presence = await checkCachedMasterKey(accountId);
+    if (mounted.current && check === keyCheck.current) showKey(presenceOf(presence, shownKey.current));
+  }, [accountId, showKey]);
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the opening, whose load checks already.
+      if (focusedOnce.current) void recheckKey();
+      focusedOnce.current = true;
+      return appVisibility.onForegroundChange((inFront) => {
+        if (inFront) void recheckKey();
+      });
+    }, [recheckKey]),
+  );
 
   const saving = useRef<Promise<void>>(Promise.resolve());
   const change = useCallback((fields: Partial<BackupSchedule>) => {
@@ -140,15 +187,16 @@ export function useScheduleScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
+      keyCheck.current += 1;
       await clearCachedMasterKey();
       if (!mounted.current) return;
-      setKeyPresence({ present: false });
+      showKey(NO_KEY);
       setMessage('cacheCleared');
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, []);
+  }, [showKey]);
 
   const runNow = useCallback(async (types?: readonly ScheduledBackupType[]) => {
     if (running) return;
@@ -166,8 +214,9 @@ export function useScheduleScreen() {
     } catch {
       // A run that raised is a failed one; the log keeps what it recorded.
     }
-    // What the account holds on the service may have changed.
+    // What the account holds on the service may have changed, and a run without a lock removes the key.
     refreshStoredBackups();
+    void recheckKey();
     const [stored, log] = await Promise.all([loadSchedule(), loadRunLog()]);
     if (!mounted.current) return;
     // The run may have moved lastRunAt: show it, and build later changes on it.
@@ -177,7 +226,7 @@ export function useScheduleScreen() {
     setProgress(null);
     setRunNowOutcome(outcome);
     setRunning(false);
-  }, [running]);
+  }, [running, recheckKey]);
 
   /** "Retry failed items" of the last run: only its kinds that did not go up whole; the ledger leaves out what did. */
   const retryFailed = useCallback(() => {

@@ -8,6 +8,7 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { localeStore } from '../../i18n/localeStore';
 import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
+import { KEPT_LINK_KEY } from '../afterSignIn';
 import type * as AuthStoreModule from '../authStore';
 import { INITIAL_AUTH_FIELDS } from '../authState';
 
@@ -73,7 +74,7 @@ function DashboardStub() {
 
 async function renderLogin() {
   const router = renderRouter(
-    { _layout: RootStub, '(auth)/login': LoginScreen, '(tabs)/dashboard': DashboardStub },
+    { _layout: RootStub, '(auth)/login': LoginScreen, '(tabs)/dashboard': DashboardStub, '(tabs)/account/delete-confirm': () => <Text>confirm page</Text> },
     { initialUrl: '/login' as Href },
   );
   // renderRouter turns on fake timers; the service answers on real ones.
@@ -278,6 +279,25 @@ describe('password tab', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'), SLOW);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     expect(secureStore.entries.get('dodezez.mobile.refreshToken')?.value).toBe('earlier');
+  });
+
+  it.each([
+    ['opens the deletion link kept before it, still kept until its page uses it', 3_600_000, '/account/delete-confirm', true],
+    ['drops an expired kept deletion link unopened and unsent', -1, '/dashboard', false],
+  ])('after a restart, %s', async (_case, endsIn, landing, stillKept) => {
+    // What a process killed before the sign-in left on the phone.
+    const href = `/account/delete-confirm?token=${'k'.repeat(43)}`;
+    const record = { href, expiresAt: new Date(Date.now() + endsIn).toISOString() };
+    secureStore.entries.set(KEPT_LINK_KEY, { value: JSON.stringify(record), access: 'whenUnlockedThisDeviceOnly' });
+    const { email, password } = server.seed.demoUser;
+    const router = await renderLogin();
+    const before = server.logs.length;
+    type('E-posta', email);
+    type('Parola', password);
+    await press('Giriş yap');
+    await waitFor(() => expect(router.getPathname()).toBe(landing), SLOW);
+    expect(secureStore.entries.has(KEPT_LINK_KEY)).toBe(stillKept);
+    expect(server.logs.slice(before).some((line) => line.includes('delete-confirm'))).toBe(false);
   });
 
   it.each([

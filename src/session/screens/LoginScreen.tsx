@@ -11,7 +11,9 @@ export { DASHBOARD_ROUTE };
 export default function LoginScreen() {
   const router = useRouter();
   // Replace, so that the back control does not return to the login screen.
-  const onSignedIn = useCallback(() => router.replace(takeAfterSignInRoute() as Href), [router]);
+  const onSignedIn = useCallback(() => {
+    void takeAfterSignInRoute().then((href) => router.replace(href as Href));
+  }, [router]);
   // Once the form is up, what signing in needs (and, on the web, the tabs) loads in the background,
   // so a quick sign-in does not wait for it; a failure here is met again, and shown, on submit.
   useEffect(() => {

@@ -54,7 +54,7 @@ export default function MagicLinkScreen() {
     async (totpField: { totp_code?: string }) => {
       const answer = await consumeMagicLink({ token: linkToken, ...totpField });
       await applyLoginAnswer(answer);
-      router.replace(takeAfterSignInRoute() as Href);
+      router.replace((await takeAfterSignInRoute()) as Href);
     },
     [linkToken, router],
   );

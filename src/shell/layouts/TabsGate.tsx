@@ -1,6 +1,6 @@
 import { Redirect, useGlobalSearchParams, usePathname } from 'expo-router';
 
-import { deletionLinkToKeep } from '../../account/deletionLink';
+import { deletionLinkKeepUntil, deletionLinkToKeep } from '../../account/deletionLink';
 import { keepForAfterSignIn } from '../../session/afterSignIn';
 import { useAuthStore } from '../../session/authStore';
 import { deferredRoute } from '../deferredRoute';
@@ -14,9 +14,10 @@ export default function TabsGate() {
   // A session that ends without a sign-out button (a failed renewal, a deep link after a cold start)
   // goes back to the login screen rather than leaving empty tabs behind, and without loading them.
   if (!isAuthenticated) {
-    // The e-mailed deletion link opened while signed out is confirmed right after the sign-in.
+    // The e-mailed deletion link opened while signed out is confirmed right after the sign-in, on the
+    // phone after a restart too.
     const kept = deletionLinkToKeep(pathname, token);
-    if (kept !== null) keepForAfterSignIn(kept);
+    if (kept !== null) void keepForAfterSignIn(kept, deletionLinkKeepUntil(token));
     return <Redirect href="/(auth)/login" />;
   }
   return <TabsLayout />;
