@@ -9,6 +9,7 @@ export type WatFlavour = 'simd' | 'scalar';
 export const LAYOUT = {
   R: 0, // X xor Y of the block being computed (xored with the old block on later passes)
   Q: 1024, // X xor Y again, put through the row rounds in place
+  TABLES: 2048, // SIMD only: the byte tables of the rotations by 24 and 16, written by setup
   INPUT: 3072, // input block of the address generator
   ADDRESS: 4096, // current address block
   HASH_STATE: 5120, // BLAKE2b chaining value; its first bytes are the digest
@@ -145,50 +146,71 @@ function scalarFillBlock(): string {
 // SIMD: the sixteen words of a row or column as eight pairs s0..s7 = (v0 v1) (v2 v3) ... (v14 v15);
 // the two halves of a round, (s0 s2 s4 s6) and (s1 s3 s5 s7), are worked step by step together.
 // Two rows (or columns) go through their rounds interleaved, as sets x and y: one round alone is a
-// single chain of dependent steps, and the other set's steps fill its latencies.
+// single chain of dependent steps, and the other set's steps fill its latencies. (Three sets hide
+// more of it in a quiet core but spill more of the state out of the sixteen vector registers; with
+// the memory traffic of a real run, they came out slower.)
 type Lanes = 'x' | 'y';
+const SETS: readonly Lanes[] = ['x', 'y'];
 const get = (s: Lanes, i: number) => `(local.get $${s}${i})`;
 const put = (s: Lanes, i: number, expr: string) => `(local.set $${s}${i} ${expr})`;
 const BYTES = (list: number[]) => list.join(' ');
 const ROTR32 = BYTES([4, 5, 6, 7, 0, 1, 2, 3, 12, 13, 14, 15, 8, 9, 10, 11]);
-// Byte tables for the rotations by 24 and 16. A swizzle by a constant is one pshufb in V8 with the
-// table kept in a register; an i8x16.shuffle of the same pattern builds its table anew every time.
-const ROTR24 = `(v128.const i8x16 ${BYTES([3, 4, 5, 6, 7, 0, 1, 2, 11, 12, 13, 14, 15, 8, 9, 10])})`;
-const ROTR16 = `(v128.const i8x16 ${BYTES([2, 3, 4, 5, 6, 7, 0, 1, 10, 11, 12, 13, 14, 15, 8, 9])})`;
+// Byte tables for the rotations by 24 and 16, kept in memory and loaded once per block: V8 builds a
+// constant table anew at every use (four instructions, two of them moves from general registers),
+// while a loaded one costs one saturating add at the swizzle.
+const ROTR24 = BYTES([3, 4, 5, 6, 7, 0, 1, 2, 11, 12, 13, 14, 15, 8, 9, 10]);
+const ROTR16 = BYTES([2, 3, 4, 5, 6, 7, 0, 1, 10, 11, 12, 13, 14, 15, 8, 9]);
 // The low 32 bits of both words of the first operand, then of the second: one shufps.
 const LOW_HALVES = BYTES([0, 1, 2, 3, 8, 9, 10, 11, 16, 17, 18, 19, 24, 25, 26, 27]);
+// The high 32 bits the same way: the low halves of the words once rotated by 32.
+const HIGH_HALVES = BYTES([4, 5, 6, 7, 12, 13, 14, 15, 20, 21, 22, 23, 28, 29, 30, 31]);
 // (high word of the first operand, low word of the second)
 const STRADDLE = BYTES([8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
 
+const pack = (s: Lanes, into: 'la' | 'lb', pattern: string, i: number) =>
+  `(local.set $${s}${into} (i8x16.shuffle ${pattern} ${get(s, i)} ${get(s, i + 1)}))`;
+
 // BlaMka on both halves: s[a] = s[a] + s[b] + 2 * lo32(s[a]) * lo32(s[b]). The low halves of the
 // two pairs share one vector, so each extending multiply takes its two products from one side of it.
-function simdBlaMka(s: Lanes, a: number, b: number): string[] {
+// `packedB`: lo32 of s[b] is already in lb.
+function simdBlaMka(s: Lanes, a: number, b: number, packedB = false): string[] {
   const z = `$${s}z`;
   const twice = (product: string) => `(i64x2.add (local.tee ${z} ${product}) (local.get ${z}))`;
   return [
-    `(local.set $${s}la (i8x16.shuffle ${LOW_HALVES} ${get(s, a)} ${get(s, a + 1)}))`,
-    `(local.set $${s}lb (i8x16.shuffle ${LOW_HALVES} ${get(s, b)} ${get(s, b + 1)}))`,
+    pack(s, 'la', LOW_HALVES, a),
+    ...(packedB ? [] : [pack(s, 'lb', LOW_HALVES, b)]),
     put(s, a, `(i64x2.add (i64x2.add ${get(s, a)} ${get(s, b)}) ${twice(`(i64x2.extmul_low_i32x4_u (local.get $${s}la) (local.get $${s}lb))`)})`),
     put(s, a + 1, `(i64x2.add (i64x2.add ${get(s, a + 1)} ${get(s, b + 1)}) ${twice(`(i64x2.extmul_high_i32x4_u (local.get $${s}la) (local.get $${s}lb))`)})`),
   ];
 }
 
+function rotated(t: string, bits: 32 | 24 | 16 | 63): string {
+  if (bits === 32) return `(i8x16.shuffle ${ROTR32} ${t} ${t})`;
+  if (bits === 24) return `(i8x16.swizzle ${t} (local.get $rotr24))`;
+  if (bits === 16) return `(i8x16.swizzle ${t} (local.get $rotr16))`;
+  return `(v128.or (i64x2.add ${t} ${t}) (i64x2.shr_u ${t} (i32.const 63)))`;
+}
+
 // s[i] = (s[i] xor s[j]) rotated right by `bits`, on both halves.
-function simdRotate(s: Lanes, i: number, j: number, bits: 32 | 24 | 16 | 63): string[] {
-  const rotated = (t: string): string => {
-    if (bits === 32) return `(i8x16.shuffle ${ROTR32} ${t} ${t})`;
-    if (bits === 24) return `(i8x16.swizzle ${t} ${ROTR24})`;
-    if (bits === 16) return `(i8x16.swizzle ${t} ${ROTR16})`;
-    return `(v128.or (i64x2.add ${t} ${t}) (i64x2.shr_u ${t} (i32.const 63)))`;
-  };
-  return [i, i + 1].flatMap((k) => [put(s, k, `(v128.xor ${get(s, k)} ${get(s, k - i + j)})`), put(s, k, rotated(get(s, k)))]);
+function simdRotate(s: Lanes, i: number, j: number, bits: 24 | 16 | 63): string[] {
+  return [i, i + 1].flatMap((k) => [put(s, k, `(v128.xor ${get(s, k)} ${get(s, k - i + j)})`), put(s, k, rotated(get(s, k), bits))]);
+}
+
+// d = (d xor a) rotated by 32, then c = BlaMka(c, d). The low halves of d are the high halves of
+// d xor a, so they are packed before the rotation and the multiply need not wait for it.
+function simdRotate32BlaMka(s: Lanes): string[] {
+  return [
+    put(s, 6, `(v128.xor ${get(s, 6)} ${get(s, 0)})`), put(s, 7, `(v128.xor ${get(s, 7)} ${get(s, 1)})`),
+    pack(s, 'lb', HIGH_HALVES, 6),
+    put(s, 6, rotated(get(s, 6), 32)), put(s, 7, rotated(get(s, 7), 32)),
+    ...simdBlaMka(s, 4, 6, true),
+  ];
 }
 
 // G on the four columns (or diagonals) at once: a = s0 s1, b = s2 s3, c = s4 s5, d = s6 s7.
 function simdG(s: Lanes): string[] {
   return [
-    ...simdBlaMka(s, 0, 2), ...simdRotate(s, 6, 0, 32),
-    ...simdBlaMka(s, 4, 6), ...simdRotate(s, 2, 4, 24),
+    ...simdBlaMka(s, 0, 2), ...simdRotate32BlaMka(s), ...simdRotate(s, 2, 4, 24),
     ...simdBlaMka(s, 0, 2), ...simdRotate(s, 6, 0, 16),
     ...simdBlaMka(s, 4, 6), ...simdRotate(s, 2, 4, 63),
   ];
@@ -220,7 +242,11 @@ function simdRoundPair(): string[] {
 // that is overwritten, in R; all loads of the reference block are issued together this way. Then
 // rows two at a time, in place in Q; then columns two at a time, xored with R into the new block.
 function simdFillBlock(): string {
-  const lines: string[] = ['(local.set $mask (i64x2.splat (local.get $keep)))'];
+  const lines: string[] = [
+    '(local.set $mask (i64x2.splat (local.get $keep)))',
+    `(local.set $rotr24 (v128.load offset=${LAYOUT.TABLES} (i32.const 0)))`,
+    `(local.set $rotr16 (v128.load offset=${LAYOUT.TABLES + 16} (i32.const 0)))`,
+  ];
   for (let k = 0; k < 64; k++) {
     const offset = 16 * k;
     lines.push(
@@ -249,20 +275,25 @@ function simdFillBlock(): string {
       }
     }
   }
-  const locals = (['x', 'y'] as const)
+  const locals = SETS
     .flatMap((s) => [...Array.from({ length: 8 }, (_, i) => `$${s}${i}`), `$${s}la`, `$${s}lb`, `$${s}z`])
     .map((name) => `(local ${name} v128)`)
     .join(' ');
   return `
   (func $fillBlock (param $prev i32) (param $ref i32) (param $next i32) (param $keep i64)
-    (local $mask v128) ${locals}
+    (local $mask v128) (local $rotr24 v128) (local $rotr16 v128) ${locals}
     ${lines.join('\n    ')})`;
 }
 
 // ---- Segment filling (RFC 9106 section 3.4) ----
 
-function fillSegment(): string {
-  const { INPUT, ADDRESS, BLOCKS } = LAYOUT;
+function fillSegment(flavour: WatFlavour): string {
+  const { INPUT, ADDRESS, BLOCKS, TABLES } = LAYOUT;
+  const tables = flavour === 'simd'
+    ? `
+    (v128.store offset=${TABLES} (i32.const 0) (v128.const i8x16 ${ROTR24}))
+    (v128.store offset=${TABLES + 16} (i32.const 0) (v128.const i8x16 ${ROTR16}))`
+    : '';
   return `
   (global $lanes (mut i32) (i32.const 0))
   (global $laneLength (mut i32) (i32.const 0))
@@ -279,7 +310,7 @@ function fillSegment(): string {
       (br_if $zero (i32.lt_u (local.get $i) (i32.const 1024))))
     (i64.store offset=${INPUT + 24} (i32.const 0) (i64.extend_i32_u (i32.mul (local.get $laneLength) (local.get $lanes))))
     (i64.store offset=${INPUT + 32} (i32.const 0) (i64.extend_i32_u (local.get $passes)))
-    (i64.store offset=${INPUT + 40} (i32.const 0) (i64.const 2)))
+    (i64.store offset=${INPUT + 40} (i32.const 0) (i64.const 2))${tables})
 
   ;; The next 128 reference positions: G(0, G(0, input)) with the input's counter raised first.
   (func $nextAddresses
@@ -365,7 +396,7 @@ export function argon2Wat(flavour: WatFlavour): string {
   ${blake2bCompress()}
   ${blake2b()}
   ${flavour === 'simd' ? simdFillBlock() : scalarFillBlock()}
-  ${fillSegment()}
+  ${fillSegment(flavour)}
 )
 `;
 }
