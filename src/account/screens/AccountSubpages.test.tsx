@@ -10,14 +10,8 @@ import { CACHE_ENABLED_KEY, QUERY_PERSIST_KEY } from '../cacheFlag';
 import { HEALTH_PROBE_KEY } from '../healthCheck';
 import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
 
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 jest.mock('../../platform/networkState', () => {
   const { createFakeNetworkState, ONLINE } = jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake');
   return { networkState: createFakeNetworkState(ONLINE) };
