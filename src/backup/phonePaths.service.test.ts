@@ -17,9 +17,7 @@ import { loadRunLog } from './runRecord';
 // The phone's own paths of a scheduled run, against the local service: iOS photos listed as ph://
 // assets (one kept in iCloud only), and the remembered key on a phone that loses its screen lock.
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../platform/secureStore.fake')>('../platform/secureStore.fake').createFakeSecureStore(),
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/testing/platformMocks').secureStoreMock());
 const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
 
 let server: TestServer;

@@ -23,9 +23,7 @@ import { CAMERA_ALBUM, testGallery, type TestGallery } from './testing/scheduled
 // The scheduled run as the platform starts it, with no screen mounted: fake phone sources, the
 // local service, and a session that exists only as the stored refresh token.
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../platform/secureStore.fake')>('../platform/secureStore.fake').createFakeSecureStore(),
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/testing/platformMocks').secureStoreMock());
 const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
 
 let server: TestServer;

@@ -21,7 +21,7 @@ import { errorEnvelope, testMasterKey } from './testing/wireRecords';
 // twice, the key is remembered only as asked, a finalise whose answer was lost keeps its backup, a
 // quota refusal stops sending what would not fit, and a deleted backup's assets are sent again.
 
-jest.mock('../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../platform/keyValueStore.fake').createFakeKeyValueStore() }));
+jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/testing/platformMocks').keyValueStoreMock());
 jest.mock('../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual('../platform/mediaLibrary.fake').createFakeMediaLibrary() }));
 jest.mock('../platform/fileReader', () => ({ fileReader: jest.requireActual('../platform/fileReader.fake').createFakeFileReader() }));
 

@@ -9,10 +9,7 @@ import { I18nProvider } from './I18nProvider';
 import { LOCALE_STORAGE_KEY } from './locales';
 import { localeStore } from './localeStore';
 
-jest.mock('../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/testing/platformMocks').keyValueStoreMock());
 
 const storage = (jest.requireMock('../platform/keyValueStore') as { keyValueStore: FakeKeyValueStore }).keyValueStore;
 

@@ -8,9 +8,7 @@ import { QueueRejectedError } from './queueRejectedError';
 import type { QueueSummary } from './queueSummary';
 import { apiError, createQueueKit, KIT_USER, T0 } from './queueTestKit';
 
-jest.mock('../platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../platform/keyValueStore.fake')>('../platform/keyValueStore.fake').createFakeKeyValueStore(),
-}));
+jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/testing/platformMocks').keyValueStoreMock());
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

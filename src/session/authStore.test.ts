@@ -11,12 +11,8 @@ import type * as AuthEndpointsModule from './authEndpoints';
 import { TEST_ACCOUNT, TEST_ME_ANSWER, TEST_USER } from './authTestFixtures';
 import { REFRESH_TOKEN_KEY } from './storedRefreshToken';
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../platform/secureStore.fake')>('../platform/secureStore.fake').createFakeSecureStore(),
-}));
-jest.mock('../platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../platform/keyValueStore.fake')>('../platform/keyValueStore.fake').createFakeKeyValueStore(),
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/testing/platformMocks').keyValueStoreMock());
 
 const secure = secureStore as FakeSecureStore;
 const kv = keyValueStore as FakeKeyValueStore;

@@ -19,9 +19,7 @@ jest.mock('../platform/keyValueStore', () => ({
     .requireActual<typeof import('../queue/testing/fileKeyValueStore')>('../queue/testing/fileKeyValueStore')
     .createFileKeyValueStore(process.env.DODEZEZ_TEST_KV_FILE ?? ''),
 }));
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../platform/secureStore.fake')>('../platform/secureStore.fake').createFakeSecureStore(),
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/testing/platformMocks').secureStoreMock());
 jest.mock('../platform/networkState', () => ({
   networkState: jest.requireActual<typeof NetworkFake>('../platform/networkState.fake').createFakeNetworkState({ isConnected: true, isInternetReachable: true }),
 }));

@@ -18,12 +18,8 @@ import { ONBOARDING_FLAG_KEY } from './onboardingFlag';
 // The platform may start the JavaScript for a scheduled run and then hand the same process to the
 // user's next open: that open is a cold start and begins at the login screen.
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../platform/secureStore.fake')>('../platform/secureStore.fake').createFakeSecureStore(),
-}));
-jest.mock('../platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../platform/keyValueStore.fake')>('../platform/keyValueStore.fake').createFakeKeyValueStore(),
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/testing/platformMocks').keyValueStoreMock());
 const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
 const store = jest.requireMock<{ keyValueStore: FakeKeyValueStore }>('../platform/keyValueStore').keyValueStore;
 

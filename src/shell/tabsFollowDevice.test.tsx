@@ -7,6 +7,7 @@ import { OFFLINE, ONLINE, type FakeNetworkState } from '../platform/networkState
 import { INITIAL_AUTH_FIELDS } from '../session/authState';
 import { useAuthStore } from '../session/authStore';
 import { queryClient } from './queryClient';
+import { signInDemo } from './testing/demoSession';
 
 // The app as a phone draws it: the tabs connect the query cache to the phone's adapters.
 
@@ -25,10 +26,7 @@ afterEach(() => {
 });
 
 it("the tabs' query cache follows the phone's network and foreground state", async () => {
-  const user = { id: 'usr_01J0000000000000000000000A', email: 'a@example.com', name: 'A', role: 'owner', totp_enabled: false } as const;
-  const account = { id: 'acc_01J0000000000000000000000A', account_type: 'individual', display_name: 'A', density_mode: 'comfort', locale: 'tr' } as const;
-  await act(() => useAuthStore.getState().setSession('tok', 900, user, account, false));
-  act(() => useAuthStore.setState({ masterUnlocked: true }));
+  await signInDemo(true);
   renderRouter('./src/routes', { initialUrl: '/dashboard' });
   await screen.findAllByText(tr.mobile.tabs.dashboard);
 

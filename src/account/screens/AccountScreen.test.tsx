@@ -6,36 +6,20 @@ import { localeStore } from '../../i18n/localeStore';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import { keepForAfterSignIn, KEPT_LINK_KEY } from '../../session/afterSignIn';
 import { QUOTA_TONE_COLORS } from '../../ui/fixedColors';
-import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
+import { findText, setUpAccountScreensKit, until } from './testing/accountScreensKit';
 
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 jest.setTimeout(30_000);
 const secure = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
 
-let kit: AccountScreensKit;
-let pages: ReturnType<typeof accountPages>;
+const kit = setUpAccountScreensKit();
 let accountId: string;
 
 beforeAll(async () => {
-  kit = await startAccountScreensKit();
-  pages = accountPages();
   accountId = (await kit.signInAs(kit.server.seed.demoUser.email, kit.server.seed.demoUser.password)).account.id;
 }, 60_000);
-afterAll(async () => {
-  // The router leaves fake timers installed; the service's close waits on real ones.
-  jest.useRealTimers();
-  await kit.server.close();
-});
 beforeEach(async () => {
-  kit.restoreFetch();
-  localeStore.setState({ locale: 'tr', ready: true });
   await kit.signInAs(kit.server.seed.demoUser.email, kit.server.seed.demoUser.password);
   setQuota(kit.server.seed.plan.quotaBytes);
 });
@@ -54,7 +38,7 @@ const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
 
 describe('account screen', () => {
   it('shows who is signed in, the paid plan, the seeded use close to its quota, and the device count', async () => {
-    kit.render('/account', pages);
+    kit.render('/account', kit.pages);
     await findText('%86,0');
     expect(screen.getByText(kit.server.seed.demoUser.email)).toBeTruthy();
     expect(screen.getByText('Pro plan')).toBeTruthy();
@@ -71,7 +55,7 @@ describe('account screen', () => {
     [125, '%100,0', 'critical', '100%'],
   ])('at %i%% of the quota shows %s in the %s tone, the bar filled to %s', async (percent, shown, tone, width) => {
     setQuota(Math.round((usedBytes() * 100) / percent));
-    kit.render('/account', pages);
+    kit.render('/account', kit.pages);
     await findText(shown);
     expect(styleOf('fixed-color-quota-used').color).toBe(QUOTA_TONE_COLORS[tone].text);
     expect(styleOf('fixed-color-quota-percent').color).toBe(QUOTA_TONE_COLORS[tone].text);
@@ -82,7 +66,7 @@ describe('account screen', () => {
   it('shows the trial account as on a free trial', async () => {
     const { trial } = kit.server.seed;
     await kit.signInAs(trial.user.email, trial.user.password);
-    kit.render('/account', pages);
+    kit.render('/account', kit.pages);
     await findText('Ücretsiz deneme');
     await findText('%0,0');
   });
@@ -90,7 +74,7 @@ describe('account screen', () => {
   it('shows the read errors each in its place when the service is down, with the session identity', async () => {
     await kit.server.call('/dev/faults', { method: 'POST', json: { path: '/users/me', kind: 'unavailable', times: 5 } });
     await kit.server.call('/dev/faults', { method: 'POST', json: { path: '/billing/usage', kind: 'unavailable', times: 5 } });
-    kit.render('/account', pages);
+    kit.render('/account', kit.pages);
     await findText('Hesap bilgileri yüklenemedi');
     await findText('Kullanım bilgisi yüklenemedi. Lütfen bağlantınızı veya oturumunuzu kontrol edin.');
     expect(screen.getByText(kit.server.seed.demoUser.email)).toBeTruthy();
@@ -107,7 +91,7 @@ describe('account deletion', () => {
 
   it('refuses a wrong password in place, then files the request; confirmed by the mailed link it shows its date, and reverts', async () => {
     const { demoUser } = kit.server.seed;
-    kit.render('/account/delete', pages);
+    kit.render('/account/delete', kit.pages);
     await findText('Hesabınızı silmeden önce');
     fireEvent.changeText(field('Neden (isteğe bağlı)'), '  taşınıyorum ');
     expect(screen.getByText('14/500')).toBeTruthy();
@@ -134,13 +118,13 @@ describe('account deletion', () => {
     const link = new URL((outbox.body as { messages: { link: string }[] }).messages[0]!.link);
 
     // Still waiting for the mail: the delete link is closed.
-    kit.render('/account', pages);
+    kit.render('/account', kit.pages);
     await findText('E-postanızdaki bağlantıya tıklayın; 30 günlük bekleme süresi bundan sonra başlar.');
     expect(screen.getByTestId('delete-link').props.accessibilityState).toMatchObject({ disabled: true });
 
     const confirmed = await kit.server.call(`${link.pathname.replace('/v1', '')}${link.search}`);
     const { scheduled_for: scheduledFor } = (confirmed.body as { data: { scheduled_for: string } }).data;
-    kit.render('/account', pages);
+    kit.render('/account', kit.pages);
     await findText(`Hesabınız ${formatDate(scheduledFor, 'tr')} tarihinde kalıcı olarak silinecek.`);
 
     // The revert asks first; kept, nothing changes.
@@ -162,7 +146,7 @@ describe('account deletion', () => {
     for (let i = 0; i < 5; i += 1) {
       await kit.server.call('/auth/login', { method: 'POST', json: { email: user.email, password: 'YanlisParola' } });
     }
-    kit.render('/account/delete', pages);
+    kit.render('/account/delete', kit.pages);
     await findText('Hesabınızı silmeden önce');
     await press(screen.getByRole('button', { name: 'Devam' }));
     fireEvent.changeText(field('Onay ifadesi'), 'DELETE MY ACCOUNT');
@@ -196,14 +180,14 @@ describe('deletion link page', () => {
 
   it('confirms the request with the date, and refuses the same link once used', async () => {
     const token = await mailedToken();
-    kit.render(`/account/delete-confirm?token=${token}`, pages);
+    kit.render(`/account/delete-confirm?token=${token}`, kit.pages);
     await findText('Silme onaylandı');
     const status = await kit.server.call('/users/me/delete-status', { headers: { Authorization: `Bearer ${kit.useAuthStore.getState().accessToken}` } });
     const { scheduled_for: scheduledFor } = (status.body as { data: { status: string; scheduled_for: string } }).data;
     expect(screen.getByText(`Hesabınız ${formatDate(scheduledFor, 'tr')} tarihinde kalıcı olarak silinecek. O zamana kadar talebi hesap sayfasından geri alabilirsiniz.`)).toBeTruthy();
 
     localeStore.setState({ locale: 'en', ready: true });
-    kit.render(`/account/delete-confirm?token=${token}`, pages);
+    kit.render(`/account/delete-confirm?token=${token}`, kit.pages);
     await findText(/^The link has been used already, has expired/);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     await press(screen.getByRole('button', { name: 'Go to account page' }));
@@ -215,7 +199,7 @@ describe('deletion link page', () => {
     ['another account’s token', `?token=${'x'.repeat(43)}`, /^The link has been used already, has expired/],
   ])('says plainly what is wrong with %s', async (_case, query, text) => {
     localeStore.setState({ locale: 'en', ready: true });
-    kit.render(`/account/delete-confirm${query}`, pages);
+    kit.render(`/account/delete-confirm${query}`, kit.pages);
     await findText(text);
   });
 
@@ -225,7 +209,7 @@ describe('deletion link page', () => {
     await keepForAfterSignIn(href, new Date(Date.now() + 3_600_000));
     const working = globalThis.fetch;
     globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
-    kit.render(href, pages);
+    kit.render(href, kit.pages);
     await findText('Talep onaylanamadı. Bağlantınızı kontrol edip yeniden deneyin.');
     expect(secure.entries.has(KEPT_LINK_KEY)).toBe(true);
     globalThis.fetch = working;
@@ -237,7 +221,7 @@ describe('deletion link page', () => {
   it('drops a kept link the service refused, such as another account’s', async () => {
     const href = `/account/delete-confirm?token=${'y'.repeat(43)}`;
     await keepForAfterSignIn(href, new Date(Date.now() + 3_600_000));
-    kit.render(href, pages);
+    kit.render(href, kit.pages);
     await findText(/^Bağlantı zaten kullanılmış, süresi dolmuş/);
     await until(() => expect(secure.entries.has(KEPT_LINK_KEY)).toBe(false));
   });
@@ -246,7 +230,7 @@ describe('deletion link page', () => {
 describe('deletion wizard in English', () => {
   it('names the account password and suggests the English phrase', async () => {
     localeStore.setState({ locale: 'en', ready: true });
-    kit.render('/account/delete', pages);
+    kit.render('/account/delete', kit.pages);
     await findText('Before you delete your account');
     await press(screen.getByRole('button', { name: 'Continue' }));
     const input = (label: string) => screen.getAllByLabelText(label).find((node) => (node.type as string) === 'TextInput')!;

@@ -1,23 +1,16 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DEVICE_ID_KEY } from '../../device/deviceId';
-import { localeStore } from '../../i18n/localeStore';
 import type { FakeKeyValueStore } from '../../platform/keyValueStore.fake';
 import type * as NetworkFake from '../../platform/networkState.fake';
 import { OFFLINE_QUEUE_KEY } from '../../queue/queueConstants';
 import type { FakeSecureStore } from '../../platform/secureStore.fake';
 import { CACHE_ENABLED_KEY, QUERY_PERSIST_KEY } from '../cacheFlag';
 import { HEALTH_PROBE_KEY } from '../healthCheck';
-import { accountPages, findText, startAccountScreensKit, until, type AccountScreensKit } from './testing/accountScreensKit';
+import { findText, setUpAccountScreensKit, until } from './testing/accountScreensKit';
 
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 jest.mock('../../platform/networkState', () => {
   const { createFakeNetworkState, ONLINE } = jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake');
   return { networkState: createFakeNetworkState(ONLINE) };
@@ -29,22 +22,10 @@ const keyValueStore = (jest.requireMock('../../platform/keyValueStore') as { key
 const network = jest.requireMock<{ networkState: NetworkFake.FakeNetworkState }>('../../platform/networkState').networkState;
 const { OFFLINE, ONLINE } = jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake');
 
-let kit: AccountScreensKit;
-let pages: ReturnType<typeof accountPages>;
+const kit = setUpAccountScreensKit();
 let accessToken: string;
 
-beforeAll(async () => {
-  kit = await startAccountScreensKit();
-  pages = accountPages();
-}, 60_000);
-afterAll(async () => {
-  // The router leaves fake timers installed; the service's close waits on real ones.
-  jest.useRealTimers();
-  await kit.server.close();
-});
 beforeEach(async () => {
-  kit.restoreFetch();
-  localeStore.setState({ locale: 'tr', ready: true });
   keyValueStore.entries.clear();
   keyValueStore.failWrites = false;
   accessToken = (await kit.signInAs(kit.server.seed.demoUser.email, kit.server.seed.demoUser.password)).access_token;
@@ -74,7 +55,7 @@ describe('devices', () => {
     secureStore.entries.set(DEVICE_ID_KEY, { value: THIS_PHONE, access: 'whenUnlockedThisDeviceOnly' });
     await register(THIS_PHONE, 'Ayşe’nin telefonu');
     await register('a1b2c3d4e5f6a7b8', null);
-    kit.render('/account/devices', pages);
+    kit.render('/account/devices', kit.pages);
     await findText('a1b2c3d4…');
     expect(screen.getByTestId('device-row-current')).toBeTruthy();
     expect(screen.getByText('BU CİHAZ')).toBeTruthy();
@@ -104,7 +85,7 @@ describe('devices', () => {
   ])('%s, removing this phone says it needs a connection, queues nothing and keeps the session', async (_label, cutOff, tries) => {
     secureStore.entries.set(DEVICE_ID_KEY, { value: THIS_PHONE, access: 'whenUnlockedThisDeviceOnly' });
     await register(THIS_PHONE, 'Ayşe’nin telefonu');
-    kit.render('/account/devices', pages);
+    kit.render('/account/devices', kit.pages);
     await findText('Ayşe’nin telefonu');
     await cutOff();
     const revokeCalls = () => kit.server.logs.filter((line) => line.startsWith(`POST /v1/devices/${THIS_PHONE}/revoke `)).length;
@@ -126,7 +107,7 @@ describe('devices', () => {
 
   it('shows the list failure with a Retry that loads again', async () => {
     await kit.server.call('/dev/faults', { method: 'POST', json: { path: '/devices/me', kind: 'unavailable' } });
-    kit.render('/account/devices', pages);
+    kit.render('/account/devices', kit.pages);
     await findText('Cihaz listesi yüklenemedi.');
     await press(button('Tekrar dene'));
     await findText('Ayşe’nin telefonu');
@@ -138,7 +119,7 @@ describe('sign-out', () => {
     const queue = jest.requireActual<typeof import('../../queue/offlineQueue')>('../../queue/offlineQueue');
     const login = await kit.signInAs(kit.server.seed.demoUser.email, kit.server.seed.demoUser.password);
     await queue.enqueue('/backup-jobs/x/backup-request', 'POST', { notes: null });
-    kit.render('/account', pages);
+    kit.render('/account', kit.pages);
 
     await press(await screen.findByRole('button', { name: 'Çıkış yap' }, { timeout: 8000 }));
     await findText('Sırada sunucuya henüz ulaşmamış 1 istek var. Çıkış yaparsanız bu istek silinir ve gönderilmez.');
@@ -161,7 +142,7 @@ describe('offline cache', () => {
 
   it('switched off, removes the stored copy at once and says so', async () => {
     keyValueStore.entries.set(QUERY_PERSIST_KEY, '{"clientState":{}}');
-    kit.render('/account/cache', pages);
+    kit.render('/account/cache', kit.pages);
     await findText('Açık · Liste internet olmadan da görünür');
     await act(async () => {
       fireEvent(switchOf(), 'valueChange', false);
@@ -177,7 +158,7 @@ describe('offline cache', () => {
   it('puts the switch back and keeps the copy when the flag cannot be written', async () => {
     keyValueStore.entries.set(QUERY_PERSIST_KEY, '{"clientState":{}}');
     keyValueStore.failWrites = true;
-    kit.render('/account/cache', pages);
+    kit.render('/account/cache', kit.pages);
     await findText('Açık · Liste internet olmadan da görünür');
     await act(async () => {
       fireEvent(switchOf(), 'valueChange', false);
@@ -194,7 +175,7 @@ describe('health check', () => {
 
   it('with the service down fails the connection and the identity without a run, and still checks the storage', async () => {
     await kit.server.call('/dev/faults', { method: 'POST', json: { path: '/users/me', kind: 'unavailable' } });
-    kit.render('/account/health-check', pages);
+    kit.render('/account/health-check', kit.pages);
     await findText('Sunucu bağlantısı');
     expect([mark('connection'), mark('identity'), mark('storage')]).toEqual(['○', '○', '○']);
     await press(button('Kontrolleri çalıştır'));
@@ -213,7 +194,7 @@ describe('health check', () => {
 
   it('fails the storage step when the store keeps nothing', async () => {
     keyValueStore.failWrites = true;
-    kit.render('/account/health-check', pages);
+    kit.render('/account/health-check', kit.pages);
     await findText('Sunucu bağlantısı');
     await press(button('Kontrolleri çalıştır'));
     await findText(/Bir veya daha fazla kontrol başarısız oldu/);

@@ -14,18 +14,10 @@ import { CAMERA_ALBUM, sharedTestGallery } from '../testing/scheduledGallery';
 
 // "Run now" on the screen against the local service, with the phone's gallery faked.
 
-jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
-}));
-jest.mock('../../platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore(),
-}));
-jest.mock('../../platform/backgroundTasks', () => ({
-  backgroundTasks: jest.requireActual('../../platform/backgroundTasks.fake').createFakeBackgroundTasks(),
-}));
-jest.mock('../../platform/deviceConditions', () => ({
-  deviceConditions: jest.requireActual('../../platform/deviceConditions.fake').createFakeDeviceConditions(),
-}));
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
+jest.mock('../../platform/backgroundTasks', () => jest.requireActual('../../platform/testing/platformMocks').backgroundTasksMock());
+jest.mock('../../platform/deviceConditions', () => jest.requireActual('../../platform/testing/platformMocks').deviceConditionsMock());
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual('../testing/scheduledGallery').sharedTestGallery().library }));
 jest.mock('../../platform/fileReader', () => ({ fileReader: jest.requireActual('../testing/scheduledGallery').sharedTestGallery().reader }));
 jest.mock('../../platform/contacts', () => ({

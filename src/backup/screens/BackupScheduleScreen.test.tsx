@@ -17,21 +17,13 @@ import { SCHEDULE_KEY } from '../backupSchedule';
 import { updateLastRunAt } from '../scheduleStore';
 import BackupScheduleScreen from './BackupScheduleScreen';
 
-jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
-}));
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
 jest.mock('../../platform/appVisibility', () => ({
   appVisibility: jest.requireActual('../../platform/appVisibility.fake').createFakeAppVisibility(),
 }));
-jest.mock('../../platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore(),
-}));
-jest.mock('../../platform/backgroundTasks', () => ({
-  backgroundTasks: jest.requireActual('../../platform/backgroundTasks.fake').createFakeBackgroundTasks(),
-}));
-jest.mock('../../platform/deviceConditions', () => ({
-  deviceConditions: jest.requireActual('../../platform/deviceConditions.fake').createFakeDeviceConditions(),
-}));
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
+jest.mock('../../platform/backgroundTasks', () => jest.requireActual('../../platform/testing/platformMocks').backgroundTasksMock());
+jest.mock('../../platform/deviceConditions', () => jest.requireActual('../../platform/testing/platformMocks').deviceConditionsMock());
 jest.mock('../../platform/mediaLibrary', () => ({
   mediaLibrary: jest.requireActual('../../platform/mediaLibrary.fake').createFakeMediaLibrary({
     permission: { granted: true, canAskAgain: true },

@@ -20,8 +20,8 @@ import type { RecordingEngine } from '../../crypto/testing/recordingEngine';
 // The backups screen against the local service in this process, with the phone's gallery,
 // contacts, SMS reader and secure key store as in-memory fakes, and the real Argon2id.
 
-jest.mock('../../platform/secureStore', () => ({ secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore() }));
-jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore() }));
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: jest.requireActual('../../platform/mediaLibrary.fake').createFakeMediaLibrary() }));
 jest.mock('../../platform/fileReader', () => ({ fileReader: jest.requireActual('../../platform/fileReader.fake').createFakeFileReader() }));
 jest.mock('../../platform/contacts', () => ({ contactsService: jest.requireActual('../../platform/contacts.fake').createFakeContacts() }));

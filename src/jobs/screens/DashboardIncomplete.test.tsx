@@ -8,14 +8,8 @@ import { rootWith, sessionFields, setUpScreenService } from '../testing/screenHa
 
 // The dashboard with its read bounds cut to one page, so that a small seed goes past them.
 
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 jest.mock('../jobQueryKeys', () => ({
   ...jest.requireActual('../jobQueryKeys'),
   DASHBOARD_JOBS_MAX_PAGES: 1,

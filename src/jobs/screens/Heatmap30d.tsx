@@ -6,7 +6,7 @@ import { StatusDot } from '../../ui/StatusDot';
 import { colors, lineHeights, spacing, textSizes } from '../../ui/theme';
 import type { HeatmapLevelWords } from '../heatmapTexts';
 import type { HeatmapCell } from '../metricRules';
-import { heatmapCellFill, heatmapCellTestId } from './heatmapCell';
+import { HeatmapDayCell } from './HeatmapDayCell';
 
 export type HeatmapLegend = { success: string; warning: string; failed: string; empty: string };
 
@@ -34,14 +34,7 @@ export function Heatmap30d({ cells, legend, levelWords }: Heatmap30dProps) {
       {rowsOf(cells).map((row) => (
         <View key={row[0]?.date} style={styles.row}>
           {row.map((cell) => (
-            <View
-              key={cell.date}
-              testID={heatmapCellTestId(cell.level)}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${format.dayKey(cell.date)}: ${levelWords[cell.level]}`}
-              style={[styles.cell, heatmapCellFill(cell.level)]}
-            />
+            <HeatmapDayCell key={cell.date} cell={cell} levelWords={levelWords} style={styles.cell} />
           ))}
         </View>
       ))}

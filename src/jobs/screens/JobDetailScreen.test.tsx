@@ -16,12 +16,8 @@ import { startServiceForScreens } from '../../api/testing/screenService';
 // The detail screen against the local service in this process: the desktop's answers come through
 // its development control, and their push data through the app's own push listeners.
 
-jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../platform/secureStore.fake').createFakeSecureStore(),
-}));
-jest.mock('../../platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('../../platform/keyValueStore.fake').createFakeKeyValueStore(),
-}));
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 jest.mock('../../platform/networkState', () => ({
   networkState: jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake').createFakeNetworkState({
     isConnected: true,

@@ -9,14 +9,8 @@ import { tr } from '../../i18n/tr';
 import { fixedColorTestId, RUN_STATUS_COLORS, RUN_STATUS_NONE_COLOR } from '../../ui/fixedColors';
 import { failNext, rootWith, sessionFields, setUpScreenService } from '../testing/screenHarness';
 
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 
 jest.setTimeout(30_000);
 const SLOW = { timeout: 10_000 };

@@ -10,14 +10,8 @@ import { failNext, rootWith, sessionFields, setUpScreenService } from '../testin
 // The restore sheet and the Requests section of one job, against the local service: the wire lists
 // the account's snapshots and requests with no job filter, so the job's own are picked on the phone.
 
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 
 jest.setTimeout(30_000);
 const SLOW = { timeout: 10_000 };

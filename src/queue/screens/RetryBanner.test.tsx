@@ -16,9 +16,7 @@ import type * as BannerModule from './RetryBanner';
 
 // The banner over the real queue, replaying against the local service with its fault switch.
 
-jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../platform/secureStore.fake')>('../../platform/secureStore.fake').createFakeSecureStore(),
-}));
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
 jest.mock('../../platform/networkState', () => ({
   networkState: jest.requireActual<typeof NetworkFake>('../../platform/networkState.fake').createFakeNetworkState(null),
 }));

@@ -31,14 +31,8 @@ import {
   type FakeService,
 } from './gateTestKit';
 
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 jest.mock('../../platform/biometrics', () => {
   const { createFakeBiometrics } = jest.requireActual('../../platform/biometrics.fake');
   return { biometrics: createFakeBiometrics() };

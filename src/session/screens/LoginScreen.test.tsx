@@ -13,14 +13,8 @@ import type * as AuthStoreModule from '../authStore';
 import { INITIAL_AUTH_FIELDS } from '../authState';
 
 // The local service runs in this process. Its crypto and TOTP packages load their Node bodies here.
-jest.mock('../../platform/secureStore', () => {
-  const { createFakeSecureStore } = jest.requireActual('../../platform/secureStore.fake');
-  return { secureStore: createFakeSecureStore() };
-});
-jest.mock('../../platform/keyValueStore', () => {
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore.fake');
-  return { keyValueStore: createFakeKeyValueStore() };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
+jest.mock('../../platform/keyValueStore', () => jest.requireActual('../../platform/testing/platformMocks').keyValueStoreMock());
 
 const secureStore = (jest.requireMock('../../platform/secureStore') as { secureStore: FakeSecureStore }).secureStore;
 const keyValueStore = (jest.requireMock('../../platform/keyValueStore') as { keyValueStore: FakeKeyValueStore })

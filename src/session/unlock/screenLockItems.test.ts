@@ -8,9 +8,7 @@ import { BIOMETRIC_MASTER_KEY_KEY, readBiometricMasterKey, storeBiometricMasterK
 // What the phone keeps behind its screen lock besides the remembered key: the unlock cookie and the
 // biometric key. Android keeps both readable once the lock is turned off; they go at their next use.
 
-jest.mock('../../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../platform/secureStore.fake')>('../../platform/secureStore.fake').createFakeSecureStore(),
-}));
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/testing/platformMocks').secureStoreMock());
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
 
 const masterKey = Uint8Array.from(randomBytes(32));

@@ -6,6 +6,7 @@ import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 import { queryClient } from '../queryClient';
 import { tr } from '../../i18n/tr';
 import { ONBOARDING_FLAG_KEY } from '../onboardingFlag';
+import { signInDemo } from '../testing/demoSession';
 
 // The Turkish texts of each screen, shown before any other locale is chosen (a header title is not drawn
 // under Jest, so a built screen is known by its body).
@@ -26,20 +27,8 @@ const shellTexts = {
   },
 };
 
-const demoUser = { id: 'usr_01J0000000000000000000000A', email: 'a@example.com', name: 'A', role: 'owner', totp_enabled: false } as const;
-const demoAccount = {
-  id: 'acc_01J0000000000000000000000A',
-  account_type: 'individual',
-  display_name: 'A',
-  density_mode: 'comfort',
-  locale: 'tr',
-} as const;
-
 // Past the unlock gate too: under it the tabs are out of the accessibility tree that the queries read.
-async function signInUnlocked() {
-  await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
-  act(() => useAuthStore.setState({ masterUnlocked: true }));
-}
+const signInUnlocked = () => signInDemo(true);
 
 afterEach(() => {
   useAuthStore.setState(INITIAL_AUTH_FIELDS);

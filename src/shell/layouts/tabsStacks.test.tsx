@@ -5,25 +5,12 @@ import { tr } from '../../i18n/tr';
 import { useAuthStore } from '../../session/authStore';
 import { INITIAL_AUTH_FIELDS } from '../../session/authState';
 import { queryClient } from '../queryClient';
+import { signInDemo } from '../testing/demoSession';
 
 // The tabs as a phone user meets them: nothing of them readable under the unlock gate, and a press on
 // the open tab back to its stack's first screen.
 
-const demoUser = { id: 'usr_01J0000000000000000000000A', email: 'a@example.com', name: 'A', role: 'owner', totp_enabled: false } as const;
-const demoAccount = {
-  id: 'acc_01J0000000000000000000000A',
-  account_type: 'individual',
-  display_name: 'A',
-  density_mode: 'comfort',
-  locale: 'tr',
-} as const;
-
 const TABS = tr.mobile.tabs;
-
-async function signIn(masterUnlocked: boolean) {
-  await act(() => useAuthStore.getState().setSession('tok', 900, demoUser, demoAccount, false));
-  act(() => useAuthStore.setState({ masterUnlocked }));
-}
 
 // A screen is known by its body, or by its stack header's title (a native header has no Text).
 const drawn = (title: string) => screen.queryAllByText(title).length + screen.UNSAFE_queryAllByProps({ title }).length > 0;
@@ -48,7 +35,7 @@ describe('tabs', () => {
     ['a job opened by a link', '/jobs/job_1', null],
     ['an account page', '/account', '/account/devices'],
   ])('a press on the open tab goes back to its first screen from %s', async (_name, start, pushed) => {
-    await signIn(true);
+    await signInDemo(true);
     const router = renderRouter('./src/routes', { initialUrl: start });
     await reached(start);
     if (pushed) {
@@ -65,7 +52,7 @@ describe('tabs', () => {
   });
 
   it('keeps the tabs out of the accessibility tree until the master key is unlocked', async () => {
-    await signIn(false);
+    await signInDemo(false);
     renderRouter('./src/routes', { initialUrl: '/jobs' });
     // Drawn under the gate all the same: hidden, not missing.
     await waitFor(() => expect(screen.queryAllByText(tr.mobile.jobs.title, { includeHiddenElements: true })).not.toHaveLength(0));

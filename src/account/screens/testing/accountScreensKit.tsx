@@ -8,6 +8,7 @@ import type { TestServer } from '../../../../server/testing/testServer';
 import { startServiceForScreens } from '../../../api/testing/screenService';
 import type { LoginResponse } from '../../../contract/auth';
 import { I18nProvider } from '../../../i18n/I18nProvider';
+import { localeStore } from '../../../i18n/localeStore';
 import type * as AuthStoreModule from '../../../session/authStore';
 
 // Tests only: the account pages on their real stack, signed in to the local service running in this
@@ -92,6 +93,30 @@ export function accountPages() {
     cache: load<ComponentType>('../CacheToggleScreen'),
     'health-check': load<ComponentType>('../HealthCheckScreen'),
   };
+}
+
+export type AccountScreensSetUp = AccountScreensKit & { pages: ReturnType<typeof accountPages> };
+
+/**
+ * The kit for a file of account page tests: started once and closed after them; before each test the
+ * real fetch back and the screens in Turkish. Its fields are filled before the first test.
+ */
+export function setUpAccountScreensKit(): AccountScreensSetUp {
+  const context = {} as AccountScreensSetUp;
+  beforeAll(async () => {
+    Object.assign(context, await startAccountScreensKit());
+    context.pages = accountPages();
+  }, 60_000);
+  afterAll(async () => {
+    // The router leaves fake timers installed; the service's close waits on real ones.
+    jest.useRealTimers();
+    await context.server.close();
+  });
+  beforeEach(() => {
+    context.restoreFetch();
+    localeStore.setState({ locale: 'tr', ready: true });
+  });
+  return context;
 }
 
 export const findText = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 8000 });

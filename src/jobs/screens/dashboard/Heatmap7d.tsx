@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFormat } from '../../../i18n/format.hooks';
 import { colors, lineHeights, spacing, textSizes } from '../../../ui/theme';
 import type { HeatmapCell } from '../../dashboardMetrics';
 import type { HeatmapLevelWords } from '../../heatmapTexts';
-import { heatmapCellFill, heatmapCellTestId } from '../heatmapCell';
+import { HeatmapDayCell } from '../HeatmapDayCell';
 import { useLineLimit } from '../../../ui/largeText';
 
 export type Heatmap7dProps = {
@@ -19,7 +18,6 @@ const CELL = 14;
 /** One line per job: its name, then seven day cells, oldest first. */
 export function Heatmap7d({ matrix, names, emptyText, levelWords }: Heatmap7dProps) {
   const oneLine = useLineLimit(1);
-  const format = useFormat();
   if (matrix.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
   return (
     <View style={styles.rows}>
@@ -30,14 +28,7 @@ export function Heatmap7d({ matrix, names, emptyText, levelWords }: Heatmap7dPro
           </Text>
           <View style={styles.cells}>
             {cells.map((cell) => (
-              <View
-                key={cell.date}
-                testID={heatmapCellTestId(cell.level)}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel={`${format.dayKey(cell.date)}: ${levelWords[cell.level]}`}
-                style={[styles.cell, heatmapCellFill(cell.level)]}
-              />
+              <HeatmapDayCell key={cell.date} cell={cell} levelWords={levelWords} style={styles.cell} />
             ))}
           </View>
         </View>
