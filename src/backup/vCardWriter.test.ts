@@ -4,15 +4,9 @@ import { parse } from 'vcard4';
 import { DEFAULT_EXPORT_OPTIONS, type ContactRecord, type ExportOptions } from './contactRecord';
 import { foldVCardLine, normalizeVCardLabel, vCardEscape } from './vCardText';
 import { contactToVCard, contactsToVCardFile, countExportableContacts, vCardFileToUtf8 } from './vCardWriter';
+import { ALL_EXPORT_GROUPS } from './testing/exportOptions';
 
-const ALL: ExportOptions = {
-  includeEmails: true,
-  includeAddresses: true,
-  includeNote: true,
-  includeBirthday: true,
-  includeOrganization: true,
-  includeUrls: true,
-};
+const ALL = ALL_EXPORT_GROUPS;
 
 /** The unfolded lines of one vCard, without BEGIN, VERSION and END. */
 function body(card: string): string[] {
